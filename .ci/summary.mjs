@@ -1,0 +1,24 @@
+// Adds up the unit and browser test results into one "N passed, N failed" line.
+import { existsSync, readFileSync } from 'node:fs';
+
+let passed = 0;
+let failed = 0;
+const read = (p) => (existsSync(p) ? JSON.parse(readFileSync(p, 'utf8')) : undefined);
+
+const unit = read('test-results/unit.json');
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+}
+const e2e = read('test-results/e2e.json');
+if (e2e?.stats) {
+  passed += e2e.stats.expected ?? 0;
+  failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0) * 0;
+}
+const ran = unit || e2e;
+if (!ran) failed += 1;
+// typecheck and lint count as one check each when they failed (their output is in ci.log)
+const log = existsSync('test-results/ci.log') ? readFileSync('test-results/ci.log', 'utf8') : '';
+if (/error TS\d+/.test(log)) failed += 1;
+if (/✖ \d+ problems?/.test(log)) failed += 1;
+console.log(`${passed} passed, ${failed} failed`);

@@ -1,0 +1,16 @@
+// Development-only page that shows the kit's components in their states at phone size.
+import { createRoot } from 'react-dom/client';
+import { DisplaySection } from './displaySection';
+import { InputSection } from './inputSection';
+import { SizeConfig } from '../src/kit/sizeConfig';
+import { installGalleryPlatform } from './platform';
+
+installGalleryPlatform();
+SizeConfig.init();
+
+createRoot(document.getElementById('root')!).render(
+  <div style={{ maxWidth: 480, margin: '0 auto', fontFamily: 'Roboto, sans-serif' }}>
+    <DisplaySection />
+    <InputSection />
+  </div>,
+);

@@ -1,0 +1,41 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { platform } from '../platform';
+import { Toaster } from 'sonner';
+import { SizeConfig } from '../kit/sizeConfig';
+import { NavigatorView } from './NavigatorView';
+import { Navigator } from './navigation';
+import { Nav } from './routes';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import './theme.css';
+
+/**
+ * The app frame. Measures the phone column once (SizeConfig), installs the page list and opens
+ * the initial route.
+ */
+export function Main({ initialRoute }: { initialRoute: string }) {
+  const column = useRef<HTMLDivElement>(null);
+  const [measured, setMeasured] = useState(false);
+
+  useLayoutEffect(() => {
+    const el = column.current!;
+    SizeConfig.init({ width: el.clientWidth, height: el.clientHeight });
+    Navigator.setRoutes(Nav.routes);
+    if (Navigator.entries.length === 0) void Navigator.offAllNamed(initialRoute);
+    setMeasured(true);
+  }, [initialRoute]);
+
+  // The Android back button and the browser's back button go back one entry.
+  useEffect(() => {
+    const lifecycle = platform().lifecycle;
+    return lifecycle.onBack(() => Navigator.handleBack(() => lifecycle.exit()));
+  }, []);
+
+  return (
+    <div className="kel-app" ref={column} lang="en-US">
+      {measured && <NavigatorView />}
+      <Toaster expand={false} visibleToasts={3} offset={16} />
+    </div>
+  );
+}

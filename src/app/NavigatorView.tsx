@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { EntryContext } from './EntryContext';
+import { KelErrorBoundary } from './ErrorView';
+import { Navigator, type Entry } from './navigation';
+
+function PageView({ entry, visible }: { entry: Entry; visible: boolean }) {
+  return (
+    <div
+      className={`kel-page kel-transition-${entry.transition}`}
+      data-route={entry.name}
+      aria-hidden={!visible}
+      style={visible ? undefined : { display: 'none' }}
+    >
+      <EntryContext.Provider value={entry.id}>
+        <KelErrorBoundary>{entry.render() as ReactNode}</KelErrorBoundary>
+      </EntryContext.Provider>
+    </div>
+  );
+}
+
+function DialogView({ entry }: { entry: Entry }) {
+  const opts = entry.dialog ?? {};
+  const dismiss = () => {
+    if (opts.barrierDismissible !== false) Navigator.close(entry.id);
+  };
+  return (
+    <div
+      className={opts.fullScreen ? 'kel-dialog kel-dialog-full' : 'kel-dialog'}
+      role="dialog"
+      aria-modal="true"
+      data-testid="dialog"
+    >
+      <div
+        className="kel-dialog-barrier"
+        data-testid="dialog-barrier"
+        style={opts.barrierColor ? { background: opts.barrierColor } : undefined}
+        onClick={dismiss}
+      />
+      <div className="kel-dialog-content">
+        <EntryContext.Provider value={entry.id}>
+          <KelErrorBoundary>{entry.render() as ReactNode}</KelErrorBoundary>
+        </EntryContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the navigation stack: every page stays mounted, only the top page is shown. */
+export const NavigatorView = observer(function NavigatorView() {
+  const entries = Navigator.entries;
+  let topPage = -1;
+  for (let i = entries.length - 1; i >= 0; i--)
+    if (entries[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  return (
+    <>
+      {entries.map((e, i) =>
+        e.kind === 'page' ? <PageView key={e.id} entry={e} visible={i === topPage} /> : <DialogView key={e.id} entry={e} />,
+      )}
+    </>
+  );
+});

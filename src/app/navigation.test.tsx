@@ -1,0 +1,152 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { Controller } from './Controller';
+import { KelErrorBoundary, ERROR_VIEW_TEXT } from './ErrorView';
+import { Main } from './Main';
+import { Navigator } from './navigation';
+import { Registry } from './registry';
+import { Nav } from './routes';
+import { useController } from './useController';
+
+const log: string[] = [];
+let created = 0;
+
+class ProbeController extends Controller {
+  readonly serial = ++created;
+  readonly args = Navigator.arguments;
+  override onInit() {
+    log.push(`init ${this.serial}`);
+  }
+  override onReady() {
+    log.push(`ready ${this.serial}`);
+  }
+  override onClose() {
+    log.push(`close ${this.serial}`);
+  }
+}
+
+function ProbeScreen() {
+  const c = useController(ProbeController);
+  log.push(`build ${c.serial}`);
+  return <div data-testid="probe">probe {c.serial}</div>;
+}
+
+function Boom(): never {
+  throw new Error('broken part');
+}
+
+const testRoutes = [
+  { name: '/home', page: () => <div data-testid="home">home</div>, transition: 'fade' as const },
+  {
+    name: '/probe',
+    page: () => <ProbeScreen />,
+    binding: { dependencies: () => Registry.lazyPut(ProbeController, () => new ProbeController()) },
+  },
+  { name: '/broken', page: () => <Boom /> },
+];
+
+const frame = () => act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+let p: FakePlatform;
+
+beforeEach(() => {
+  p = installFakePlatform({ os: 'web' });
+  log.length = 0;
+  created = 0;
+  Nav.routes.splice(0, Nav.routes.length, ...testRoutes);
+});
+afterEach(() => {
+  cleanup();
+  act(() => Navigator.reset());
+  Registry.reset();
+});
+
+describe('navigation and controller lifecycle', () => {
+  it('creates the controller once, readies it after the first frame, disposes it on back, fresh on reopen', async () => {
+    render(<Main initialRoute="/home" />);
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(document.querySelector('[data-route="/home"]')!.className).toContain('kel-transition-fade');
+
+    act(() => void Navigator.toNamed('/probe', { filePath: 'x' }));
+    expect(Registry.isRegistered(ProbeController)).toBe(true);
+    expect(log).toEqual(['init 1', 'build 1']);
+    await frame();
+    expect(log).toEqual(['init 1', 'build 1', 'ready 1']);
+    expect(Registry.find(ProbeController).args).toEqual({ filePath: 'x' });
+    expect(document.querySelector('[data-route="/probe"]')!.className).toContain('kel-transition-default');
+
+    act(() => p.lifecycle.pressBack());
+    expect(log.at(-1)).toBe('close 1');
+    expect(Registry.isRegistered(ProbeController)).toBe(false);
+    expect(Navigator.currentRoute).toBe('/home');
+
+    act(() => void Navigator.toNamed('/probe'));
+    await frame();
+    expect(log.slice(-3)).toEqual(['init 2', 'build 2', 'ready 2']);
+    expect(screen.getByTestId('probe').textContent).toBe('probe 2');
+  });
+
+  it('back gives the result to the opener; replacing the stack disposes every page', async () => {
+    render(<Main initialRoute="/home" />);
+    let result: unknown = 'pending';
+    act(() => void Navigator.toNamed('/probe').then((r) => (result = r)));
+    act(() => Navigator.back(true));
+    await act(async () => undefined);
+    expect(result).toBe(true);
+
+    act(() => void Navigator.toNamed('/probe'));
+    act(() => void Navigator.offAllNamed('/home'));
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['/home']);
+    expect(log.at(-1)).toBe('close 2');
+  });
+
+  it('a route outside the table finds no page', async () => {
+    render(<Main initialRoute="/home" />);
+    expect(await act(() => Navigator.toNamed('/Home'))).toBeUndefined();
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['/home']);
+  });
+
+  it('dialogs return their result; a tap outside dismisses; back on the last page leaves the app', async () => {
+    render(<Main initialRoute="/home" />);
+    let answer: unknown = 'pending';
+    act(() => void Navigator.dialog(() => <button onClick={() => Navigator.back(true)}>yes</button>).then((r) => (answer = r)));
+    fireEvent.click(screen.getByText('yes'));
+    await act(async () => undefined);
+    expect(answer).toBe(true);
+
+    act(() => void Navigator.dialog(() => <span>ask</span>).then((r) => (answer = r)));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await act(async () => undefined);
+    expect(answer).toBeUndefined();
+    expect(Navigator.currentRoute).toBe('/home');
+
+    act(() => p.lifecycle.pressBack());
+    expect(p.lifecycle.exited).toBe(1);
+  });
+});
+
+describe('error view', () => {
+  it('a screen part that throws shows the pink card in its place and is recorded as fatal', () => {
+    const quiet = console.error;
+    console.error = () => undefined;
+    try {
+      render(
+        <div>
+          <span>still here</span>
+          <KelErrorBoundary>
+            <Boom />
+          </KelErrorBoundary>
+        </div>,
+      );
+    } finally {
+      console.error = quiet;
+    }
+    expect(screen.getByText('still here')).toBeTruthy();
+    const card = screen.getByRole('alert');
+    expect(card.textContent).toBe(ERROR_VIEW_TEXT);
+    expect(card.style.background).toMatch(/#FBC6C6|rgb\(251, 198, 198\)/i);
+    expect(p.crash.fatal).toHaveLength(1);
+    expect(String(p.crash.fatal[0].error)).toContain('broken part');
+  });
+});

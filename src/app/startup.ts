@@ -1,0 +1,48 @@
+/**
+ * The start-up sequence. Everything between the push service and the local notifications runs in
+ * one guard: a failure is written to the debug log and skips the rest of the guard, and the app
+ * starts in any case.
+ */
+import { SessionKeys } from '../api/session';
+import { platform } from '../platform';
+import { debugLog } from './debugLog';
+import { installGlobalErrorHandlers } from './ErrorView';
+import {
+  _isAndroidPermissionGranted,
+  _requestPermissions,
+  initLocalNotifications,
+  setupNotifications,
+  showMessageNotification,
+} from './notifications';
+import { Routes } from './routes';
+
+export async function prepareDevice(target?: Window): Promise<void> {
+  const p = platform();
+  try {
+    await p.push.initialize();
+    await p.kv.open();
+    await p.orientation.lockPortraitUp();
+    if (target) installGlobalErrorHandlers(target);
+    await p.push.getInitialMessage();
+    await setupNotifications();
+    await _isAndroidPermissionGranted();
+    await _requestPermissions();
+    await p.push.setAutoInitEnabled(true);
+    if (p.os === 'ios') await p.push.getApnsToken();
+    const token = await p.push.getToken();
+    if (token != null) await p.kv.write(SessionKeys.FcmToken, token);
+    p.push.onMessage((m) => void showMessageNotification(m));
+    p.push.onMessageOpenedApp(() => debugLog('a notification opened the app'));
+    await initLocalNotifications();
+  } catch (e) {
+    debugLog('start-up step failed', e);
+  }
+  // The session lives in the key-value store: when an earlier step failed before it was opened,
+  // open it now rather than start with an empty session.
+  await p.kv.open().catch((e) => debugLog('opening the key-value store failed', e));
+}
+
+/** The route the app opens with. */
+export async function startupRoute(): Promise<string> {
+  return Routes.initialRoute;
+}

@@ -1,0 +1,8 @@
+import type { Connectivity } from './port';
+
+/** The browser only knows online or offline; online counts as Wi-Fi. */
+export class WebConnectivity implements Connectivity {
+  async check() {
+    return navigator.onLine ? ('wifi' as const) : ('none' as const);
+  }
+}

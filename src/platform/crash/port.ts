@@ -1,0 +1,3 @@
+export interface CrashReporter {
+  recordFatal(error: unknown, stack?: string): Promise<void>;
+}

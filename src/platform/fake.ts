@@ -1,0 +1,58 @@
+import { FakeConnectivity } from './connectivity/fake';
+import { FakeCrashReporter } from './crash/fake';
+import { FakeHaptics } from './haptics/fake';
+import { FakeHttpClient } from './http/fake';
+import { FetchHttpClient } from './http/web';
+import type { HttpClient } from './http/port';
+import { installPlatform, type Platform } from './index';
+import { FakeKeyboard } from './keyboard/fake';
+import { FakeKeyValueStore } from './kvStore/fake';
+import { FakeLifecycle } from './lifecycle/fake';
+import { FakeLocalNotifications } from './localNotifications/fake';
+import { FakeOrientation } from './orientation/fake';
+import { FakePushMessaging } from './push/fake';
+import { FakeSecureStore } from './secureStore/fake';
+import { FakeSystemSettings } from './settings/fake';
+import { FakeToaster } from './toast/fake';
+
+export interface FakePlatform extends Platform {
+  kv: FakeKeyValueStore;
+  secure: FakeSecureStore;
+  connectivity: FakeConnectivity;
+  lifecycle: FakeLifecycle;
+  toast: FakeToaster;
+  haptics: FakeHaptics;
+  push: FakePushMessaging;
+  crash: FakeCrashReporter;
+  localNotifications: FakeLocalNotifications;
+  orientation: FakeOrientation;
+  settings: FakeSystemSettings;
+  keyboard: FakeKeyboard;
+}
+
+/**
+ * Installs a complete set of fakes. HTTP goes through real fetch by default, so tests talk to a
+ * real server on loopback; pass a FakeHttpClient where no server is wanted.
+ */
+export function installFakePlatform(opts: { http?: HttpClient; os?: Platform['os'] } = {}): FakePlatform {
+  const p: FakePlatform = {
+    os: opts.os ?? 'android',
+    kv: new FakeKeyValueStore(),
+    secure: new FakeSecureStore(),
+    connectivity: new FakeConnectivity(),
+    lifecycle: new FakeLifecycle(),
+    toast: new FakeToaster(),
+    haptics: new FakeHaptics(),
+    push: new FakePushMessaging(),
+    crash: new FakeCrashReporter(),
+    localNotifications: new FakeLocalNotifications(),
+    orientation: new FakeOrientation(),
+    settings: new FakeSystemSettings(),
+    http: opts.http ?? new FetchHttpClient(),
+    keyboard: new FakeKeyboard(),
+  };
+  installPlatform(p);
+  return p;
+}
+
+export { FakeHttpClient };

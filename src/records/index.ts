@@ -1,0 +1,4 @@
+export * from './fields';
+export { LoginModel } from './LoginModel';
+export { UserRightsModel, Line } from './UserRightsModel';
+export { empInfo, setEmpInfo } from './empInfo';

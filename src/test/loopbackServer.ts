@@ -1,0 +1,48 @@
+/** A tiny HTTP server on loopback for client tests: each test sets the handler. */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface SeenRequest {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+export type Handler = (req: SeenRequest, res: ServerResponse) => void;
+
+export async function startLoopback() {
+  let handler: Handler = (_r, res) => res.end('{}');
+  const seen: SeenRequest[] = [];
+  const server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      const r = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
+      seen.push(r);
+      handler(r, res);
+    });
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    seen,
+    set handler(h: Handler) {
+      handler = h;
+    },
+    json(status: number, body: unknown, statusText?: string) {
+      handler = (_r, res) => {
+        res.writeHead(status, statusText, { 'content-type': 'application/json' });
+        res.end(typeof body === 'string' ? body : JSON.stringify(body));
+      };
+    },
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
+
+export const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -55,7 +55,8 @@ export const test = base.extend<{ backend: Backend }>({
       host: '127.0.0.1',
       dataDir,
       testMode: true,
-      staticDir: resolve(import.meta.dirname, '../dist'),
+      // E2E_DIST lets several builders test their own build side by side.
+      staticDir: process.env.E2E_DIST ?? resolve(import.meta.dirname, '../dist'),
     });
     await use(new Backend(server.url));
     await server.close();

@@ -12,7 +12,8 @@ import { getError, makeError, ErrorModel } from './errors';
 let server: Awaited<ReturnType<typeof startLoopback>>;
 let p: FakePlatform;
 
-const SOMETHING = 'Something went wrong. Please try again. If problem continues contact our help center. Thanks';
+const SOMETHING =
+  'Something went wrong. Please try again. If problem continues contact our help center. Thanks';
 const page = (name: string) => ({ name, page: () => null });
 
 beforeAll(async () => {
@@ -37,7 +38,11 @@ const hoursAgo = (h: number, extraMs = 0) => toDateTimeText(new Date(Date.now() 
 
 describe('answers and their messages', () => {
   it.each([
-    [400, { Errors: [{ Description: 'one' }, { Description: 'two' }], ErrorInfo: [{ Description: 'three' }] }, 'one\ntwo'],
+    [
+      400,
+      { Errors: [{ Description: 'one' }, { Description: 'two' }], ErrorInfo: [{ Description: 'three' }] },
+      'one\ntwo',
+    ],
     [401, { ErrorInfo: [{ Description: 'three' }] }, 'three'],
     [403, { Errors: [{}, { Description: 'b' }] }, '\nb'],
     [403, { other: 1 }, 'Forbidden'],
@@ -98,7 +103,13 @@ describe('answers and their messages', () => {
     await p.kv.write('TokenTime', hoursAgo(30));
     server.handler = (r, res) => {
       res.setHeader('content-type', 'application/json');
-      res.end(JSON.stringify(r.url === '/api/login' ? { IsSuccess: true, Data: [{ UserID: 1 }], Token: 'new' } : { IsSuccess: true, Data: [] }));
+      res.end(
+        JSON.stringify(
+          r.url === '/api/login'
+            ? { IsSuccess: true, Data: [{ UserID: 1 }], Token: 'new' }
+            : { IsSuccess: true, Data: [] },
+        ),
+      );
     };
     expect(await new ApiService().getData()).toEqual({ IsSuccess: true, Data: [] });
     expect(server.seen.map((s) => `${s.method} ${s.url} ${s.headers.authorization ?? '-'}`)).toEqual([
@@ -146,7 +157,8 @@ describe('failures without an answer', () => {
 
 describe('forced sign-out', () => {
   beforeEach(async () => {
-    for (const [k, v] of Object.entries({ UserName: 'demo', Password: 'pw', Token: 't' })) await p.secure.set(k, v);
+    for (const [k, v] of Object.entries({ UserName: 'demo', Password: 'pw', Token: 't' }))
+      await p.secure.set(k, v);
     await p.kv.write('TokenTime', hoursAgo(1));
     await p.kv.write('EmpId', 5);
   });
@@ -188,16 +200,19 @@ describe('connectivity', () => {
     expect(await pending).toEqual({ IsSuccess: true });
   });
 
-  it.each(['none', 'ethernet', 'vpn', 'other'] as const)('%s and a dismissed dialog: "No internet connection." and nothing sent', async (type) => {
-    p.connectivity.type = type;
-    setConnectivityDialog(() => 'dialog');
-    const pending = new ApiService().postData({}, 'api/x');
-    await flush();
-    Navigator.back();
-    expect(await pending).toBeUndefined();
-    expect(p.toast.messages).toEqual(['No internet connection.']);
-    expect(server.seen).toHaveLength(0);
-  });
+  it.each(['none', 'ethernet', 'vpn', 'other'] as const)(
+    '%s and a dismissed dialog: "No internet connection." and nothing sent',
+    async (type) => {
+      p.connectivity.type = type;
+      setConnectivityDialog(() => 'dialog');
+      const pending = new ApiService().postData({}, 'api/x');
+      await flush();
+      Navigator.back();
+      expect(await pending).toBeUndefined();
+      expect(p.toast.messages).toEqual(['No internet connection.']);
+      expect(server.seen).toHaveLength(0);
+    },
+  );
 });
 
 describe('updateToken', () => {

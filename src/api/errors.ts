@@ -58,7 +58,10 @@ export function getError(response: HttpAnswer): string {
   const lines: ErrorModel[] = [];
   try {
     const body = response.body;
-    const obj = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+    const obj =
+      typeof body === 'object' && body !== null && !Array.isArray(body)
+        ? (body as Record<string, unknown>)
+        : undefined;
     switch (response.status) {
       case 0:
         lines.push(new ErrorModel('Check Internet Connection'));

@@ -9,7 +9,9 @@ import { Session, SessionKeys } from './session';
  * "firebaseid", erase both stores and open the sign-in page as the only page. An exception ends
  * the sequence where it happens.
  */
-export async function signOutWipe({ openLoadingDialog }: { openLoadingDialog?: () => void } = {}): Promise<void> {
+export async function signOutWipe({
+  openLoadingDialog,
+}: { openLoadingDialog?: () => void } = {}): Promise<void> {
   try {
     Navigator.back();
     openLoadingDialog?.();

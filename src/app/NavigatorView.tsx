@@ -58,7 +58,11 @@ export const NavigatorView = observer(function NavigatorView() {
   return (
     <>
       {entries.map((e, i) =>
-        e.kind === 'page' ? <PageView key={e.id} entry={e} visible={i === topPage} /> : <DialogView key={e.id} entry={e} />,
+        e.kind === 'page' ? (
+          <PageView key={e.id} entry={e} visible={i === topPage} />
+        ) : (
+          <DialogView key={e.id} entry={e} />
+        ),
       )}
     </>
   );

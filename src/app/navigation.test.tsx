@@ -110,7 +110,12 @@ describe('navigation and controller lifecycle', () => {
   it('dialogs return their result; a tap outside dismisses; back on the last page leaves the app', async () => {
     render(<Main initialRoute="/home" />);
     let answer: unknown = 'pending';
-    act(() => void Navigator.dialog(() => <button onClick={() => Navigator.back(true)}>yes</button>).then((r) => (answer = r)));
+    act(
+      () =>
+        void Navigator.dialog(() => <button onClick={() => Navigator.back(true)}>yes</button>).then(
+          (r) => (answer = r),
+        ),
+    );
     fireEvent.click(screen.getByText('yes'));
     await act(async () => undefined);
     expect(answer).toBe(true);

@@ -70,14 +70,16 @@ class NavigatorStore {
 
   /** Name of the top page (dialogs do not change it). */
   get currentRoute(): string {
-    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].kind === 'page') return this.entries[i].name;
+    for (let i = this.entries.length - 1; i >= 0; i--)
+      if (this.entries[i].kind === 'page') return this.entries[i].name;
     return '';
   }
 
   /** Arguments of the entry being opened, else of the top page. */
   get arguments(): unknown {
     if (this.creating) return this.creating.args;
-    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].kind === 'page') return this.entries[i].args;
+    for (let i = this.entries.length - 1; i >= 0; i--)
+      if (this.entries[i].kind === 'page') return this.entries[i].args;
     return undefined;
   }
 

@@ -26,77 +26,116 @@ export interface Rule<T> {
   read(value: unknown, key: string): T;
   /** the value of an absent or null key */
   fallback: () => T;
+  /** set for plain text, integer and boolean rules, which the reader checks inline */
+  plain?: { type: 'string' | 'number' | 'boolean'; integer?: boolean; value: unknown };
 }
 
 type Json = Record<string, unknown>;
 
 const rule = <T>(read: (v: unknown, key: string) => T, fallback: () => T): Rule<T> => ({ read, fallback });
 
-export const text = (def = '') =>
-  rule<string>((v, k) => {
-    if (typeof v !== 'string') throw new RecordTypeError(k, 'text', v);
-    return v;
-  }, () => def);
+export const text = (def = '') => ({
+  ...rule<string>(
+    (v, k) => {
+      if (typeof v !== 'string') throw new RecordTypeError(k, 'text', v);
+      return v;
+    },
+    () => def,
+  ),
+  plain: { type: 'string' as const, value: def },
+});
 
-export const integer = (def = 0) =>
-  rule<number>((v, k) => {
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new RecordTypeError(k, 'an integer', v);
-    return v;
-  }, () => def);
+export const integer = (def = 0) => ({
+  ...rule<number>(
+    (v, k) => {
+      if (typeof v !== 'number' || !Number.isInteger(v)) throw new RecordTypeError(k, 'an integer', v);
+      return v;
+    },
+    () => def,
+  ),
+  plain: { type: 'number' as const, integer: true, value: def },
+});
 
 export const number = (def = 0) =>
-  rule<number>((v, k) => {
-    if (typeof v !== 'number' || !Number.isFinite(v)) throw new RecordTypeError(k, 'a number', v);
-    return v;
-  }, () => def);
+  rule<number>(
+    (v, k) => {
+      if (typeof v !== 'number' || !Number.isFinite(v)) throw new RecordTypeError(k, 'a number', v);
+      return v;
+    },
+    () => def,
+  );
 
-export const boolean = (def = false) =>
-  rule<boolean>((v, k) => {
-    if (typeof v !== 'boolean') throw new RecordTypeError(k, 'a boolean', v);
-    return v;
-  }, () => def);
+export const boolean = (def = false) => ({
+  ...rule<boolean>(
+    (v, k) => {
+      if (typeof v !== 'boolean') throw new RecordTypeError(k, 'a boolean', v);
+      return v;
+    },
+    () => def,
+  ),
+  plain: { type: 'boolean' as const, value: def },
+});
 
 /** Text or number (or boolean) accepted; a number becomes its decimal digits. */
 export const anyAsText = (def = '') =>
-  rule<string>((v, k) => {
-    if (typeof v === 'string') return v;
-    if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-    throw new RecordTypeError(k, 'text or a number', v);
-  }, () => def);
+  rule<string>(
+    (v, k) => {
+      if (typeof v === 'string') return v;
+      if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+      throw new RecordTypeError(k, 'text or a number', v);
+    },
+    () => def,
+  );
 
 /** A date text turned into display text while the record is read; the default is formatted too. */
 export const dateShown = (format: (text: string | undefined) => string, def?: string) =>
-  rule<string>((v, k) => {
-    if (typeof v !== 'string') throw new RecordTypeError(k, 'a date text', v);
-    return format(v);
-  }, () => format(def));
+  rule<string>(
+    (v, k) => {
+      if (typeof v !== 'string') throw new RecordTypeError(k, 'a date text', v);
+      return format(v);
+    },
+    () => format(def),
+  );
 
 /** A number (or its text) turned into display text while the record is read. */
 export const numberShown = (format: (text: string | undefined) => string, def?: string) =>
-  rule<string>((v, k) => {
-    if (typeof v === 'number') return format(String(v));
-    if (typeof v === 'string') return format(v);
-    throw new RecordTypeError(k, 'a number', v);
-  }, () => format(def));
+  rule<string>(
+    (v, k) => {
+      if (typeof v === 'number') return format(String(v));
+      if (typeof v === 'string') return format(v);
+      throw new RecordTypeError(k, 'a number', v);
+    },
+    () => format(def),
+  );
 
 /** The type is checked, the value is not kept. */
 export const readNotStored = (expected: 'text' | 'integer' | 'number' | 'boolean') => {
   const check = { text, integer, number, boolean }[expected]();
-  return rule<undefined>((v, k) => {
-    check.read(v, k);
-    return undefined;
-  }, () => undefined);
+  return rule<undefined>(
+    (v, k) => {
+      check.read(v, k);
+      return undefined;
+    },
+    () => undefined,
+  );
 };
 
 /** A key without a default: absent or null stays undefined. */
-export const optional = <T>(inner: Rule<T>) => rule<T | undefined>((v, k) => inner.read(v, k), () => undefined);
+export const optional = <T>(inner: Rule<T>) =>
+  rule<T | undefined>(
+    (v, k) => inner.read(v, k),
+    () => undefined,
+  );
 
 /** A list of records; each element must be an object read by `fromJson`. */
 export const listOf = <T>(fromJson: (o: Json) => T) =>
-  rule<T[]>((v, k) => {
-    if (!Array.isArray(v)) throw new RecordTypeError(k, 'a list', v);
-    return v.map((e, i) => fromJson(asObject(e, `${k}[${i}]`)));
-  }, () => []);
+  rule<T[]>(
+    (v, k) => {
+      if (!Array.isArray(v)) throw new RecordTypeError(k, 'a list', v);
+      return v.map((e, i) => fromJson(asObject(e, `${k}[${i}]`)));
+    },
+    () => [],
+  );
 
 /** A nested object read by `fromJson`. */
 export const objectOf = <T>(fromJson: (o: Json) => T, def: () => T) =>
@@ -110,18 +149,60 @@ export function asObject(v: unknown, key = 'record'): Json {
 export type Table = Record<string, Rule<unknown>>;
 export type RecordOf<T extends Table> = { -readonly [K in keyof T]: T[K] extends Rule<infer V> ? V : never };
 
-/** Builds `fromJson` from a field table. */
-export function record<T extends Table>(table: T): (json: unknown) => RecordOf<T> {
-  const entries = Object.entries(table);
+/**
+ * Builds `fromJson` from a field table. Reading 5,000 employee records must cost little next to
+ * JSON.parse itself, so the reader is compiled once per table into one object literal: every
+ * record then gets one fast object shape, and plain text, integer and boolean keys are checked
+ * inline. The compiled source is made only from the table's own key names (JSON-escaped); where
+ * the page forbids compiling code, the same reading runs as a loop.
+ */
+export function record<T extends Table>(
+  table: T,
+  { compiled: useCompiled = true } = {},
+): (json: unknown) => RecordOf<T> {
+  const keys = Object.keys(table);
+  const rules = keys.map((k) => table[k]);
+  const compiled = useCompiled ? compile(keys, rules) : undefined;
+  if (compiled) return (json: unknown) => compiled(asObject(json)) as RecordOf<T>;
   return (json: unknown) => {
     const o = asObject(json);
     const out: Record<string, unknown> = {};
-    for (const [key, r] of entries) {
-      const v = o[key];
-      out[key] = v === undefined || v === null ? r.fallback() : r.read(v, key);
-    }
+    for (let i = 0; i < keys.length; i++) out[keys[i]] = readKey(o[keys[i]], keys[i], rules[i]);
     return out as RecordOf<T>;
   };
+}
+
+function readKey(v: unknown, key: string, r: Rule<unknown>): unknown {
+  const plain = r.plain;
+  if (v === undefined || v === null) return plain ? plain.value : r.fallback();
+  if (plain && typeof v === plain.type && (!plain.integer || Number.isInteger(v))) return v;
+  return r.read(v, key);
+}
+
+function compile(keys: string[], rules: Rule<unknown>[]): ((o: Json) => unknown) | undefined {
+  const lines: string[] = [];
+  const props: string[] = [];
+  keys.forEach((key, i) => {
+    const k = JSON.stringify(key);
+    const p = rules[i].plain;
+    lines.push(`const v${i} = o[${k}];`);
+    const fallback = p ? `R[${i}].plain.value` : `R[${i}].fallback()`;
+    const ok = p
+      ? `typeof v${i} === ${JSON.stringify(p.type)}${p.integer ? ` && Number.isInteger(v${i})` : ''}`
+      : 'false';
+    props.push(
+      `${k}: v${i} === undefined || v${i} === null ? ${fallback} : ${ok} ? v${i} : R[${i}].read(v${i}, ${k})`,
+    );
+  });
+  try {
+    const make = new Function(
+      'R',
+      `return function (o) { ${lines.join(' ')} return { ${props.join(', ')} }; };`,
+    );
+    return make(rules) as (o: Json) => unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 /**

@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { resetNotificationSetup, selectNotificationStream, setupNotifications } from './notifications';
+import { prepareDevice, startupRoute } from './startup';
+
+let p: FakePlatform;
+beforeEach(() => {
+  p = installFakePlatform({ os: 'android' });
+  resetNotificationSetup();
+});
+
+describe('start-up', () => {
+  it('prepares the device in order and stores the push token', async () => {
+    await prepareDevice();
+    expect(p.orientation.locked).toBe(true);
+    expect(p.localNotifications.channels.map((c) => c.id)).toEqual(['high_importance_channel']);
+    expect(p.push.presentation).toEqual({ alert: true, badge: true, sound: true });
+    expect(p.localNotifications.enabledAsked).toBe(1);
+    expect(p.localNotifications.permissionAsked).toBe(1);
+    expect(p.push.autoInit).toBe(true);
+    expect(p.kv.read('FcmToken')).toBe('fake-fcm-token');
+    expect(p.push.subscribed).toBe(1);
+    expect(p.localNotifications.initialized).toBe(1);
+    expect(await startupRoute()).toBe('/splash');
+  });
+
+  it('a failing step skips the rest of the guard and the app still starts', async () => {
+    p.push.failOn = 'getToken';
+    await prepareDevice();
+    expect(p.kv.has('FcmToken')).toBe(false);
+    expect(p.push.subscribed).toBe(0);
+    expect(p.localNotifications.initialized).toBe(0);
+    expect(await startupRoute()).toBe('/splash');
+  });
+
+  it('the key-value store is opened even when the push service fails first', async () => {
+    p.push.failOn = 'initialize';
+    let opened = 0;
+    const open = p.kv.open.bind(p.kv);
+    p.kv.open = () => (opened++, open());
+    await prepareDevice();
+    expect(opened).toBe(1);
+    expect(p.orientation.locked).toBe(false);
+  });
+
+  it('the channel is created once per process', async () => {
+    await setupNotifications();
+    await setupNotifications();
+    expect(p.localNotifications.channels).toHaveLength(1);
+  });
+
+  it('on iOS permissions go through the push service and no channel is made', async () => {
+    p = installFakePlatform({ os: 'ios' });
+    await prepareDevice();
+    expect(p.push.permissionAsked).toBe(1);
+    expect(p.localNotifications.channels).toHaveLength(0);
+  });
+});
+
+describe('foreground push messages', () => {
+  beforeEach(() => prepareDevice());
+
+  it('each message with an Android notification part is shown with its own id; data-only shows nothing', async () => {
+    p.push.deliver({ notification: { title: 'A', body: 'one', android: {} } });
+    p.push.deliver({ notification: { title: 'A', body: 'one', android: {} } });
+    p.push.deliver({ data: { x: 1 } });
+    p.push.deliver({ notification: { title: 'iOS only' } });
+    await new Promise((r) => setTimeout(r, 0));
+    const shown = p.localNotifications.shownList;
+    expect(shown.map((n) => [n.title, n.body, n.channel.id, n.smallIcon])).toEqual([
+      ['A', 'one', 'high_importance_channel', '@mipmap/ic_launcher'],
+      ['A', 'one', 'high_importance_channel', '@mipmap/ic_launcher'],
+    ]);
+    expect(shown[0].id).not.toBe(shown[1].id);
+  });
+
+  it('a tap on the notification or on "id_3" publishes its payload; other actions do not', () => {
+    const got: (string | undefined)[] = [];
+    const stop = selectNotificationStream.listen((x) => got.push(x));
+    p.localNotifications.tap!({ notificationId: 1, payload: 'p1' });
+    p.localNotifications.tap!({ notificationId: 2, actionId: 'id_3', payload: 'p3' });
+    p.localNotifications.tap!({ notificationId: 3, actionId: 'id_1', payload: 'p4' });
+    stop();
+    expect(got).toEqual(['p1', 'p3']);
+  });
+});

@@ -1,5 +1,7 @@
+import { FakeAppUpdate } from './appUpdate/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeCrashReporter } from './crash/fake';
+import { FakeDocuments } from './documents/fake';
 import { FakeHaptics } from './haptics/fake';
 import { FakeHttpClient } from './http/fake';
 import { FetchHttpClient } from './http/web';
@@ -8,6 +10,7 @@ import { installPlatform, type Platform } from './index';
 import { FakeKeyboard } from './keyboard/fake';
 import { FakeKeyValueStore } from './kvStore/fake';
 import { FakeLifecycle } from './lifecycle/fake';
+import { FakeLinkLauncher } from './linkLauncher/fake';
 import { FakeLocalNotifications } from './localNotifications/fake';
 import { FakeOrientation } from './orientation/fake';
 import { FakePushMessaging } from './push/fake';
@@ -28,6 +31,9 @@ export interface FakePlatform extends Platform {
   orientation: FakeOrientation;
   settings: FakeSystemSettings;
   keyboard: FakeKeyboard;
+  linkLauncher: FakeLinkLauncher;
+  documents: FakeDocuments;
+  appUpdate: FakeAppUpdate;
 }
 
 /**
@@ -50,6 +56,9 @@ export function installFakePlatform(opts: { http?: HttpClient; os?: Platform['os
     settings: new FakeSystemSettings(),
     http: opts.http ?? new FetchHttpClient(),
     keyboard: new FakeKeyboard(),
+    linkLauncher: new FakeLinkLauncher(),
+    documents: new FakeDocuments(),
+    appUpdate: new FakeAppUpdate(),
   };
   installPlatform(p);
   return p;

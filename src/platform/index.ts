@@ -3,13 +3,16 @@
  * adapters on the phone, web adapters in a browser); tests install fakes with `installPlatform`.
  * Everything outside this folder reaches devices only through `platform()`.
  */
+import type { AppUpdate } from './appUpdate/port';
 import type { Connectivity } from './connectivity/port';
 import type { CrashReporter } from './crash/port';
+import type { Documents } from './documents/port';
 import type { Haptics } from './haptics/port';
 import type { HttpClient } from './http/port';
 import type { KeyboardInset } from './keyboard/port';
 import type { KeyValueStore } from './kvStore/port';
 import type { AppLifecycle } from './lifecycle/port';
+import type { LinkLauncher } from './linkLauncher/port';
 import type { LocalNotifications } from './localNotifications/port';
 import type { Orientation } from './orientation/port';
 import type { PushMessaging } from './push/port';
@@ -34,6 +37,9 @@ export interface Platform {
   settings: SystemSettings;
   http: HttpClient;
   keyboard: KeyboardInset;
+  linkLauncher: LinkLauncher;
+  documents: Documents;
+  appUpdate: AppUpdate;
 }
 
 let current: Platform | undefined;
@@ -63,3 +69,5 @@ export type { LifecycleState } from './lifecycle/port';
 export { HttpClientError, PlatformTimeoutError, type HttpAnswer, type HttpRequest } from './http/port';
 export type { PushMessage } from './push/port';
 export type { NotificationTap } from './localNotifications/port';
+export { DocumentDownloadError, type DownloadFailure } from './documents/port';
+export type { AppUpdateInfo } from './appUpdate/port';

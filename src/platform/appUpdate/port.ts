@@ -1,0 +1,28 @@
+export interface AppUpdateInfo {
+  /** true when the store offers a newer version than the one running */
+  available: boolean;
+  storeVersion?: string;
+  currentVersion: string;
+}
+
+/** The app store's view of this app. `check` rejects when the store cannot be asked. */
+export interface AppUpdate {
+  check(): Promise<AppUpdateInfo>;
+  openStore(): Promise<void>;
+}
+
+/** Dotted numeric versions ("1.10.2"); a pre-release or build suffix after "-" or "+" is ignored. */
+export function isNewerVersion(candidate: string, current: string): boolean {
+  const parts = (v: string) =>
+    v
+      .split(/[-+]/)[0]
+      .split('.')
+      .map((p) => Number.parseInt(p, 10) || 0);
+  const a = parts(candidate);
+  const b = parts(current);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0);
+    if (d !== 0) return d > 0;
+  }
+  return false;
+}

@@ -1,0 +1,138 @@
+/**
+ * The kit gallery at phone size: real line counts, photo fallbacks and taps, and full-page
+ * screenshots of both gallery sections into e2e/.artifacts/ for a look by eye.
+ */
+import { test, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { createServer, type ViteDevServer } from 'vite';
+
+const root = resolve(import.meta.dirname, '..');
+const artifacts = resolve(import.meta.dirname, '.artifacts');
+
+let server: ViteDevServer;
+let base: string;
+
+test.use({ viewport: { width: 360, height: 760 }, isMobile: true, hasTouch: true });
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  mkdirSync(artifacts, { recursive: true });
+  server = await createServer({
+    root,
+    logLevel: 'error',
+    server: { port: 0, strictPort: false },
+    // Bundle the gallery's dependencies before the first page load; otherwise a cold cache makes
+    // the dev server re-optimise mid-load and reload the page.
+    optimizeDeps: { entries: ['gallery/index.html'] },
+  });
+  await server.listen();
+  const { port } = server.httpServer!.address() as AddressInfo;
+  base = `http://localhost:${port}`;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+async function openGallery(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  // Held unanswered so that photo stays in its loading state.
+  await page.route('**/gallery-photos/slow.png', () => undefined);
+  await page.goto(`${base}/gallery/index.html`);
+  await expect(page.getByText('No Record Found')).toBeVisible({ timeout: 30_000 });
+  await page.evaluate(() => document.fonts.ready);
+  return errors;
+}
+
+/** How many lines a text element shows, from its height and computed line height. */
+function lineCount(page: Page, sample: string) {
+  return page
+    .locator(`[data-gallery="${sample}"] .kel-text, [data-gallery="${sample}"] .kel-multi-text`)
+    .first()
+    .evaluate((el) => {
+      const probe = document.createElement('span');
+      probe.className = el.className;
+      probe.setAttribute('style', el.getAttribute('style') ?? '');
+      probe.style.maxHeight = 'none';
+      probe.textContent = 'x';
+      el.parentElement!.appendChild(probe);
+      const one = probe.getBoundingClientRect().height;
+      probe.remove();
+      return Math.round(el.getBoundingClientRect().height / one);
+    });
+}
+
+test('texts keep to their line limits', async ({ page }) => {
+  const errors = await openGallery(page);
+  expect(await lineCount(page, 'text-long')).toBe(1);
+  expect(await lineCount(page, 'text-lines0')).toBeGreaterThan(1);
+  expect(await lineCount(page, 'text-lines2')).toBe(2);
+  expect(await lineCount(page, 'text-clip')).toBe(2);
+  expect(await lineCount(page, 'text-s18')).toBe(3);
+  expect(await lineCount(page, 'multi-long')).toBe(2);
+  // The one-line text is cut at the edge, not wider than the screen.
+  const long = await page.locator('[data-gallery="text-long"] .kel-text').boundingBox();
+  expect(long!.width).toBeLessThanOrEqual(360);
+  // 13 × 360 ÷ 380
+  const size = await page
+    .locator('[data-gallery="text-default"] .kel-text')
+    .evaluate((el) => getComputedStyle(el).fontSize);
+  expect(parseFloat(size)).toBeCloseTo(12.32, 1);
+  expect(errors).toEqual([]);
+});
+
+test('photos fall back to the avatar and load where they can', async ({ page }) => {
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+  await openGallery(page);
+  const naturalWidth = (sel: string) =>
+    page.locator(`[data-photo="${sel}"] img`).evaluate(async (img: HTMLImageElement) => {
+      await img.decode().catch(() => undefined);
+      return { src: new URL(img.src).pathname, w: img.naturalWidth };
+    });
+  const avatar = await naturalWidth('empty');
+  expect(avatar.src).toMatch(/avatar2\.png$/);
+  expect(avatar.w).toBeGreaterThan(0);
+  await expect(page.locator('[data-photo="missing"] img')).toHaveAttribute('src', /avatar2\.png$/);
+  await expect(page.locator('[data-photo="loaded"] img')).toHaveCSS('opacity', '1');
+  await expect(page.locator('[data-photo="slow"] [role="progressbar"]')).toBeVisible();
+  // Side = 8 height units of 760.
+  const side = await page.locator('[data-photo="empty"] img').boundingBox();
+  expect(side!.width).toBeCloseTo(60.8, 0);
+  // The header ring: radius 5 height units; the photo fills the disc 2 px inside the ring.
+  const ring = (await page.locator('[data-photo="border-header"] .kel-circle-avatar').first().boundingBox())!;
+  const photo = (await page.locator('[data-photo="border-header"] img').boundingBox())!;
+  expect(ring.width).toBeCloseTo(76, 0);
+  expect(photo.width).toBeCloseTo(72, 0);
+  expect(requests.filter((p) => p.startsWith('/gallery-photos/'))).toEqual(
+    expect.arrayContaining(['/gallery-photos/missing.png', '/gallery-photos/slow.png']),
+  );
+});
+
+test('a tapped card pulses and then acts', async ({ page }) => {
+  await openGallery(page);
+  const card = page.locator('[data-gallery="card-tap"] .kel-card');
+  await card.tap();
+  await card.tap();
+  await expect(card).toHaveText('Tapped 2 times, 2 haptic pulses');
+});
+
+test('screenshots of both sections', async ({ page }) => {
+  await openGallery(page);
+  await page.screenshot({ path: resolve(artifacts, 'kitGallery-full.png'), fullPage: true });
+  await page.locator('#gallery-display').screenshot({ path: resolve(artifacts, 'kitGallery-display.png') });
+  const displayBottom = await page
+    .locator('#gallery-display')
+    .evaluate((el) => el.getBoundingClientRect().bottom + window.scrollY);
+  const pageHeight = await page.evaluate(() => document.documentElement.scrollHeight);
+  if (pageHeight - displayBottom > 1) {
+    await page.screenshot({
+      path: resolve(artifacts, 'kitGallery-input.png'),
+      fullPage: true,
+      clip: { x: 0, y: displayBottom, width: 360, height: pageHeight - displayBottom },
+    });
+  }
+});

@@ -1,0 +1,78 @@
+/** The kit's card: an elevated, rounded surface that pulses the device on every tap. */
+import type { ReactNode } from 'react';
+import { platform } from '../platform';
+import { elevationShadow } from './elevation';
+import { edgeAll, edgeLTRB, insetsToCss, type EdgeInsets } from './insets';
+import { palette } from './palette';
+
+/** The theme's card shape, kept by a card whose inner box gets its own `borderRadius`. */
+const THEME_CARD_RADIUS = 12;
+
+export interface KelCardProps {
+  children?: ReactNode;
+  /** width of the inner box, in logical pixels */
+  width?: number;
+  elevation?: number;
+  shadowColor?: string;
+  color?: string;
+  /** a CSS gradient painted in the inner box over the card colour */
+  gradient?: string;
+  padding?: EdgeInsets;
+  margin?: EdgeInsets;
+  radius?: number;
+  borderRadius?: number;
+  onTap?: () => void;
+}
+
+/** The heavy pulse every kit tap gives; a device without haptics simply stays still. */
+export function heavyPulse(): void {
+  void platform()
+    .haptics.heavyImpact()
+    .catch(() => undefined);
+}
+
+export function KelCard({
+  children,
+  width,
+  elevation = 3,
+  shadowColor = palette.gold,
+  color = palette.white,
+  gradient,
+  padding,
+  margin,
+  radius = 10,
+  borderRadius,
+  onTap,
+}: KelCardProps) {
+  const tap = () => {
+    heavyPulse();
+    onTap?.();
+  };
+  return (
+    <div
+      className="kel-card"
+      role={onTap ? 'button' : undefined}
+      onClick={tap}
+      style={{
+        margin: insetsToCss(margin ?? edgeAll(4)),
+        width: width === undefined ? undefined : 'fit-content',
+        borderRadius: borderRadius === undefined ? radius : THEME_CARD_RADIUS,
+        background: color,
+        boxShadow: elevationShadow(elevation, shadowColor),
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
+      <div
+        style={{
+          width,
+          boxSizing: 'border-box',
+          padding: insetsToCss(padding ?? edgeLTRB({ l: 1, r: 1, t: 0.5, b: 0.5 })),
+          background: gradient,
+          borderRadius: borderRadius ?? radius,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

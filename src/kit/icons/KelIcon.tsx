@@ -1,0 +1,165 @@
+/**
+ * The app's own icon set. Dashboard modules address their icons by code point (0xE800 and up),
+ * the way screens name them; a few further icons of the frame go by name. Each icon is drawn on
+ * a 24-unit grid in the colour given; an unknown code point draws the amber warning sign.
+ */
+import type { ReactNode } from 'react';
+import { KelIcons } from './codePoints';
+
+export { KelIcons };
+
+export type KelIconName = 'warning' | 'settings' | 'back';
+
+/** Amber of the warning sign. */
+export const WARNING_AMBER = '#FFC107';
+
+const line = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 1.8,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
+const glyphs: Record<number, ReactNode> = {
+  [KelIcons.airTicket]: (
+    <path
+      fill="currentColor"
+      d="M12 2.2c.95 0 1.6.85 1.6 1.9v4.9l7.4 4.4v2.1l-7.4-2.3v4.6l2.3 1.7v1.8L12 20.3l-3.9 1v-1.8l2.3-1.7v-4.6L3 15.5v-2.1l7.4-4.4V4.1c0-1.05.65-1.9 1.6-1.9z"
+    />
+  ),
+  [KelIcons.attendance]: (
+    <g {...line}>
+      <circle cx="12" cy="12.6" r="8.4" />
+      <path d="M12 7.8v4.8l3.4 2.1M9.5 2.4h5" />
+    </g>
+  ),
+  [KelIcons.policy]: (
+    <g {...line}>
+      <path d="M6 2.8h8.2L19 7.6v13.6H6z" />
+      <path d="M14 2.8v4.9h5M8.8 12h7.4M8.8 15h7.4M8.8 18h4.6" />
+    </g>
+  ),
+  [KelIcons.leaves]: (
+    <g {...line}>
+      <path d="M3.2 12.2a8.8 8.8 0 0 1 17.6 0z" />
+      <path d="M12 12.2v6.4a2 2 0 0 1-4 0M12 3.4V2.2M9 12.2c0-4.6 1.3-7.6 3-8.8 1.7 1.2 3 4.2 3 8.8" />
+    </g>
+  ),
+  [KelIcons.requests]: (
+    <g {...line}>
+      <rect x="5" y="4" width="14" height="17.5" rx="2" />
+      <rect x="9" y="2.5" width="6" height="3" rx="1" />
+      <path d="M8.5 10.5h7M8.5 14h7M8.5 17.5h4" />
+    </g>
+  ),
+  [KelIcons.payslips]: (
+    <g {...line}>
+      <path d="M5.5 2.8h13v18.4l-2.2-1.4-2.1 1.4-2.2-1.4-2.2 1.4-2.1-1.4-2.2 1.4z" />
+      <path d="M8.5 7.5h7M8.5 11h7M8.5 14.5h4" />
+    </g>
+  ),
+  [KelIcons.profile]: (
+    <g {...line}>
+      <circle cx="12" cy="8.2" r="3.9" />
+      <path d="M4.3 20.8c.6-4.1 3.7-6.6 7.7-6.6s7.1 2.5 7.7 6.6" />
+    </g>
+  ),
+  [KelIcons.loans]: (
+    <g {...line}>
+      <ellipse cx="9.5" cy="6.5" rx="6" ry="2.5" />
+      <path d="M3.5 6.5v4.2c0 1.4 2.7 2.5 6 2.5M15.5 6.5v2.3M3.5 10.7v4.2c0 1.4 2.7 2.5 6 2.5" />
+      <circle cx="16.2" cy="15.6" r="4.6" />
+      <path d="M16.2 13.2v4.8" />
+    </g>
+  ),
+  [KelIcons.comingSoon]: (
+    <g {...line}>
+      <path d="M6.5 2.8h11M6.5 21.2h11" />
+      <path d="M7.6 2.8c0 4.6 4.4 6 4.4 9.2s-4.4 4.6-4.4 9.2M16.4 2.8c0 4.6-4.4 6-4.4 9.2s4.4 4.6 4.4 9.2" />
+    </g>
+  ),
+  [KelIcons.approvals]: (
+    <g {...line}>
+      <rect x="3.5" y="3.5" width="17" height="17" rx="4" />
+      <path d="M8 12.3l2.7 2.7 5.5-5.6" />
+    </g>
+  ),
+};
+
+/** An eight-toothed wheel with a hole, as one even-odd path. */
+function gearPath(): string {
+  const pt = (deg: number, r: number) => {
+    const a = (deg * Math.PI) / 180;
+    return `${(12 + r * Math.cos(a)).toFixed(2)} ${(12 + r * Math.sin(a)).toFixed(2)}`;
+  };
+  const parts: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    const a = i * 45;
+    parts.push(
+      `${i === 0 ? 'M' : 'L'}${pt(a - 12, 7.7)}`,
+      `L${pt(a - 8, 10.4)}`,
+      `L${pt(a + 8, 10.4)}`,
+      `L${pt(a + 12, 7.7)}`,
+    );
+  }
+  return `${parts.join(' ')}Z M12 8.6a3.4 3.4 0 1 0 0 6.8a3.4 3.4 0 1 0 0-6.8z`;
+}
+
+const named: Record<KelIconName, ReactNode> = {
+  warning: (
+    <path
+      fill={WARNING_AMBER}
+      fillRule="evenodd"
+      d="M10.3 3.9a2 2 0 0 1 3.4 0l8.1 14a2 2 0 0 1-1.7 3H3.9a2 2 0 0 1-1.7-3zM11 9.2a1 1 0 0 1 2 0v4.6a1 1 0 0 1-2 0zM12 16.2a1.15 1.15 0 1 0 0 2.3a1.15 1.15 0 1 0 0-2.3z"
+    />
+  ),
+  settings: <path fill="currentColor" fillRule="evenodd" d={gearPath()} />,
+  back: (
+    <g {...line} strokeWidth={2.2}>
+      <path d="M20 12H4.5M11 5l-7 7 7 7" />
+    </g>
+  ),
+};
+
+/** Whether the set has a drawing for the code point. */
+export function hasGlyph(code: number): boolean {
+  return code in glyphs;
+}
+
+export interface KelIconProps {
+  /** a code point of the set (KelIcons) or the name of a frame icon */
+  icon: number | KelIconName;
+  /** side in logical pixels */
+  size: number;
+  color?: string;
+}
+
+export function KelIcon({ icon, size, color }: KelIconProps) {
+  let drawing: ReactNode;
+  let id: string;
+  if (typeof icon === 'number' && hasGlyph(icon)) {
+    drawing = glyphs[icon];
+    id = icon.toString(16);
+  } else if (typeof icon === 'string' && icon in named) {
+    drawing = named[icon];
+    id = icon;
+  } else {
+    drawing = named.warning;
+    id = 'warning';
+  }
+  return (
+    <svg
+      className="kel-icon"
+      data-icon={id}
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: 'block', flex: 'none', color }}
+    >
+      {drawing}
+    </svg>
+  );
+}

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import { Toaster } from 'sonner';
 import { SizeConfig } from '../kit/sizeConfig';
+import { KitDialogHost, dismissTopKitDialog } from '../kit/kitDialog';
 import { NavigatorView } from './NavigatorView';
 import { Navigator } from './navigation';
 import { Nav } from './routes';
@@ -29,12 +30,17 @@ export function Main({ initialRoute }: { initialRoute: string }) {
   // The Android back button and the browser's back button go back one entry.
   useEffect(() => {
     const lifecycle = platform().lifecycle;
-    return lifecycle.onBack(() => Navigator.handleBack(() => lifecycle.exit()));
+    return lifecycle.onBack(() => {
+      // Kit dialogs (the calendar) sit above every navigation entry, so they go first.
+      if (dismissTopKitDialog()) return;
+      Navigator.handleBack(() => lifecycle.exit());
+    });
   }, []);
 
   return (
     <div className="kel-app" ref={column} lang="en-US">
       {measured && <NavigatorView />}
+      {measured && <KitDialogHost />}
       <Toaster expand={false} visibleToasts={3} offset={16} />
     </div>
   );

@@ -139,9 +139,10 @@ describe('KelTextFormField input', () => {
   });
 
   it('a caller formatter list replaces the tag formatters (no mask)', async () => {
-    const { el, input } = field({ tag: 'mobileTag', inputFormatters: [new KelAllowFilter(/[0-9]/)] });
+    // The caller's filter keeps letters and no mask runs, so neither a "-" nor the tag's digit filter shows.
+    const { el, input } = field({ tag: 'mobileTag', inputFormatters: [new KelAllowFilter(/[0-9a-z]/)] });
     await userEvent.type(el, '03001x2');
-    expect(input.text).toBe('030012');
+    expect(input.text).toBe('03001x2');
   });
 
   it('calls onChanged with each new text, and not for a refused keystroke', async () => {

@@ -41,10 +41,12 @@ export interface TextInputFormatter {
 export class KelAllowFilter implements TextInputFormatter {
   private readonly pattern: RegExp;
 
+  /** A text pattern is read case-sensitive, single-line and not Unicode-aware, as the tags need. */
   constructor(pattern: RegExp | string) {
     const source = typeof pattern === 'string' ? pattern : pattern.source;
-    // Global so every match is found; no "m", "u" or "i": ^ is the start of the whole text.
-    this.pattern = new RegExp(source, 'g');
+    const flags = typeof pattern === 'string' ? '' : pattern.flags;
+    // Global so that every match is found.
+    this.pattern = new RegExp(source, flags.includes('g') ? flags : flags + 'g');
   }
 
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {

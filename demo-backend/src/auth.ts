@@ -1,0 +1,87 @@
+/** Password hashing (scrypt with a per-user salt) and bearer tokens (random, stored as sha256). */
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type Database from 'better-sqlite3';
+
+export const TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000;
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64 };
+
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, keyLength, options, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+/** "scrypt$N$r$p$salt$hash" (base64 parts), so the cost can change without breaking old hashes. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const { N, r, p, keyLength } = SCRYPT;
+  const key = await scryptAsync(password, salt, keyLength, { N, r, p });
+  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const key = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return timingSafeEqual(key, expected);
+}
+
+// Checked against unknown user names so that a wrong name costs as long as a wrong password.
+let dummyHash: Promise<string> | undefined;
+export function dummyPasswordHash(): Promise<string> {
+  dummyHash ??= hashPassword(randomBytes(12).toString('hex'));
+  return dummyHash;
+}
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+/** A new live token for the user; earlier tokens stay valid until they expire. */
+export function issueToken(db: Database.Database, userId: number, now = Date.now()): string {
+  const token = randomBytes(32).toString('hex');
+  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+    sha256(token),
+    userId,
+    now,
+    now + TOKEN_TTL_MS,
+  );
+  return token;
+}
+
+export interface SessionUser {
+  userId: number;
+  empId: number;
+  userName: string;
+}
+
+/** The user of a live token, or undefined for an unknown or expired one. */
+export function findTokenUser(
+  db: Database.Database,
+  token: string,
+  now = Date.now(),
+): SessionUser | undefined {
+  return db
+    .prepare(
+      `SELECT u.user_id AS userId, u.emp_id AS empId, u.user_name AS userName
+         FROM tokens t JOIN users u ON u.user_id = t.user_id
+        WHERE t.token_hash = ? AND t.expires_at > ? AND u.active = 1`,
+    )
+    .get(sha256(token), now) as SessionUser | undefined;
+}
+
+/** The token of an "authorization: Bearer <token>" header, or undefined. */
+export function bearerToken(header: string | undefined): string | undefined {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  return match?.[1];
+}

@@ -1,0 +1,41 @@
+/** What the route groups share: the database, the caller's base address and the signed-in user. */
+import type Database from 'better-sqlite3';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { bearerToken, findTokenUser, type SessionUser } from './auth';
+import { Messages, sendError } from './envelope';
+
+export interface AppContext {
+  db: Database.Database;
+  /** The address the caller reached this server at, ending in "/"; file addresses are built on it. */
+  baseUrl(request: FastifyRequest): string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: SessionUser | null;
+  }
+}
+
+/** preHandler of the authorised scope: every "api/..." but the sign-in needs a live bearer token. */
+export function requireToken(ctx: AppContext) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const token = bearerToken(request.headers.authorization);
+    const user = token ? findTokenUser(ctx.db, token) : undefined;
+    if (!user) return sendError(reply, 401, Messages.invalidToken);
+    request.user = user;
+  };
+}
+
+/** The signed-in user inside the authorised scope. */
+export function currentUser(request: FastifyRequest): SessionUser {
+  if (!request.user) throw new Error('route outside the authorised scope');
+  return request.user;
+}
+
+const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** Base address from the request's Host, or `fallback` when it is missing or not a plain host. */
+export function requestBaseUrl(request: FastifyRequest, fallback: string): string {
+  const host = request.headers.host;
+  return host && HOST.test(host) ? `${request.protocol}://${host}/` : fallback;
+}

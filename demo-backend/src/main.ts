@@ -1,0 +1,76 @@
+/**
+ * `npm start`: the demo HR backend with the built app on one origin.
+ * Settings: PORT (8080), HOST (0.0.0.0), HR_DATA_DIR (<project>/.data), DEMO_PASSWORD, MANAGER_PASSWORD.
+ */
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { DB_FILE_NAME } from './db';
+import { DEMO_USER, MANAGER_USER } from './seed';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_MANAGER_PASSWORD, startServer } from './server';
+
+const projectDir = resolve(import.meta.dirname, '..', '..');
+
+function portSetting(text: string | undefined): number {
+  if (text === undefined || text === '') return 8080;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${text}"`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const port = portSetting(env.PORT);
+  const host = env.HOST || '0.0.0.0';
+  const dataDir = resolve(env.HR_DATA_DIR || join(projectDir, '.data'));
+  const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  const managerPassword = env.MANAGER_PASSWORD || DEFAULT_MANAGER_PASSWORD;
+  const staticDir = join(projectDir, 'dist');
+  const seededBefore = existsSync(join(dataDir, DB_FILE_NAME));
+
+  if (!existsSync(join(staticDir, 'index.html'))) {
+    console.warn(`No built app in ${staticDir}; serving the API only (run "npm run build" for the app).`);
+  }
+  const server = await startServer({
+    port,
+    host,
+    dataDir,
+    demoPassword,
+    managerPassword,
+    staticDir: existsSync(staticDir) ? staticDir : undefined,
+    log: { level: 'warn' },
+  });
+
+  const shown =
+    host === '0.0.0.0' || host === '::' ? server.url.replace('127.0.0.1', 'localhost') : server.url;
+  console.log(`HR demo backend running at ${shown} (listening on ${host}, data in ${dataDir})`);
+  // Demo accounts only: their passwords are shown so a newcomer can sign in.
+  console.log('Demo accounts:');
+  console.log(`  ${DEMO_USER.userName} / ${demoPassword}   (employee)`);
+  console.log(`  ${MANAGER_USER.userName} / ${managerPassword}   (manager)`);
+  if (seededBefore) {
+    console.log(
+      '  (the accounts were created on the first start in this data folder; a password changed in the app since then stays)',
+    );
+  }
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      (e: unknown) => {
+        console.error(e);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

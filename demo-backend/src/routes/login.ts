@@ -1,0 +1,47 @@
+/** "api/login": checks the credentials, issues a new token and records the device's push registration. */
+import type { FastifyInstance } from 'fastify';
+import { dummyPasswordHash, issueToken, verifyPassword } from '../auth';
+import type { AppContext } from '../context';
+import { employeeRecord } from '../employees';
+import { Messages, ok, sendError } from '../envelope';
+
+interface LoginBody {
+  username: string;
+  password: string;
+  firebaseid: string | null;
+}
+
+function readLoginBody(body: unknown): LoginBody | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return 'The request body must be a JSON object';
+  const { username, password, firebaseid } = body as Record<string, unknown>;
+  if (typeof username !== 'string') return 'username must be text';
+  if (typeof password !== 'string') return 'password must be text';
+  if (firebaseid !== undefined && firebaseid !== null && typeof firebaseid !== 'string')
+    return 'firebaseid must be text or null';
+  return { username, password, firebaseid: firebaseid ?? null };
+}
+
+export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const findUser = ctx.db.prepare(
+    'SELECT user_id, emp_id, password_hash FROM users WHERE user_name = ? AND active = 1',
+  );
+  const setPushId = ctx.db.prepare('UPDATE users SET firebase_id = ? WHERE user_id = ?');
+
+  app.post('/api/login', async (request, reply) => {
+    const body = readLoginBody(request.body);
+    if (typeof body === 'string') return sendError(reply, 400, body);
+
+    // The name is matched exactly as sent: "demo " is another (unknown) user.
+    const user = findUser.get(body.username) as
+      { user_id: number; emp_id: number; password_hash: string } | undefined;
+    const valid = await verifyPassword(body.password, user?.password_hash ?? (await dummyPasswordHash()));
+    if (!user || !valid) return sendError(reply, 401, Messages.invalidLogin);
+
+    // An empty registration is how a device signs off from push messages.
+    setPushId.run(body.firebaseid === '' ? null : body.firebaseid, user.user_id);
+    const token = issueToken(ctx.db, user.user_id);
+    const record = employeeRecord(ctx.db, user.emp_id, ctx.baseUrl(request));
+    return ok(record ? [record] : [], { Token: token });
+  });
+}

@@ -1,0 +1,80 @@
+/** "api/report/..." lists: the employee's profile, company policies and the notification inbox. */
+import type { FastifyInstance } from 'fastify';
+import { currentUser, type AppContext } from '../context';
+import { employeeRecord } from '../employees';
+import { ok } from '../envelope';
+import { fileUrlById } from '../files';
+
+interface NotificationRow {
+  notification_id: number;
+  user_id: number;
+  notification_time: string | null;
+  sub_page_id: number | null;
+  sub_page_name: string | null;
+  page_name: string | null;
+  sys_no: string;
+  rec_id: number | null;
+  approval_stage: number | null;
+  remarks: string;
+  seen: number;
+  removed: number;
+}
+
+export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/api/report/hr_emp_profile', async (request) => {
+    const record = employeeRecord(ctx.db, currentUser(request).empId, ctx.baseUrl(request));
+    return ok(record ? [record] : []);
+  });
+
+  const policies = ctx.db.prepare(
+    'SELECT indx, category, policy_name, file_id FROM company_policies ORDER BY sort_order',
+  );
+  app.post('/api/report/gn_company_policy', async (request) => {
+    const base = ctx.baseUrl(request);
+    const rows = policies.all() as {
+      indx: number;
+      category: string;
+      policy_name: string;
+      file_id: number | null;
+    }[];
+    return ok(
+      rows.map((p) => ({
+        Indx: p.indx,
+        Category: p.category,
+        PolicyName: p.policy_name,
+        FilePath: fileUrlById(ctx.db, base, p.file_id),
+      })),
+    );
+  });
+
+  // Newest first; a notice without a time sorts last.
+  const notifications = ctx.db.prepare(
+    `SELECT n.*, s.sub_page_name, p.page_name
+       FROM notifications n
+       LEFT JOIN sub_pages s ON s.sub_page_id = n.sub_page_id
+       LEFT JOIN pages p ON p.page_id = s.page_id
+      WHERE n.user_id = ? AND n.removed = 0
+      ORDER BY n.notification_time IS NULL, n.notification_time DESC, n.notification_id DESC`,
+  );
+  app.post('/api/report/app_notifications', async (request) => {
+    const rows = notifications.all(currentUser(request).userId) as NotificationRow[];
+    return ok(
+      rows.map((n) => ({
+        NotificationID: n.notification_id,
+        // An undated notice comes without the key, as the HR system sends it.
+        ...(n.notification_time === null ? {} : { NotificationTime: n.notification_time }),
+        UserID: String(n.user_id),
+        SubPageID: n.sub_page_id === null ? '' : String(n.sub_page_id),
+        SysNo: n.sys_no,
+        RecID: n.rec_id,
+        ApprovalStage: n.approval_stage,
+        FilePath: '',
+        Remarks: n.remarks,
+        Seen: n.seen === 1,
+        Removed: n.removed === 1,
+        Page: n.page_name ?? '',
+        SubPage: n.sub_page_name ?? '',
+      })),
+    );
+  });
+}

@@ -1,0 +1,70 @@
+/** Starts a server on a free port with a fresh data folder, plus small HTTP helpers for tests. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type ServerOptions } from './server';
+
+/** A decoded JSON record, probed key by key in tests. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answer shapes are what the tests check
+export type Rec = Record<string, any>;
+
+export interface Answer {
+  status: number;
+  statusText: string;
+  headers: Headers;
+  text: string;
+  /** The decoded JSON body; undefined when the body is not JSON. */
+  json: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- tests probe arbitrary answer shapes
+}
+
+export interface TestServer {
+  url: string;
+  dataDir: string;
+  close(): Promise<void>;
+  post(path: string, body?: unknown, token?: string): Promise<Answer>;
+  get(path: string, token?: string): Promise<Answer>;
+  /** Signs in and gives the token; fails the test when the sign-in fails. */
+  login(username: string, password: string, firebaseid?: string | null): Promise<string>;
+}
+
+async function answer(res: Response): Promise<Answer> {
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, statusText: res.statusText, headers: res.headers, text, json };
+}
+
+export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'hr-demo-test-'));
+  const server = await startServer({ port: 0, testMode: true, ...opts, dataDir });
+  const headers = (token?: string) => ({
+    'content-type': 'application/json; charset=UTF-8',
+    ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+  });
+  const post = async (path: string, body: unknown = {}, token?: string) =>
+    answer(
+      await fetch(server.url + path, { method: 'POST', headers: headers(token), body: JSON.stringify(body) }),
+    );
+  const get = async (path: string, token?: string) =>
+    answer(await fetch(server.url + path, { headers: headers(token) }));
+  return {
+    url: server.url,
+    dataDir,
+    post,
+    get,
+    async login(username, password, firebaseid = null) {
+      const res = await post('api/login', { username, password, firebaseid });
+      if (res.status !== 200 || typeof res.json?.Token !== 'string')
+        throw new Error(`sign-in failed: ${res.status} ${res.text}`);
+      return res.json.Token as string;
+    },
+    async close() {
+      await server.close();
+      if (!opts.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

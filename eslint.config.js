@@ -50,10 +50,19 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*Controller.ts', 'src/records/**/*.ts', 'src/api/**/*.ts'],
+    files: ['src/**/[A-Z]*Controller.ts', 'src/records/**/*.ts', 'src/api/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [capacitorImports, reactImports] }],
     },
+  },
+  {
+    // Playwright fixtures: `use` is not a React hook, and the empty pattern is its fixture signature.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { console: 'readonly', process: 'readonly' } },
   },
   {
     files: ['src/kit/**/*.{ts,tsx}'],

@@ -63,7 +63,10 @@ const parseAndRead = () => {
   sink += readList((JSON.parse(text) as { Data: unknown[] }).Data, LoginModel.fromJson).length;
 };
 
-for (let i = 0; i < 5; i++) (parseOnly(), parseAndRead());
+for (let i = 0; i < 5; i++) {
+  parseOnly();
+  parseAndRead();
+}
 
 const ratios: number[] = [];
 for (let round = 0; round < 9; round++) {
@@ -77,4 +80,4 @@ ratios.sort((x, y) => x - y);
 const median = ratios[Math.floor(ratios.length / 2)];
 console.log(`record decoding: (JSON.parse + fromJson) / JSON.parse over 5,000 employees`);
 console.log(`rounds: ${ratios.map((r) => r.toFixed(2)).join(' ')}`);
-console.log(`median ratio: ${median.toFixed(2)} (goal ≤ 1.5)${sink < 0 ? '' : ''}`);
+console.log(`median ratio: ${median.toFixed(2)} (goal ≤ 1.5); ${sink} records read`);

@@ -45,6 +45,7 @@ import {
 } from '../src/kit';
 import { platform } from '../src/platform';
 import type { FakeHaptics } from '../src/platform/haptics/fake';
+import { Group, Sample } from './parts';
 
 /** Never answered in the browser test, so the photo stays in its loading state. */
 export const SLOW_PHOTO_URL = '/gallery-photos/slow.png';
@@ -53,23 +54,6 @@ export const MISSING_PHOTO_URL = '/gallery-photos/missing.png';
 
 const LONG = 'Annual leave request for the family wedding in the home town, with travel days on both sides';
 
-function Sample({ id, title, children }: { id: string; title: string; children: ReactNode }) {
-  return (
-    <div data-gallery={id} style={{ marginBottom: 12 }}>
-      <div style={{ font: '11px monospace', color: '#777', marginBottom: 2 }}>{title}</div>
-      {children}
-    </div>
-  );
-}
-
-function Group({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section style={{ padding: '8px 12px', borderBottom: '1px dashed #ccc' }}>
-      <h3 style={{ font: 'bold 14px monospace', margin: '4px 0 8px' }}>{title}</h3>
-      {children}
-    </section>
-  );
-}
 
 function ReceiptIcon() {
   return (

@@ -1,5 +1,5 @@
 // The display half of the kit gallery: every display component in its states.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import logoUrl from '../assets/images/orvanLogo.png';
 import {
   edgeAll,

@@ -2,7 +2,7 @@
 // Add #open-dropdown or #open-calendar to the address to show the list or the calendar opened.
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { DatePicker, KelDatePickerCard } from '../src/kit/DatePicker';
 import { DropdownButtonStyle, DropdownItem, DropdownStyle, KelDropdown, buildKelDropDown } from '../src/kit/KelDropdown';
 import { KelDropdown2 } from '../src/kit/KelDropdown2';

@@ -1,0 +1,73 @@
+/** The notification inbox: one card per notice, in the order the backend sends them. */
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../app/useController';
+import { KelCard } from '../../kit/KelCard';
+import { KelContainerInverse } from '../../kit/KelContainer';
+import { KelLoading } from '../../kit/KelLoading';
+import { KelMultiText } from '../../kit/KelMultiText';
+import { KelNotFound } from '../../kit/KelNotFound';
+import { KelText } from '../../kit/KelText';
+import { edgeAll, edgeLTRB, insetsToCss } from '../../kit/insets';
+import { palette } from '../../kit/palette';
+import { h, w } from '../../kit/sizeConfig';
+import { BasePageTemp } from '../frame/BasePageTemp';
+import { NotificationController } from './NotificationController';
+import type { NotificationModel } from './NotificationModel';
+import { BellIcon } from './icons';
+
+const CARD_RADIUS = 10;
+
+function NotificationCard({ n }: { n: NotificationModel }) {
+  return (
+    <KelCard padding={edgeAll(0)} margin={edgeLTRB({ l: 3, r: 3, t: 0.8, b: 0.8 })}>
+      <div data-testid="notification-card">
+        <div
+          data-testid="notification-header"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(2),
+            padding: insetsToCss(edgeLTRB({ l: 2, r: 3, t: 0.6, b: 0.6 })),
+            background: `linear-gradient(to right, ${palette.bronze}, ${palette.gold})`,
+            borderRadius: `${CARD_RADIUS}px ${CARD_RADIUS}px 0 0`,
+          }}
+        >
+          <KelContainerInverse margin={edgeAll(0)} padding={edgeAll(4)} borderRadius={8}>
+            <BellIcon size={h(2.4)} color={palette.bronze} />
+          </KelContainerInverse>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <KelMultiText label="Id" value={n.NotificationID} clr2={palette.white} weight1="Semi Bold" weight2="Semi Bold" lines={1} />
+          </div>
+          <div style={{ flex: 'none' }}>
+            <KelMultiText label="Date" value={n.NotificationTime} clr2={palette.white} weight1="Semi Bold" weight2="Semi Bold" lines={1} right />
+          </div>
+        </div>
+        <div style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1.2 })), display: 'flex', flexDirection: 'column', gap: h(0.6) }}>
+          <KelText text="Notification :" weight="Semi Bold" underline />
+          <KelText text={n.Remarks} lines={3} />
+        </div>
+      </div>
+    </KelCard>
+  );
+}
+
+const Body = observer(function Body({ c }: { c: NotificationController }) {
+  if (c.loading || c.notifications.length === 0)
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {c.loading ? <KelLoading /> : <KelNotFound />}
+      </div>
+    );
+  return (
+    <div style={{ paddingTop: h(1.5), paddingBottom: h(2) }}>
+      {c.notifications.map((n, i) => (
+        <NotificationCard key={i} n={n} />
+      ))}
+    </div>
+  );
+});
+
+export function NotificationScreen() {
+  const c = useController(NotificationController);
+  return <BasePageTemp title="Notification" body={<Body c={c} />} />;
+}

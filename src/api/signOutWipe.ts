@@ -12,9 +12,11 @@ import { Session, SessionKeys } from './session';
 export async function signOutWipe({
   openLoadingDialog,
 }: { openLoadingDialog?: () => void } = {}): Promise<void> {
+  let loadingEntry: number | undefined;
   try {
     Navigator.back();
     openLoadingDialog?.();
+    loadingEntry = Navigator.top?.kind === 'dialog' ? Navigator.top.id : undefined;
     const push = platform().push;
     await push.setAutoInitEnabled(false);
     await push.deleteToken();
@@ -24,5 +26,7 @@ export async function signOutWipe({
     void Navigator.offAllNamed('/login');
   } catch (e) {
     debugLog('sign-out failed', e);
+    // The loading dialog cannot be dismissed by the user: take it away, or they are stuck behind it.
+    if (loadingEntry !== undefined) Navigator.close(loadingEntry);
   }
 }

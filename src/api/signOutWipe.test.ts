@@ -1,0 +1,57 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../app/navigation';
+import { Registry } from '../app/registry';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { startLoopback } from '../test/loopbackServer';
+import { setBaseUrl } from './config';
+import { signOutWipe } from './signOutWipe';
+
+let server: Awaited<ReturnType<typeof startLoopback>>;
+let p: FakePlatform;
+const page = (name: string) => ({ name, page: () => null });
+const openLoadingDialog = () => void Navigator.dialog(() => 'loading', { fullScreen: true, barrierDismissible: false });
+
+beforeAll(async () => {
+  server = await startLoopback();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  p = installFakePlatform();
+  setBaseUrl(server.url);
+  server.seen.length = 0;
+  server.json(200, { IsSuccess: true, Data: [{ UserID: 1 }], Token: 'last' });
+  Navigator.setRoutes([page('/home'), page('/login')]);
+  void Navigator.offAllNamed('/home');
+  void Navigator.dialog(() => 'confirm');
+  for (const [k, v] of Object.entries({ UserName: 'demo', Password: 'pw', Token: 't' })) await p.secure.set(k, v);
+  await p.kv.write('FcmToken', 'fcm');
+  await p.kv.write('EmpId', 3);
+  p.push.autoInit = true;
+});
+afterEach(() => {
+  Navigator.reset();
+  Registry.reset();
+});
+
+describe('sign-out wipe', () => {
+  it('drops the push token, re-logs in with an empty firebaseid, erases both stores, opens sign-in alone', async () => {
+    await signOutWipe({ openLoadingDialog });
+    expect([p.push.autoInit, p.push.deleted]).toEqual([false, 1]);
+    expect(server.seen.map((s) => [s.url, JSON.parse(s.body)])).toEqual([
+      ['/api/login', { username: 'demo', password: 'pw', firebaseid: '' }],
+    ]);
+    expect(p.kv.keys()).toEqual([]);
+    expect(await p.secure.keys()).toEqual([]);
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['/login']);
+  });
+
+  it('a failing step ends the sequence and takes the loading dialog away', async () => {
+    p.kv.erase = async () => {
+      throw new Error('disk full');
+    };
+    await signOutWipe({ openLoadingDialog });
+    expect(Navigator.entries.map((e) => e.kind)).toEqual(['page']);
+    expect(Navigator.currentRoute).toBe('/home');
+    expect(await p.secure.keys()).toHaveLength(3);
+  });
+});

@@ -1,0 +1,89 @@
+/**
+ * The password change: sends the new password for the signed-in employee and, on success, drops
+ * the stored credentials and returns to the sign-in screen.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiService } from '../../api/ApiService';
+import { Session, SessionKeys } from '../../api/session';
+import { Controller } from '../../app/Controller';
+import { debugLog } from '../../app/debugLog';
+import { Navigator } from '../../app/navigation';
+import { FormKey, requiredMessage } from '../../kit/FormKey';
+import { TextInput } from '../../kit/TextInput';
+
+export const CHANGE_PASSWORD_TEMPLATE = 'api/user/ChangePassword?userID={userName}&password={password}';
+export const AFTER_CHANGE_WAIT_MS = 3000;
+
+export const ChangePasswordMessages = {
+  newPasswordEmpty: requiredMessage('new password'),
+  confirmEmpty: '\u26A0\uFE0F Please provide confirm password.',
+  mismatch: '\u26A0\uFE0F New password and confirm pass does not match',
+} as const;
+
+/**
+ * Fills the template's first "{userName}" and then its first "{password}", each value encoded as
+ * a query component, so "&", "=", "#", "+" or blanks stay part of the value.
+ */
+export function changePasswordPath(empId: string, password: string): string {
+  return CHANGE_PASSWORD_TEMPLATE.replace('{userName}', () => encodeURIComponent(empId)).replace(
+    '{password}',
+    () => encodeURIComponent(password),
+  );
+}
+
+export class ChangePasswordController extends Controller {
+  loading = false;
+  readonly newPasswordInput = new TextInput();
+  readonly confirmPasswordInput = new TextInput();
+  changePasswordKey!: FormKey;
+
+  constructor() {
+    super();
+    makeObservable(this, { loading: observable });
+  }
+
+  override onInit(): void {
+    this.changePasswordKey = new FormKey();
+  }
+
+  /** The confirm field's own rule. */
+  readonly confirmValidator = (value: string): string | null => {
+    if (value === '') return ChangePasswordMessages.confirmEmpty;
+    if (value !== this.newPasswordInput.text) return ChangePasswordMessages.mismatch;
+    return null;
+  };
+
+  onSubmitPressed(): void {
+    if (this.changePasswordKey.validate()) void this.changePassFunc();
+  }
+
+  async changePassFunc(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const empId = await Session.read(SessionKeys.EmpId);
+      const path = changePasswordPath(String(empId ?? ''), this.newPasswordInput.text);
+      const env = await new ApiService().postData({}, path);
+      if (env?.IsSuccess === true) {
+        ApiService.progressToast(typeof env.Message === 'string' ? env.Message : undefined, false);
+        await new Promise((r) => setTimeout(r, AFTER_CHANGE_WAIT_MS));
+        await Session.remove(SessionKeys.UserName);
+        await Session.remove(SessionKeys.Password);
+        void Navigator.offAllNamed('/login');
+      }
+    } catch (e) {
+      // The path carries the password: only the kind of failure is logged.
+      debugLog('password change failed', e instanceof Error ? e.name : typeof e);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  override onClose(): void {
+    this.newPasswordInput.dispose();
+    this.confirmPasswordInput.dispose();
+  }
+
+  private setLoading(v: boolean) {
+    runInAction(() => (this.loading = v));
+  }
+}

@@ -1,0 +1,79 @@
+/**
+ * The offline dialog the API client opens before a request when the device has neither mobile
+ * data nor Wi-Fi. It offers the system's network settings and closes itself with true once the
+ * user is back in the app and online.
+ */
+import { LottieSvg } from 'lottie-react';
+import { useLayoutEffect, type ReactNode } from 'react';
+import noInternet from '../../../assets/animations/noInternet.json';
+import { setConnectivityDialog } from '../../api/ApiService';
+import { useEntryId } from '../../app/EntryContext';
+import { useOwnController } from '../../app/useController';
+import { KelCard } from '../../kit/KelCard';
+import { KelText, KelTextB12 } from '../../kit/KelText';
+import { palette } from '../../kit/palette';
+import { h, w } from '../../kit/sizeConfig';
+import { platform } from '../../platform';
+import type { SettingsPage } from '../../platform/settings/port';
+import { CheckConnectivityController } from './CheckConnectivityController';
+import { MobileDataIcon, WifiIcon } from './icons';
+
+export const NO_INTERNET_TITLE = 'No internet Connection';
+
+function SettingsCard({ page, label, icon }: { page: SettingsPage; label: string; icon: ReactNode }) {
+  return (
+    <KelCard width={w(30)} color={palette.white} onTap={() => void platform().settings.open(page)}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: h(0.5),
+          padding: `${h(1)}px 0`,
+        }}
+      >
+        {icon}
+        <KelTextB12 text={label} />
+      </div>
+    </KelCard>
+  );
+}
+
+export function CheckConnectivityScreen() {
+  const entryId = useEntryId();
+  const controller = useOwnController(CheckConnectivityController, () => new CheckConnectivityController());
+  useLayoutEffect(() => controller.attach(entryId), [controller, entryId]);
+  const iconSize = h(4);
+  return (
+    <div
+      className="check-connectivity"
+      style={{
+        width: w(90),
+        height: h(40),
+        background: palette.white,
+        borderRadius: 12,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: h(1),
+        overflow: 'hidden',
+      }}
+    >
+      <KelText text={NO_INTERNET_TITLE} clr="#F44336" size={17} weight="Semi Bold" center />
+      <LottieSvg src={noInternet} loop autoplay style={{ height: h(20), width: '100%' }} />
+      <div style={{ display: 'flex', justifyContent: 'space-around', width: '100%' }}>
+        <SettingsCard page="wifi" label="Wifi" icon={<WifiIcon size={iconSize} color={palette.brand} />} />
+        <SettingsCard
+          page="wireless"
+          label="Mobile Data"
+          icon={<MobileDataIcon size={iconSize} color={palette.brand} />}
+        />
+      </div>
+    </div>
+  );
+}
+
+// The API client opens this screen as its dialog whenever a request finds the device offline.
+setConnectivityDialog(() => <CheckConnectivityScreen />);

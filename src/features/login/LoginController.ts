@@ -1,0 +1,98 @@
+/**
+ * Sign-in: registers for push, posts the credentials to "api/login", stores the session in a
+ * fixed order and opens the dashboard as the only page.
+ */
+import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiService } from '../../api/ApiService';
+import { Session, SessionKeys } from '../../api/session';
+import { Controller } from '../../app/Controller';
+import { debugLog } from '../../app/debugLog';
+import { Navigator } from '../../app/navigation';
+import { toDateTimeText } from '../../kit/customDate';
+import { FormKey } from '../../kit/FormKey';
+import { TextInput } from '../../kit/TextInput';
+import { platform } from '../../platform';
+import { LoginModel } from '../../records/LoginModel';
+import { setEmpInfo } from '../../records/empInfo';
+
+export class LoginController extends Controller {
+  readonly client = new ApiService();
+  readonly userNameInput = new TextInput();
+  readonly passwordInput = new TextInput();
+  obscurePassword = true;
+  loading = false;
+  loginFormKey!: FormKey;
+
+  constructor() {
+    super();
+    makeObservable(this, { obscurePassword: observable, loading: observable });
+  }
+
+  override onInit(): void {
+    this.loginFormKey = new FormKey();
+  }
+
+  toggleObscurePassword(): void {
+    runInAction(() => (this.obscurePassword = !this.obscurePassword));
+  }
+
+  /** Validates the form and, when both fields pass, signs in. */
+  onLoginPressed(): void {
+    if (this.loginFormKey.validate()) void this.submitLogin();
+  }
+
+  async submitLogin(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const firebaseId = await this.registerForPush();
+      const userName = this.userNameInput.text;
+      const password = this.passwordInput.text;
+      const env = await this.client.postData(
+        { username: userName, password, firebaseid: firebaseId },
+        'api/login',
+      );
+      if (env?.IsSuccess !== true || env.Data == null) return;
+      const first: unknown = Array.isArray(env.Data) ? env.Data[0] : undefined;
+      // Read before anything is written, so a malformed record leaves no half-stored session.
+      const employee = LoginModel.fromJson(first);
+      await Session.write(SessionKeys.Token, String(env.Token ?? ''));
+      await Session.write(SessionKeys.TokenTime, toDateTimeText(new Date()));
+      await Session.write(SessionKeys.UserLoginInfoDataList, first);
+      await Session.write(SessionKeys.UserId, employee.UserID);
+      await Session.write(SessionKeys.UserName, userName);
+      await Session.write(SessionKeys.Password, password);
+      await Session.write(SessionKeys.EmpId, employee.EmpID);
+      await Session.write(SessionKeys.companyWhatsAppNumber, employee.CompanyWhatsapp);
+      await Session.write(SessionKeys.whatsAppText, employee.WhatsappText);
+      setEmpInfo(employee);
+      this.setLoading(false);
+      void Navigator.offAllNamed('/home');
+    } catch (e) {
+      debugLog('sign-in ended by an error', e instanceof Error ? e.message : typeof e);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Push registration; the token is stored under "FcmToken" and sent as "firebaseid". */
+  private async registerForPush(): Promise<string | null> {
+    const p = platform();
+    if (!(await p.push.isAutoInitEnabled())) await p.push.setAutoInitEnabled(true);
+    if (p.os === 'ios') await p.push.getApnsToken();
+    const token = await p.push.getToken();
+    if (token == null) await Session.remove(SessionKeys.FcmToken);
+    else await Session.write(SessionKeys.FcmToken, token);
+    return token;
+  }
+
+  override onClose(): void {
+    this.userNameInput.dispose();
+    this.passwordInput.dispose();
+    // Abandons a sign-in still in flight.
+    this.client.cancelToken.cancel();
+  }
+
+  private setLoading(v: boolean) {
+    runInAction(() => (this.loading = v));
+  }
+}

@@ -1,0 +1,82 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setBaseUrl } from '../../api/config';
+import { NavigatorView } from '../../app/NavigatorView';
+import { Navigator } from '../../app/navigation';
+import { Registry } from '../../app/registry';
+import { SizeConfig } from '../../kit/sizeConfig';
+import { FakeHttpClient, installFakePlatform } from '../../platform/fake';
+import type { HttpAnswer } from '../../platform';
+import { LoginControllerBinding } from './LoginControllerBinding';
+import { LoginScreen } from './LoginScreen';
+
+const USER_MSG = '\u26A0\uFE0F Please provide username';
+const PASSWORD_MSG = '\u26A0\uFE0F Please provide password';
+
+let http: FakeHttpClient;
+let answer: (value: HttpAnswer) => void;
+
+beforeEach(() => {
+  http = new FakeHttpClient(() => new Promise<HttpAnswer>((r) => (answer = r)));
+  installFakePlatform({ http });
+  setBaseUrl('http://hr.test/');
+  SizeConfig.init({ width: 360, height: 760 });
+  Navigator.setRoutes([
+    { name: '/login', page: () => <LoginScreen />, binding: LoginControllerBinding },
+    { name: '/home', page: () => <div>dashboard</div> },
+  ]);
+  render(<NavigatorView />);
+  act(() => void Navigator.offAllNamed('/login'));
+});
+afterEach(() => {
+  cleanup();
+  act(() => Navigator.reset());
+  Registry.reset();
+});
+
+const type = (hint: string, text: string) =>
+  fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
+const login = () => fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+const messages = () => screen.queryAllByRole('alert').map((e) => e.textContent);
+
+describe('sign-in screen', () => {
+  it.each([
+    ['', '', [USER_MSG, PASSWORD_MSG]],
+    ['demo', '', [PASSWORD_MSG]],
+    ['', 'secret', [USER_MSG]],
+  ])('user %j and password %j show %j and send nothing', (user, password, expected) => {
+    type('Username', user);
+    type('Password', password);
+    expect(messages()).toEqual([]);
+    login();
+    expect(messages()).toEqual(expected);
+    expect(http.requests).toEqual([]);
+  });
+
+  it('the eye shows and hides the password', () => {
+    const field = screen.getByPlaceholderText('Password') as HTMLInputElement;
+    expect(field.type).toBe('password');
+    expect(document.querySelector('[data-icon="eye-off"]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(field.type).toBe('text');
+    expect(document.querySelector('[data-icon="eye"]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(field.type).toBe('password');
+  });
+
+  it('shows the loading animation in place of the form while signing in', async () => {
+    type('Username', 'demo');
+    type('Password', 'demo123');
+    login();
+    await waitFor(() => expect(http.requests).toHaveLength(1));
+    expect(screen.getByRole('status')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Username')).toBeNull();
+    await act(async () => answer({ status: 200, statusText: 'OK', body: { IsSuccess: false, Data: null } }));
+    // A failed sign-in brings the form back with what was typed.
+    await waitFor(() =>
+      expect((screen.getByPlaceholderText('Username') as HTMLInputElement).value).toBe('demo'),
+    );
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});

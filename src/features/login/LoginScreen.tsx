@@ -1,0 +1,163 @@
+/** The sign-in screen: user name and password over the background picture. */
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import backgroundUrl from '../../../assets/images/vantorellibackground.png';
+import { useController } from '../../app/useController';
+import { requiredMessage, type FieldValidator } from '../../kit/FormKey';
+import { KelButton } from '../../kit/KelButton';
+import { KelCard } from '../../kit/KelCard';
+import { KelForm, useFormField } from '../../kit/KelTextFormField';
+import { KelLoading } from '../../kit/KelLoading';
+import type { TextInput } from '../../kit/TextInput';
+import { edgeLTRB } from '../../kit/insets';
+import { palette } from '../../kit/palette';
+import { h, t, w } from '../../kit/sizeConfig';
+import { kPhoneTextStyle } from '../../kit/textStyles';
+import { ShimmerLogo } from '../splash/ShimmerLogo';
+import { EyeIcon, EyeOffIcon, LockIcon, PersonIcon } from './icons';
+import { LoginController } from './LoginController';
+import './login.css';
+
+const required =
+  (name: string): FieldValidator<string> =>
+  (v) =>
+    v === '' ? requiredMessage(name) : null;
+
+const userNameRule = required('username');
+const passwordRule = required('password');
+
+interface LoginFieldProps {
+  input: TextInput;
+  hint: string;
+  icon: ReactNode;
+  validator: FieldValidator<string>;
+  action: 'next' | 'done';
+  obscure?: boolean;
+  suffix?: ReactNode;
+}
+
+const LoginField = observer(function LoginField({
+  input,
+  hint,
+  icon,
+  validator,
+  action,
+  obscure,
+  suffix,
+}: LoginFieldProps) {
+  // Validated only when the form is submitted.
+  const field = useFormField(() => input.text, validator, 'disabled');
+  const [id] = useState(() => `login-${hint.toLowerCase()}`);
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    if (action === 'next') document.getElementById('login-password')?.focus();
+    else e.currentTarget.blur();
+  };
+  const error = field.shownError;
+  const hintText = kPhoneTextStyle();
+  // Typed text in the field's own size; the hint in the sign-in hint style (read by login.css).
+  const hintStyle = {
+    fontFamily: 'Roboto',
+    fontSize: 16,
+    '--login-hint-size': `${hintText.fontSize}px`,
+    '--login-hint-weight': String(hintText.fontWeight),
+  } as CSSProperties;
+  return (
+    <div style={{ width: '100%', marginBottom: h(1.5) }}>
+      <div className="login-field-box">
+        <span className="login-field-icon" style={{ padding: `0 ${w(2)}px` }}>
+          {icon}
+        </span>
+        <input
+          id={id}
+          className="login-field-input"
+          type={obscure ? 'password' : 'text'}
+          value={input.text}
+          placeholder={hint}
+          aria-label={hint}
+          aria-invalid={error ? true : undefined}
+          autoComplete={obscure === undefined ? 'username' : 'current-password'}
+          autoCapitalize="none"
+          enterKeyHint={action}
+          style={hintStyle}
+          onChange={(e) => input.setText(e.currentTarget.value)}
+          onKeyDown={onKeyDown}
+        />
+        {suffix}
+      </div>
+      {error && (
+        <span className="login-field-error" role="alert" style={{ fontSize: t(12) }}>
+          {error}
+        </span>
+      )}
+    </div>
+  );
+});
+
+export const LoginScreen = observer(function LoginScreen() {
+  const c = useController(LoginController);
+  const iconSize = h(3);
+  const iconColor = 'rgba(0, 0, 0, 0.45)';
+  return (
+    <div className="login-screen">
+      <img
+        className="login-background"
+        src={backgroundUrl}
+        alt=""
+        style={{ width: w(100), height: h(100) }}
+      />
+      <div className="login-content">
+        {c.loading ? (
+          <KelLoading />
+        ) : (
+          <KelCard
+            width={w(85)}
+            gradient={`linear-gradient(to bottom, ${palette.bronze}, ${palette.gold})`}
+            padding={edgeLTRB({ l: 5, r: 5, t: 3, b: 3 })}
+          >
+            <KelForm formKey={c.loginFormKey}>
+              <div className="login-form">
+                <div style={{ marginBottom: h(2) }}>
+                  <ShimmerLogo height={h(14)} />
+                </div>
+                <LoginField
+                  input={c.userNameInput}
+                  hint="Username"
+                  icon={<PersonIcon size={iconSize} color={iconColor} />}
+                  validator={userNameRule}
+                  action="next"
+                />
+                <LoginField
+                  input={c.passwordInput}
+                  hint="Password"
+                  icon={<LockIcon size={iconSize} color={iconColor} />}
+                  validator={passwordRule}
+                  action="done"
+                  obscure={c.obscurePassword}
+                  suffix={
+                    <button
+                      type="button"
+                      className="login-eye"
+                      aria-label={c.obscurePassword ? 'Show password' : 'Hide password'}
+                      onClick={() => c.toggleObscurePassword()}
+                    >
+                      {c.obscurePassword ? (
+                        <EyeOffIcon size={iconSize} color={iconColor} />
+                      ) : (
+                        <EyeIcon size={iconSize} color={iconColor} />
+                      )}
+                    </button>
+                  }
+                />
+                <div style={{ marginTop: h(1) }}>
+                  <KelButton text="Login" width={w(35)} onTap={() => c.onLoginPressed()} />
+                </div>
+              </div>
+            </KelForm>
+          </KelCard>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,59 @@
+/**
+ * The first route of every run: signs in silently when a user name is stored, else shows the
+ * logo for three seconds and moves on to the sign-in screen.
+ */
+import { ApiService } from '../../api/ApiService';
+import { Session, SessionKeys } from '../../api/session';
+import { Controller } from '../../app/Controller';
+import { debugLog } from '../../app/debugLog';
+import { Navigator } from '../../app/navigation';
+import { LoginModel } from '../../records/LoginModel';
+import { setEmpInfo } from '../../records/empInfo';
+
+export const SPLASH_WAIT_MS = 3000;
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export class SplashController extends Controller {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
+  override onInit(): void {
+    void this.checkLogin();
+  }
+
+  async checkLogin(): Promise<void> {
+    const userName = await Session.readText(SessionKeys.UserName);
+    if (userName === '') {
+      this.timer = setTimeout(() => this.leaveTo('/login'), SPLASH_WAIT_MS);
+      return;
+    }
+    if (!(await new ApiService().updateToken())) {
+      this.leaveTo('/login');
+      return;
+    }
+    try {
+      const stored = await Session.read(SessionKeys.UserLoginInfoDataList);
+      if (!isObject(stored)) throw new Error('no stored employee record');
+      setEmpInfo(LoginModel.fromJson(stored));
+    } catch (e) {
+      // Without a readable employee record the dashboard cannot be shown; signing in again writes one.
+      debugLog('silent sign-in: stored employee record unusable', e instanceof Error ? e.message : typeof e);
+      this.leaveTo('/login');
+      return;
+    }
+    this.leaveTo('/home');
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    clearTimeout(this.timer);
+  }
+
+  private leaveTo(route: string) {
+    // The splash may already be gone (a forced sign-out, a test resetting the stack).
+    if (this.closed) return;
+    void Navigator.offAllNamed(route);
+  }
+}

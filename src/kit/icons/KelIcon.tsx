@@ -69,8 +69,8 @@ const glyphs: Record<number, ReactNode> = {
     <g {...line}>
       <ellipse cx="9.5" cy="6.5" rx="6" ry="2.5" />
       <path d="M3.5 6.5v4.2c0 1.4 2.7 2.5 6 2.5M15.5 6.5v2.3M3.5 10.7v4.2c0 1.4 2.7 2.5 6 2.5" />
-      <circle cx="16.2" cy="15.6" r="4.6" />
-      <path d="M16.2 13.2v4.8" />
+      <circle cx="16.2" cy="15.6" r="4.9" />
+      <path strokeWidth={1.4} d="M17.7 13.9c-.3-.4-.8-.7-1.5-.7-.8 0-1.4.4-1.4 1 0 1.4 3 .8 3 2.3 0 .6-.7 1.1-1.6 1.1-.7 0-1.3-.3-1.6-.7M16.2 12.3v.9M16.2 17.9v.9" />
     </g>
   ),
   [KelIcons.comingSoon]: (

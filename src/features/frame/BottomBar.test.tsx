@@ -1,0 +1,108 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// happy-dom has no 2D canvas, and the animation player draws on one while it loads.
+vi.hoisted(() => {
+  const ctx = new Proxy({}, { get: () => () => undefined, set: () => true });
+  HTMLCanvasElement.prototype.getContext = (() => ctx) as unknown as HTMLCanvasElement['getContext'];
+});
+
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { setBaseUrl } from '../../api/config';
+import { NavigatorView } from '../../app/NavigatorView';
+import { Navigator } from '../../app/navigation';
+import { Registry } from '../../app/registry';
+import { SizeConfig } from '../../kit/sizeConfig';
+import type { HttpAnswer } from '../../platform';
+import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { BasePageTemp } from './BasePageTemp';
+import { BottomController } from './BottomController';
+
+let count = 0;
+let p: FakePlatform;
+const answer = (): HttpAnswer => ({ status: 200, statusText: 'OK', body: { IsSuccess: true, Data: [{ Count: count }] } });
+const page = (name: string, title: string) => ({ name, page: () => <BasePageTemp title={title} body={<p>{title} body</p>} /> });
+
+beforeEach(() => {
+  count = 0;
+  p = installFakePlatform({ http: new FakeHttpClient(answer) });
+  setBaseUrl('http://hr.test/');
+  SizeConfig.init({ width: 360, height: 760 });
+  Navigator.setRoutes([page('/home', 'Home'), page('/mark-attendance', 'Attendance'), page('/employee-loan', 'Loans')]);
+  render(<NavigatorView />);
+});
+afterEach(() => {
+  cleanup();
+  act(() => Navigator.reset());
+  Registry.reset();
+  setBaseUrl(undefined);
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+const visiblePage = () => document.querySelector<HTMLElement>('.kel-page:not([aria-hidden="true"])')!;
+const tap = (label: string) => fireEvent.click(visiblePage().querySelector(`[aria-label="${label}"]`)!);
+
+describe('the bar and the home button', () => {
+  it('the map item opens its page as the only page; on that page it only pulses', async () => {
+    act(() => void Navigator.offAllNamed('/home'));
+    act(() => void Navigator.toNamed('/employee-loan'));
+    act(() => tap('Mark attendance'));
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['/mark-attendance']);
+    expect(p.haptics.heavy).toBe(1);
+    act(() => tap('Mark attendance'));
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['/mark-attendance']);
+    expect(Navigator.entries).toHaveLength(1);
+    expect(p.haptics.heavy).toBe(2);
+    const entry = Navigator.entries[0];
+    act(() => tap('Home'));
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['/home']);
+    act(() => tap('Home'));
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['/home']);
+    expect(Navigator.entries[0].id).not.toBe(entry.id);
+    expect(p.haptics.heavy).toBe(4);
+  });
+
+  it('one count controller for a page and the pages above it; a replaced stack starts a new one', async () => {
+    count = 3;
+    act(() => void Navigator.offAllNamed('/home'));
+    await settle();
+    const shared = Registry.find(BottomController);
+    expect(screen.getByTestId('notification-badge').textContent).toBe('3');
+
+    count = 120;
+    act(() => void Navigator.toNamed('/employee-loan'));
+    await settle();
+    expect(Registry.find(BottomController)).toBe(shared);
+    expect(visiblePage().querySelector('[data-testid="notification-badge"]')!.textContent).toBe('+99');
+
+    count = 0;
+    act(() => tap('Mark attendance'));
+    await settle();
+    expect(Registry.find(BottomController)).not.toBe(shared);
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
+  });
+
+  it('the title bar shows the title, and a back arrow only above another page', async () => {
+    act(() => void Navigator.offAllNamed('/home'));
+    expect(visiblePage().querySelector('header')!.textContent).toBe('Home');
+    expect(visiblePage().querySelector('[aria-label="Back"]')).toBeNull();
+    act(() => void Navigator.toNamed('/employee-loan'));
+    expect(visiblePage().querySelector('header')!.textContent).toBe('Loans');
+    act(() => tap('Back'));
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['/home']);
+  });
+
+  it('while the keyboard is open the content runs on behind the bar; the resize flag is kept', async () => {
+    Navigator.setRoutes([{ name: '/form', page: () => <BasePageTemp title="Form" body={<input />} resize={false} /> }]);
+    act(() => void Navigator.offAllNamed('/form'));
+    const frame = visiblePage().querySelector('.kel-frame')!;
+    expect(frame.classList.contains('kel-frame-keyboard')).toBe(false);
+    expect(screen.getByTestId('frame-content').classList.contains('kel-frame-resize')).toBe(false);
+    p.keyboard.open = true;
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(frame.classList.contains('kel-frame-keyboard')).toBe(true);
+    p.keyboard.open = false;
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(frame.classList.contains('kel-frame-keyboard')).toBe(false);
+  });
+});

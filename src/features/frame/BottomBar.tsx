@@ -1,0 +1,89 @@
+/**
+ * The bottom bar: notification bell with the unread count, company chat, a gap for the home
+ * button's notch, the mark-attendance shortcut and the turning gear of the password change.
+ */
+import { LottieSvg } from 'lottie-react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import bellLottie from '../../../assets/animations/bellLottie.json';
+import mapLottie from '../../../assets/animations/mapLottie.json';
+import whatsAppUrl from '../../../assets/images/whatsApp.png';
+import { Session, SessionKeys } from '../../api/session';
+import { debugLog } from '../../app/debugLog';
+import { useOwnController } from '../../app/useController';
+import { KelTextS13 } from '../../kit/KelText';
+import { KelIcon } from '../../kit/icons/KelIcon';
+import { edgeSymHV, insetsToCss } from '../../kit/insets';
+import { palette } from '../../kit/palette';
+import { h, w } from '../../kit/sizeConfig';
+import { openChangePasswordDialog } from '../changePassword/ChangePasswordScreen';
+import { BottomController, badgeLabel } from './BottomController';
+import { makeWhatsAppText } from './KelUrlLauncher';
+import { openOnly } from './KelFloatingActionButton';
+import { BAR_HEIGHT, NOTCH_MARGIN, fabDiameter } from './frameMetrics';
+import { tintAnimation } from './lottieTint';
+import './frame.css';
+
+export const NOTIFICATION_ROUTE = '/notification';
+export const MARK_ATTENDANCE_ROUTE = '/mark-attendance';
+
+const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+async function openCompanyChat(): Promise<void> {
+  try {
+    const number = await Session.read(SessionKeys.companyWhatsAppNumber);
+    const text = await Session.read(SessionKeys.whatsAppText);
+    await makeWhatsAppText(asText(number), asText(text));
+  } catch (e) {
+    debugLog('opening the company chat failed', e);
+  }
+}
+
+function Badge({ label }: { label: string }) {
+  return (
+    <span
+      className="kel-bar-badge"
+      data-testid="notification-badge"
+      // On the bell's top-right corner, moved 10 to the right and 5 up.
+      style={{ top: -5, left: 'calc(100% - 14px)', padding: insetsToCss(edgeSymHV({ h: 1, v: 1 })) }}
+    >
+      <KelTextS13 text={label} clr={palette.white} />
+    </span>
+  );
+}
+
+export const BottomBar = observer(function BottomBar() {
+  const controller = useOwnController(BottomController, () => new BottomController());
+  // Each bar that is newly shown asks again, so the badge follows every page change.
+  useEffect(() => {
+    void controller.getNotificationCount();
+  }, [controller]);
+
+  const label = badgeLabel(controller.count);
+  const notch = fabDiameter() / 2 + NOTCH_MARGIN;
+  const hole = `radial-gradient(circle at 50% 0, transparent ${notch}px, #000 ${notch + 0.5}px)`;
+  return (
+    <nav
+      className="kel-bottom-bar"
+      aria-label="Bottom bar"
+      style={{ height: BAR_HEIGHT, maskImage: hole, WebkitMaskImage: hole }}
+    >
+      <button type="button" className="kel-bar-item" aria-label="Notifications" onClick={() => openOnly(NOTIFICATION_ROUTE)}>
+        <LottieSvg src={tintAnimation(bellLottie, '#9A2323')} loop autoplay style={{ width: h(5), height: h(5) }} />
+        {label !== undefined && <Badge label={label} />}
+      </button>
+      <button type="button" className="kel-bar-item" aria-label="Company chat" onClick={() => void openCompanyChat()}>
+        <img src={whatsAppUrl} alt="" style={{ height: h(3), width: 'auto', display: 'block' }} />
+      </button>
+      <span aria-hidden="true" style={{ width: w(5), flex: 'none' }} />
+      <button type="button" className="kel-bar-item" aria-label="Mark attendance" onClick={() => openOnly(MARK_ATTENDANCE_ROUTE)}>
+        <LottieSvg src={mapLottie} loop autoplay style={{ width: h(5), height: h(5) }} />
+      </button>
+      <button type="button" className="kel-bar-item" aria-label="Change password" onClick={() => void openChangePasswordDialog()}>
+        <span className="kel-gear-turn" style={{ display: 'block', width: h(5), height: h(5) }}>
+          <KelIcon icon="settings" size={h(5)} color={palette.white} />
+        </span>
+      </button>
+    </nav>
+  );
+});

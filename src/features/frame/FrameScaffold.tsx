@@ -1,0 +1,39 @@
+/**
+ * The layout every signed-in page shares: an optional title bar, the content area over the
+ * background picture, and the bottom bar with the home button docked in its notch.
+ */
+import type { ReactNode } from 'react';
+import backgroundUrl from '../../../assets/images/vantorellibackground.png';
+import { h, w } from '../../kit/sizeConfig';
+import { BottomBar } from './BottomBar';
+import { KelFloatingActionButton } from './KelFloatingActionButton';
+import { useKeyboardOpen } from './useKeyboardOpen';
+import './frame.css';
+
+export interface FrameScaffoldProps {
+  titleBar?: ReactNode;
+  children: ReactNode;
+  /** whether the content area keeps clear of the on-screen keyboard */
+  resize?: boolean;
+}
+
+export function FrameBackground() {
+  return <img className="kel-frame-background" src={backgroundUrl} alt="" style={{ width: w(100), height: h(100) }} />;
+}
+
+export function FrameScaffold({ titleBar, children, resize = true }: FrameScaffoldProps) {
+  const keyboardOpen = useKeyboardOpen();
+  return (
+    <div className={keyboardOpen ? 'kel-frame kel-frame-keyboard' : 'kel-frame'}>
+      {titleBar}
+      <div className={resize ? 'kel-frame-content kel-frame-resize' : 'kel-frame-content'} data-testid="frame-content">
+        <FrameBackground />
+        {children}
+      </div>
+      <div className="kel-frame-bottom">
+        <BottomBar />
+        <KelFloatingActionButton />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+/** The circular home button docked in the notch of the bottom bar. */
+import { LottieSvg } from 'lottie-react';
+import homeLottie from '../../../assets/animations/homeLottie.json';
+import { Navigator } from '../../app/navigation';
+import { heavyPulse } from '../../kit/KelCard';
+import { edgeSymHV, insetsToCss } from '../../kit/insets';
+import { palette } from '../../kit/palette';
+import { h } from '../../kit/sizeConfig';
+import { fabDiameter } from './frameMetrics';
+import { tintAnimation } from './lottieTint';
+import './frame.css';
+
+export const HOME_ROUTE = '/home';
+
+/** A heavy pulse; the dashboard as the only page unless it is showing already. */
+export function openOnly(route: string): void {
+  heavyPulse();
+  // Not awaited: it settles only when that page is removed again.
+  if (Navigator.currentRoute !== route) void Navigator.offAllNamed(route);
+}
+
+export function KelFloatingActionButton() {
+  const d = fabDiameter();
+  return (
+    <button
+      type="button"
+      className="kel-fab"
+      aria-label="Home"
+      data-testid="home-button"
+      onClick={() => openOnly(HOME_ROUTE)}
+      style={{ width: d, height: d, padding: insetsToCss(edgeSymHV({ h: 2, v: 4.5 })) }}
+    >
+      <LottieSvg src={tintAnimation(homeLottie, palette.brand)} loop autoplay style={{ width: h(4), height: h(4), flex: 'none' }} />
+    </button>
+  );
+}

@@ -1,0 +1,110 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// happy-dom has no 2D canvas, and the animation player draws on one while it loads.
+vi.hoisted(() => {
+  const ctx = new Proxy({}, { get: () => () => undefined, set: () => true });
+  HTMLCanvasElement.prototype.getContext = (() => ctx) as unknown as HTMLCanvasElement['getContext'];
+});
+
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { setBaseUrl } from '../../api/config';
+import { NavigatorView } from '../../app/NavigatorView';
+import { Navigator } from '../../app/navigation';
+import { Registry } from '../../app/registry';
+import { SizeConfig } from '../../kit/sizeConfig';
+import type { HttpAnswer, HttpRequest } from '../../platform';
+import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { HomeControllerBinding } from './HomeControllerBinding';
+import { HomeScreen } from './HomeScreen';
+import { UPDATE_PROMPT_SHOWN_KEY } from './appUpdatePrompt';
+
+const bodies: Record<string, unknown> = {};
+const answer = (req: HttpRequest): HttpAnswer => ({
+  status: 200,
+  statusText: 'OK',
+  body: bodies[req.url.replace('http://hr.test/', '')] ?? { IsSuccess: false, Data: null },
+});
+let p: FakePlatform;
+
+beforeEach(() => {
+  p = installFakePlatform({ http: new FakeHttpClient(answer) });
+  void p.secure.set('Token', 'tok');
+  setBaseUrl('http://hr.test/');
+  SizeConfig.init({ width: 360, height: 760 });
+  Navigator.setRoutes([{ name: '/home', page: () => <HomeScreen />, binding: HomeControllerBinding, transition: 'fade' }]);
+});
+afterEach(() => {
+  cleanup();
+  act(() => Navigator.reset());
+  Registry.reset();
+  setBaseUrl(undefined);
+  for (const k of Object.keys(bodies)) delete bodies[k];
+});
+
+async function openHome() {
+  render(<NavigatorView />);
+  act(() => void Navigator.offAllNamed('/home'));
+  // The first frame starts the loads; then let every answer arrive.
+  await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20))));
+}
+
+describe('HomeScreen', () => {
+  it('one tile per page; the approvals badge on 9910 only; the warning icon for an unknown page', async () => {
+    bodies['api/user/GetUserRights'] = {
+      IsSuccess: true,
+      Data: [
+        { PageID: 6002, PageName: 'Attendance' },
+        { PageID: 9910, PageName: 'Approvals' },
+        { PageID: 9921, PageName: 'Surveys' },
+        { PageID: 4321, PageName: 'Unknown' },
+      ],
+    };
+    bodies['api/Validation/app_pending_approvals_count'] = { IsSuccess: true, Data: [{ Count: 5 }] };
+    bodies['api/report/hr_emp_profile'] = { IsSuccess: true, Data: [{ EmpName: 'Lina Haddad', Designation: 'HR Officer' }] };
+    await openHome();
+
+    const tiles = Array.from(document.querySelectorAll<HTMLElement>('.home-tile'));
+    expect(tiles.map((t) => t.dataset.pageId)).toEqual(['6002', '9910', '9921', '4321']);
+    expect(tiles.map((t) => t.querySelector('[data-icon]')?.getAttribute('data-icon'))).toEqual(['e801', 'e81a', 'e815', 'warning']);
+    const badges = screen.getAllByTestId('approval-badge');
+    expect(badges).toHaveLength(1);
+    expect(tiles[1].contains(badges[0])).toBe(true);
+    expect(badges[0].textContent).toBe('5');
+    expect(screen.getByText('Lina Haddad')).toBeTruthy();
+    expect(screen.getByText('HR Officer')).toBeTruthy();
+
+    fireEvent.click(tiles[2]);
+    expect(p.toast.messages).toEqual(['Feature Coming soon']);
+    expect(Navigator.currentRoute).toBe('/home');
+  });
+
+  it('a count of 0 shows no approvals badge', async () => {
+    bodies['api/user/GetUserRights'] = { IsSuccess: true, Data: [{ PageID: 9910, PageName: 'Approvals' }] };
+    bodies['api/Validation/app_pending_approvals_count'] = { IsSuccess: true, Data: [{ Count: 0 }] };
+    await openHome();
+    expect(document.querySelectorAll('.home-tile')).toHaveLength(1);
+    expect(screen.queryByTestId('approval-badge')).toBeNull();
+  });
+
+  it('offers a newer version once; "UPDATE NOW" opens the store and closes the alert', async () => {
+    p.appUpdate.info = { available: true, storeVersion: '1.4.0', currentVersion: '1.3.2' };
+    await openHome();
+    const alert = screen.getByRole('alertdialog');
+    expect(alert.textContent).toContain('Update App?');
+    expect(alert.textContent).toContain('A new version of Orvan HR is available! Version 1.4.0 is now available-you have 1.3.2.');
+    expect(alert.textContent).toContain('Would you like to update it now?');
+    expect(screen.queryByText(/later|ignore/i)).toBeNull();
+    expect(typeof p.kv.read(UPDATE_PROMPT_SHOWN_KEY)).toBe('number');
+
+    fireEvent.click(screen.getByRole('button', { name: 'UPDATE NOW' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(p.appUpdate.storeOpened).toBe(1);
+
+    // The next opening of the dashboard within three days stays quiet.
+    act(() => void Navigator.offAllNamed('/home'));
+    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20))));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(p.appUpdate.checks).toBe(1);
+  });
+});

@@ -1,11 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-// happy-dom has no 2D canvas, and the animation player draws on one while it loads.
-vi.hoisted(() => {
-  const ctx = new Proxy({}, { get: () => () => undefined, set: () => true });
-  HTMLCanvasElement.prototype.getContext = (() => ctx) as unknown as HTMLCanvasElement['getContext'];
-});
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setBaseUrl } from '../../api/config';

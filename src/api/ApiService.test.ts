@@ -277,6 +277,14 @@ describe('updateToken', () => {
     expect(p.kv.has('TokenTime')).toBe(false);
   });
 
+  it('an empty "Data" list gives false with the general message and writes nothing', async () => {
+    server.json(200, { IsSuccess: true, Data: [], Token: 'x' });
+    expect(await new ApiService().updateToken({ forToken: true })).toBe(false);
+    expect(p.toast.messages).toEqual([SOMETHING]);
+    expect(p.secure.values.get('Token')).toBe('stale');
+    expect(p.kv.has('UserLoginInfoDataList')).toBe(false);
+  });
+
   it('offline: the message and false, no request', async () => {
     p.connectivity.type = 'none';
     expect(await new ApiService().updateToken({ forToken: true })).toBe(false);

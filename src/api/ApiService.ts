@@ -229,8 +229,11 @@ export class ApiService {
       });
       const env = ApiService.getResponse(answer);
       if (!env || env.Data == null) return false;
+      // The employee record is the first element; an empty list is a failed refresh, not an empty record.
       const data = env.Data;
-      await Session.write(SessionKeys.UserLoginInfoDataList, Array.isArray(data) ? data[0] : data);
+      const record = Array.isArray(data) ? data[0] : data;
+      if (record === undefined) throw new Error(Messages.somethingWrong);
+      await Session.write(SessionKeys.UserLoginInfoDataList, record);
       await Session.write(SessionKeys.TokenTime, toDateTimeText(new Date()));
       await Session.write(SessionKeys.Token, String(env.Token ?? ''));
       return true;

@@ -21,6 +21,6 @@ export default defineConfig({
     setupFiles: ['src/test/setupDom.ts'],
     testTimeout: 20000,
     pool: 'forks',
-    reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
+    reporters: ['default', ['json', { outputFile: 'test-reports/unit.json' }]],
   },
 });

@@ -5,12 +5,12 @@ let passed = 0;
 let failed = 0;
 const read = (p) => (existsSync(p) ? JSON.parse(readFileSync(p, 'utf8')) : undefined);
 
-const unit = read('test-results/unit.json');
+const unit = read('test-reports/unit.json');
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
 }
-const e2e = read('test-results/e2e.json');
+const e2e = read('test-reports/e2e.json');
 if (e2e?.stats) {
   passed += e2e.stats.expected ?? 0;
   failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0) * 0;
@@ -18,7 +18,7 @@ if (e2e?.stats) {
 const ran = unit || e2e;
 if (!ran) failed += 1;
 // typecheck and lint count as one check each when they failed (their output is in ci.log)
-const log = existsSync('test-results/ci.log') ? readFileSync('test-results/ci.log', 'utf8') : '';
+const log = existsSync('test-reports/ci.log') ? readFileSync('test-reports/ci.log', 'utf8') : '';
 if (/error TS\d+/.test(log)) failed += 1;
 if (/✖ \d+ problems?/.test(log)) failed += 1;
 console.log(`${passed} passed, ${failed} failed`);

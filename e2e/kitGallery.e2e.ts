@@ -120,6 +120,30 @@ test('a tapped card pulses and then acts', async ({ page }) => {
   await expect(card).toHaveText('Tapped 2 times, 2 haptic pulses');
 });
 
+test('boxes take their sizes in screen units', async ({ page }) => {
+  await openGallery(page);
+  const box = async (sel: string) => (await page.locator(sel).first().boundingBox())!;
+  // Height unit 7.6, width unit 3.6 on a 360 × 760 screen.
+  const icon = await box('[data-gallery="field-search"] .kel-field-icon');
+  expect(icon.height).toBeCloseTo(22.8, 0); // 3 height units
+  expect(icon.width).toBeCloseTo(38, 0); // 3 height units plus edgeSymHV(h: 1) on both sides
+  const button = page.locator('[data-gallery="button"] .kel-button');
+  await expect(button).toHaveCSS('padding', '10.8px 15.2px'); // edgeSymHV(h: 2, v: 3)
+  const row = await box('[data-gallery="tabs-three"] .kel-tabs');
+  expect(row.height).toBeCloseTo(38 + 2 * 3.6, 0); // 5 height units with edgeSymHV(v: 1) around
+  const tab = await box('[data-gallery="tabs-three"] .kel-outline-button');
+  expect([Math.round(tab.width), Math.round(tab.height)]).toEqual([108, 38]);
+  // The longest title of the screens' tab rows fits its 30-width-unit tab uncut.
+  const cut = await page
+    .locator('[data-gallery="tabs-three"] .kel-text')
+    .evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent));
+  expect(cut).toEqual([]);
+  const dropdown2 = await box('[data-gallery="dropdown2-value"] .kel-dropdown2-button');
+  expect(dropdown2.height).toBeCloseTo(38, 0);
+  const preset = await box('[data-gallery="dropdown-preset"] .kel-dropdown-button');
+  expect(preset.height).toBeCloseTo(30.4, 0); // 4 height units
+});
+
 test('screenshots of both sections', async ({ page }) => {
   await openGallery(page);
   await page.screenshot({ path: resolve(artifacts, 'kitGallery-full.png'), fullPage: true });
@@ -135,4 +159,35 @@ test('screenshots of both sections', async ({ page }) => {
       clip: { x: 0, y: displayBottom, width: 360, height: pageHeight - displayBottom },
     });
   }
+  // Screen-sized slices, each what a 360 × 760 phone shows at once.
+  for (let y = 0, i = 1; y < pageHeight; y += 760, i++) {
+    await page.screenshot({
+      path: resolve(artifacts, `kitGallery-screen${String(i).padStart(2, '0')}.png`),
+      fullPage: true,
+      clip: { x: 0, y, width: 360, height: Math.min(760, pageHeight - y) },
+    });
+  }
+});
+
+test('screenshots of the opened list and the calendar', async ({ page }) => {
+  await openGallery(page);
+  await page.locator('[data-gallery="dropdown-open"]').scrollIntoViewIfNeeded();
+  await page.locator('[data-gallery="dropdown-open"] button').first().click();
+  await expect(page.getByRole('option')).toHaveCount(4);
+  // Past the 200 ms reveal.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: resolve(artifacts, 'kitGallery-dropdown-open.png') });
+  await page.getByTestId('kel-dropdown-layer').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByRole('option')).toHaveCount(0);
+
+  await page.locator('[data-gallery="dropdown2-value"] button').first().click();
+  await expect(page.getByRole('option')).toHaveCount(4);
+  await page.screenshot({ path: resolve(artifacts, 'kitGallery-dropdown2-open.png') });
+  await page.keyboard.press('Escape');
+
+  await page.locator('[data-gallery="date-card"] .kel-card').first().click();
+  await expect(page.getByTestId('kel-calendar')).toBeVisible();
+  // Past the dialog's 150 ms fade-in.
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: resolve(artifacts, 'kitGallery-calendar.png') });
 });

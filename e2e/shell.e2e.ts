@@ -158,6 +158,15 @@ test('the tile without a route says "Feature Coming soon"; a tile with one opens
   await policy.getByRole('button', { name: 'Back' }).click();
   await expect(home(page)).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
+
+  // From a page opened by a tile, the home button gives a new dashboard that loads again.
+  const rightsBefore = countOf(await backend.paths(), RIGHTS);
+  await tiles(page).and(page.locator('[data-page-id="9911"]')).click();
+  await expect(policy).toBeVisible();
+  await policy.getByTestId('home-button').click();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(tiles(page)).toHaveCount(10);
+  expect(countOf(await backend.paths(), RIGHTS)).toBe(rightsBefore + 1);
 });
 
 test('the chat button opens the chat service with the stored number and text', async ({ page, backend }) => {

@@ -18,6 +18,13 @@ export function addDays(d: Date, days: number): Date {
   return r;
 }
 
+/** The same day `months` later, or the month's last day when it has no such day. */
+export function addMonths(d: Date, months: number): Date {
+  const r = new Date(d.getFullYear(), d.getMonth() + months, 1);
+  r.setDate(Math.min(d.getDate(), new Date(r.getFullYear(), r.getMonth() + 1, 0).getDate()));
+  return r;
+}
+
 export interface AttendanceMonth {
   MonthID: number;
   MonthName: string;

@@ -5,7 +5,7 @@
 import type Database from 'better-sqlite3';
 import { hashPassword } from './auth';
 import { renderAvatarPng } from './avatar';
-import { addDays, dateText, dateTimeText } from './calendar';
+import { addDays, addMonths, dateText, dateTimeText } from './calendar';
 import { renderDocumentPdf, type DocumentSection } from './documents';
 import { storeFile } from './files';
 
@@ -46,9 +46,10 @@ interface EmployeeSeed {
   hc_spouse_no: string;
   hc_address: string;
   passport_no: string;
-  passport_expiry: string;
+  /** documents expire this many months after the seed date, so none shows as long expired */
+  passport_months: number;
   residency_no: string;
-  residency_expiry: string;
+  residency_months: number;
   whatsapp_text: string;
   company_whatsapp: number | string;
   colors: [Rgb, Rgb];
@@ -82,14 +83,14 @@ const EMPLOYEES: EmployeeSeed[] = [
     hc_spouse_no: '+971 50 410 2202',
     hc_address: 'Hamra Street 88, Beirut',
     passport_no: 'LR1188204',
-    passport_expiry: '2030-05-19T00:00:00',
+    passport_months: 41,
     residency_no: '784-1972-1188204-3',
-    residency_expiry: '2027-01-14T00:00:00',
+    residency_months: 13,
     whatsapp_text: HR_CHAT_TEXT,
     company_whatsapp: 971501234567,
     colors: [
-      [0x07, 0x6c, 0x86],
-      [0xf4, 0xe9, 0xdc],
+      [0x3a, 0x4a, 0x5c],
+      [0xff, 0xff, 0xff],
     ],
   },
   {
@@ -116,14 +117,14 @@ const EMPLOYEES: EmployeeSeed[] = [
     hc_spouse_no: '+971 50 318 7790',
     hc_address: 'Abdoun, Building 12, Amman',
     passport_no: 'N0472915',
-    passport_expiry: '2028-12-02T00:00:00',
+    passport_months: 24,
     residency_no: '784-1983-0472915-2',
-    residency_expiry: '2026-10-09T00:00:00',
+    residency_months: 10,
     whatsapp_text: 'Hi HR, please call me back about a request from my team.',
     company_whatsapp: '971045550100',
     colors: [
-      [0xb5, 0x83, 0x15],
-      [0xfd, 0xf6, 0xec],
+      [0x82, 0x62, 0x1b],
+      [0xff, 0xf4, 0xe0],
     ],
   },
   {
@@ -150,13 +151,13 @@ const EMPLOYEES: EmployeeSeed[] = [
     hc_spouse_no: '+63 917 555 0188',
     hc_address: '27 Mabini Street, Barangay Kamuning, Quezon City, Metro Manila',
     passport_no: 'P4827193A',
-    passport_expiry: '2029-11-30T00:00:00',
+    passport_months: 35,
     residency_no: '784-1990-4827193-1',
-    residency_expiry: '2026-08-31T00:00:00',
+    residency_months: 8,
     whatsapp_text: HR_CHAT_TEXT,
     company_whatsapp: 971501234567,
     colors: [
-      [0xce, 0x94, 0x61],
+      [0x07, 0x6c, 0x86],
       [0xff, 0xff, 0xff],
     ],
   },
@@ -184,14 +185,14 @@ const EMPLOYEES: EmployeeSeed[] = [
     hc_spouse_no: '',
     hc_address: 'TC 12/880, Pattom, Thiruvananthapuram, Kerala',
     passport_no: 'V7731022',
-    passport_expiry: '2031-03-11T00:00:00',
+    passport_months: 51,
     residency_no: '784-1994-7731022-4',
-    residency_expiry: '2027-02-13T00:00:00',
+    residency_months: 14,
     whatsapp_text: HR_CHAT_TEXT,
     company_whatsapp: 971501234567,
     colors: [
-      [0x82, 0x62, 0x1b],
-      [0xfa, 0xef, 0xe0],
+      [0x9a, 0x23, 0x23],
+      [0xff, 0xf1, 0xe6],
     ],
   },
   {
@@ -218,14 +219,14 @@ const EMPLOYEES: EmployeeSeed[] = [
     hc_spouse_no: '+971 54 660 1299',
     hc_address: '15 El Thawra Street, Heliopolis, Cairo',
     passport_no: 'A22981734',
-    passport_expiry: '2027-09-25T00:00:00',
+    passport_months: 9,
     residency_no: '784-1988-2298173-5',
-    residency_expiry: '2026-06-30T00:00:00',
+    residency_months: 5,
     whatsapp_text: HR_CHAT_TEXT,
     company_whatsapp: 971501234567,
     colors: [
-      [0x07, 0x6c, 0x86],
-      [0xe8, 0xf4, 0xf7],
+      [0x3f, 0x6e, 0x3a],
+      [0xff, 0xff, 0xff],
     ],
   },
 ];
@@ -465,7 +466,7 @@ export async function seedDatabase(db: Database.Database, opts: SeedOptions): Pr
     hashPassword(opts.demoPassword),
     hashPassword(opts.managerPassword),
   ]);
-  const photos = EMPLOYEES.map((e) => renderAvatarPng(e.colors[0], e.colors[1]));
+  const photos = EMPLOYEES.map((e) => renderAvatarPng(`${e.first_name} ${e.last_name}`, e.colors[0], e.colors[1]));
   const policyPdfs = await Promise.all(
     POLICIES.map((p) =>
       p.fileName
@@ -492,9 +493,11 @@ export async function seedDatabase(db: Database.Database, opts: SeedOptions): Pr
     );
     EMPLOYEES.forEach((e, i) => {
       const photo = storeFile(db, `${e.first_name}-${e.last_name}.png`, 'image/png', photos[i]!);
-      const { colors: _colors, ...row } = e;
+      const { colors: _colors, passport_months, residency_months, ...row } = e;
       insertEmployee.run({
         ...row,
+        passport_expiry: dateText(addMonths(now, passport_months)),
+        residency_expiry: dateText(addMonths(now, residency_months)),
         emp_name: `${e.first_name} ${e.last_name}`,
         company: COMPANY,
         photo_file_id: photo.id,

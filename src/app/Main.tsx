@@ -15,6 +15,8 @@ import './theme.css';
  * The app frame. Measures the phone column once (SizeConfig), installs the page list and opens
  * the initial route.
  */
+const TOAST_OFFSET = { top: 16, bottom: 'calc(68px + env(safe-area-inset-bottom))', left: 16, right: 16 };
+
 export function Main({ initialRoute }: { initialRoute: string }) {
   const column = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState(false);
@@ -41,7 +43,8 @@ export function Main({ initialRoute }: { initialRoute: string }) {
     <div className="kel-app" ref={column} lang="en-US">
       {measured && <NavigatorView />}
       {measured && <KitDialogHost />}
-      <Toaster expand={false} visibleToasts={3} offset={16} />
+      {/* Bottom toasts sit just above the bottom bar (60 px at phone size, plus the safe area). */}
+      <Toaster expand={false} visibleToasts={3} offset={TOAST_OFFSET} mobileOffset={TOAST_OFFSET} />
     </div>
   );
 }

@@ -101,6 +101,17 @@ describe('navigation and controller lifecycle', () => {
     expect(log.at(-1)).toBe('close 2');
   });
 
+  it('opening a route as the only page while the same route is below gives it a fresh controller', async () => {
+    render(<Main initialRoute="/probe" />);
+    await frame();
+    act(() => void Navigator.toNamed('/home'));
+    act(() => void Navigator.offAllNamed('/probe'));
+    await frame();
+    expect(Registry.isRegistered(ProbeController)).toBe(true);
+    expect(screen.getByTestId('probe').textContent).toBe('probe 2');
+    expect(log.filter((l) => !l.startsWith('build'))).toEqual(['init 1', 'ready 1', 'close 1', 'init 2', 'ready 2']);
+  });
+
   it('a route outside the table finds no page', async () => {
     render(<Main initialRoute="/home" />);
     expect(await act(() => Navigator.toNamed('/Home'))).toBeUndefined();

@@ -106,10 +106,10 @@ class NavigatorStore {
       debugLog(`no page for route "${name}"`);
       return Promise.resolve(undefined);
     }
-    const result = new Promise<unknown>((resolve) => this.openPage(def, args, resolve));
-    // The new page is on top; everything below it goes.
-    this.removeFrom(0, this.entries.length - 1);
-    return result;
+    // The old pages go first, so that their controllers are disposed before the new page's
+    // binding registers its own (the same route may be among them).
+    this.removeFrom(0, this.entries.length);
+    return new Promise<unknown>((resolve) => this.openPage(def, args, resolve));
   }
 
   /** Opens a dialog over the current page; resolves with its result (undefined when dismissed). */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { addDays, startOfDay } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { toDateTimeText } from './customDate';
@@ -60,6 +61,28 @@ describe('DatePicker.choseDate', () => {
     void open(() => DatePicker.choseDate(new Date(2015, 0, 10)));
     expect(screen.queryByRole('button', { name: /previous/i })?.getAttribute('aria-disabled')).toBe('true');
     expect(day(1).disabled).toBe(false);
+  });
+});
+
+describe('the last day each picker offers', () => {
+  const now = new Date(2024, 2, 5, 9, 30);
+  it.each([
+    // 1 January of the current year + 10
+    ['choseDate', (d: Date) => DatePicker.choseDate(d), new Date(2034, 0, 1)],
+    // the current moment + 3650 days
+    ['choseDateFromToday', (d: Date) => DatePicker.choseDateFromToday(d), addDays(now, 3650)],
+  ])('%s ends on its last day', async (_name, pick, last) => {
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    try {
+      const result = open(() => pick(last));
+      expect(day(last.getDate() + 1).disabled).toBe(true);
+      expect(screen.queryByRole('button', { name: /next/i })?.getAttribute('aria-disabled')).toBe('true');
+      await userEvent.click(day(last.getDate()));
+      await userEvent.click(button('OK'));
+      expect(await result).toBe(toDateTimeText(startOfDay(last)));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -346,7 +346,6 @@ export const KelTextFormField = observer(function KelTextFormField({
               height: iconSide,
               width: iconSide + 2 * iconPad,
               padding: `0 ${iconPad}px`,
-              boxSizing: 'content-box',
             }}
             aria-hidden
           >

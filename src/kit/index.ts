@@ -27,3 +27,5 @@ export * from './DatePicker';
 export * from './KelDropdown';
 export * from './KelDropdown2';
 export * from './KelTabs';
+export * from './ShimmerLogo';
+export * from './WaterMark';

@@ -6,7 +6,11 @@ import { platform, type AppUpdateInfo } from '../../platform';
 import { APP_NAME, UpdateTexts, markUpdatePromptShown, updateToOffer } from './appUpdatePrompt';
 import './home.css';
 
-export function AppUpdateDialog({ info }: { info: AppUpdateInfo }) {
+/** What the store says about its version; the notes when the store lists any. */
+export type OfferedUpdate = AppUpdateInfo;
+
+export function AppUpdateDialog({ info }: { info: OfferedUpdate }) {
+  const notes = info.releaseNotes?.trim();
   const update = () => {
     Navigator.back();
     platform()
@@ -18,6 +22,12 @@ export function AppUpdateDialog({ info }: { info: AppUpdateInfo }) {
       <h2 className="home-update-title">{UpdateTexts.title}</h2>
       <p className="home-update-text">{UpdateTexts.body(APP_NAME, info.storeVersion ?? '', info.currentVersion)}</p>
       <p className="home-update-text">{UpdateTexts.prompt}</p>
+      {notes && (
+        <div className="home-update-notes">
+          <p className="home-update-text home-update-notes-title">{UpdateTexts.releaseNotes}</p>
+          <p className="home-update-text">{notes}</p>
+        </div>
+      )}
       <div className="home-update-actions">
         <button type="button" className="home-update-button" onClick={update}>
           {UpdateTexts.button}

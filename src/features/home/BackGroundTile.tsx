@@ -28,11 +28,11 @@ export function BackGroundTile({ right, approvalCount, onTap }: BackGroundTilePr
       <KelIcon icon={icon ?? 'warning'} size={h(4)} color={palette.brand} />
       {showBadge && (
         <span className="home-tile-badge" data-testid="approval-badge">
-          <KelText text={String(approvalCount)} weight="Bold" clr={palette.white} />
+          <KelText text={String(approvalCount)} weight="Bold" />
         </span>
       )}
       <span style={{ height: h(0.5), flex: 'none' }} />
-      <KelText text={right.PageName} center lines={2} />
+      <KelText text={right.PageName} center />
     </button>
   );
 }

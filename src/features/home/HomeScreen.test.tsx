@@ -10,6 +10,8 @@ import { Registry } from '../../app/registry';
 import { SizeConfig } from '../../kit/sizeConfig';
 import type { HttpAnswer, HttpRequest } from '../../platform';
 import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { BasePageTemp } from '../frame/BasePageTemp';
+import { HomeController } from './HomeController';
 import { HomeControllerBinding } from './HomeControllerBinding';
 import { HomeScreen } from './HomeScreen';
 import { UPDATE_PROMPT_SHOWN_KEY } from './appUpdatePrompt';
@@ -21,13 +23,18 @@ const answer = (req: HttpRequest): HttpAnswer => ({
   body: bodies[req.url.replace('http://hr.test/', '')] ?? { IsSuccess: false, Data: null },
 });
 let p: FakePlatform;
+let http: FakeHttpClient;
 
 beforeEach(() => {
-  p = installFakePlatform({ http: new FakeHttpClient(answer) });
+  http = new FakeHttpClient(answer);
+  p = installFakePlatform({ http });
   void p.secure.set('Token', 'tok');
   setBaseUrl('http://hr.test/');
   SizeConfig.init({ width: 360, height: 760 });
-  Navigator.setRoutes([{ name: '/home', page: () => <HomeScreen />, binding: HomeControllerBinding, transition: 'fade' }]);
+  Navigator.setRoutes([
+    { name: '/home', page: () => <HomeScreen />, binding: HomeControllerBinding, transition: 'fade' },
+    { name: '/company-policy', page: () => <BasePageTemp title="Company Policy" body={<p>policies</p>} /> },
+  ]);
 });
 afterEach(() => {
   cleanup();
@@ -37,12 +44,16 @@ afterEach(() => {
   for (const k of Object.keys(bodies)) delete bodies[k];
 });
 
+// The first frame starts the loads; then let every answer arrive.
+const settle = () => act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20))));
+
 async function openHome() {
   render(<NavigatorView />);
   act(() => void Navigator.offAllNamed('/home'));
-  // The first frame starts the loads; then let every answer arrive.
-  await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20))));
+  await settle();
 }
+
+const visiblePage = () => document.querySelector<HTMLElement>('.kel-page:not([aria-hidden="true"])')!;
 
 describe('HomeScreen', () => {
   it('one tile per page; the approvals badge on 9910 only; the warning icon for an unknown page', async () => {
@@ -82,6 +93,23 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('approval-badge')).toBeNull();
   });
 
+  it('the home button on a page opened from a tile brings back a working dashboard with a new controller', async () => {
+    bodies['api/user/GetUserRights'] = { IsSuccess: true, Data: [{ PageID: 9911, PageName: 'Company Policy' }] };
+    await openHome();
+    const first = Registry.find(HomeController);
+    fireEvent.click(document.querySelector('.home-tile')!);
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['/home', '/company-policy']);
+
+    fireEvent.click(visiblePage().querySelector('[data-testid="home-button"]')!);
+    await settle();
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['/home']);
+    const second = Registry.find(HomeController);
+    expect(second).not.toBe(first);
+    expect(first.client.cancelToken.isCancelled).toBe(true);
+    expect(visiblePage().querySelectorAll('.home-tile')).toHaveLength(1);
+    expect(http.requests.filter((r) => r.url.endsWith('api/user/GetUserRights'))).toHaveLength(2);
+  });
+
   it('offers a newer version once; "UPDATE NOW" opens the store and closes the alert', async () => {
     p.appUpdate.info = { available: true, storeVersion: '1.4.0', currentVersion: '1.3.2' };
     await openHome();
@@ -89,6 +117,7 @@ describe('HomeScreen', () => {
     expect(alert.textContent).toContain('Update App?');
     expect(alert.textContent).toContain('A new version of Orvan HR is available! Version 1.4.0 is now available-you have 1.3.2.');
     expect(alert.textContent).toContain('Would you like to update it now?');
+    expect(alert.textContent).not.toContain('Release Notes');
     expect(screen.queryByText(/later|ignore/i)).toBeNull();
     expect(typeof p.kv.read(UPDATE_PROMPT_SHOWN_KEY)).toBe('number');
 
@@ -101,5 +130,15 @@ describe('HomeScreen', () => {
     await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20))));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(p.appUpdate.checks).toBe(1);
+    // That dashboard is a working one, not the error card.
+    expect(visiblePage().querySelector('.home-header')).not.toBeNull();
+  });
+
+  it('shows the store\'s release notes under "Release Notes" when it lists any', async () => {
+    const info = { available: true, storeVersion: '1.4.0', currentVersion: '1.3.2', releaseNotes: 'Faster payslips.' };
+    p.appUpdate.info = info;
+    await openHome();
+    const texts = Array.from(screen.getByRole('alertdialog').querySelectorAll('p')).map((e) => e.textContent);
+    expect(texts.slice(1)).toEqual(['Would you like to update it now?', 'Release Notes', 'Faster payslips.']);
   });
 });

@@ -65,6 +65,21 @@ describe('sign-in screen', () => {
     expect(field.type).toBe('password');
   });
 
+  it('the action key moves from the user name to the password, then only ends the input', () => {
+    const user = screen.getByPlaceholderText('Username');
+    const password = screen.getByPlaceholderText('Password');
+    type('Username', 'demo');
+    type('Password', 'demo123');
+    user.focus();
+    fireEvent.keyDown(user, { key: 'Enter' });
+    expect(document.activeElement).toBe(password);
+    fireEvent.keyDown(password, { key: 'Enter' });
+    expect(document.activeElement).not.toBe(password);
+    // "done" is not a submit: nothing is validated or sent.
+    expect(messages()).toEqual([]);
+    expect(http.requests).toEqual([]);
+  });
+
   it('shows the loading animation in place of the form while signing in', async () => {
     type('Username', 'demo');
     type('Password', 'demo123');

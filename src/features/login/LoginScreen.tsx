@@ -13,7 +13,7 @@ import { edgeLTRB } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, t, w } from '../../kit/sizeConfig';
 import { kPhoneTextStyle } from '../../kit/textStyles';
-import { ShimmerLogo } from '../splash/ShimmerLogo';
+import { ShimmerLogo } from '../../kit/ShimmerLogo';
 import { EyeIcon, EyeOffIcon, LockIcon, PersonIcon } from './icons';
 import { LoginController } from './LoginController';
 import './login.css';

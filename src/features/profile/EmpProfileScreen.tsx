@@ -20,7 +20,7 @@ import { h, t, w } from '../../kit/sizeConfig';
 import { kelSemiBoldTextStyle } from '../../kit/textStyles';
 import type { LoginModel } from '../../records/LoginModel';
 import { empInfo } from '../../records/empInfo';
-import { WaterMark } from '../splash/WaterMark';
+import { WaterMark } from '../../kit/WaterMark';
 import { EmpProfileController, type ContactKind } from './EmpProfileController';
 import { EmailIcon, MobileIcon, PhoneIcon } from './icons';
 import './profile.css';

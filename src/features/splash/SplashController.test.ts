@@ -109,6 +109,14 @@ describe('splash', () => {
     await vi.waitFor(() => expect(onlyRoute()).toEqual(['/login']));
   });
 
+  it('a credential store that cannot be read leads to the sign-in screen at once', async () => {
+    p.secure.get = async () => {
+      throw new Error('storage blocked');
+    };
+    void Navigator.offAllNamed('/splash');
+    await vi.waitFor(() => expect(onlyRoute()).toEqual(['/login']));
+  });
+
   it('leaving the splash early cancels its pending move to the sign-in screen', async () => {
     vi.useFakeTimers();
     void Navigator.offAllNamed('/splash');

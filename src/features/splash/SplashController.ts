@@ -24,7 +24,15 @@ export class SplashController extends Controller {
   }
 
   async checkLogin(): Promise<void> {
-    const userName = await Session.readText(SessionKeys.UserName);
+    let userName: string;
+    try {
+      userName = await Session.readText(SessionKeys.UserName);
+    } catch (e) {
+      // An unreadable credential store (storage blocked by the browser) must not keep the splash up.
+      debugLog('silent sign-in: credentials unreadable', e instanceof Error ? e.message : typeof e);
+      this.leaveTo('/login');
+      return;
+    }
     if (userName === '') {
       this.timer = setTimeout(() => this.leaveTo('/login'), SPLASH_WAIT_MS);
       return;

@@ -1,9 +1,10 @@
 /** The splash: the watermark with the shimmering logo over it while the silent sign-in runs. */
 import { useController } from '../../app/useController';
+import { ShimmerLogo } from '../../kit/ShimmerLogo';
+import { WaterMark } from '../../kit/WaterMark';
 import { h, w } from '../../kit/sizeConfig';
-import { ShimmerLogo } from './ShimmerLogo';
 import { SplashController } from './SplashController';
-import { WaterMark } from './WaterMark';
+import './splash.css';
 
 export function SplashScreen() {
   // Created by the binding already; asking for it marks it ready after the first frame.

@@ -3,6 +3,8 @@ export interface AppUpdateInfo {
   available: boolean;
   storeVersion?: string;
   currentVersion: string;
+  /** what the new version brings, where the store tells */
+  releaseNotes?: string;
 }
 
 /** The app store's view of this app. `check` rejects when the store cannot be asked. */

@@ -22,7 +22,13 @@ export class WebAppUpdate implements AppUpdate {
     const body: unknown = await res.json();
     const storeVersion = (body as { version?: unknown } | null)?.version;
     if (typeof storeVersion !== 'string') throw new Error('version lookup failed: no version');
-    return { available: isNewerVersion(storeVersion, currentVersion), storeVersion, currentVersion };
+    const notes = (body as { notes?: unknown }).notes;
+    return {
+      available: isNewerVersion(storeVersion, currentVersion),
+      storeVersion,
+      currentVersion,
+      ...(typeof notes === 'string' && notes.trim() ? { releaseNotes: notes } : {}),
+    };
   }
 
   async openStore() {

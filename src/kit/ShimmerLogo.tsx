@@ -1,6 +1,6 @@
 /** The company logo with a highlight sweeping across it once a second. */
-import logoUrl from '../../../assets/images/orvanLogo.png';
-import './brand.css';
+import logoUrl from '../../assets/images/orvanLogo.png';
+import './ShimmerLogo.css';
 
 export function ShimmerLogo({ height }: { height: number }) {
   const mask = `url(${logoUrl})`;

@@ -1,8 +1,8 @@
 /** The background watermark: the picture's shape filled with the brand colour at 8 % opacity. */
 import type { CSSProperties } from 'react';
-import waterMarkUrl from '../../../assets/images/bgWaterMark.svg';
-import { palette } from '../../kit/palette';
-import './brand.css';
+import waterMarkUrl from '../../assets/images/bgWaterMark.svg';
+import { palette } from './palette';
+import './WaterMark.css';
 
 export function WaterMark({
   width,

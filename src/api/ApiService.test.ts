@@ -1,30 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../app/navigation';
 import { Registry } from '../app/registry';
 import { toDateTimeText } from '../kit/customDate';
-import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { FetchHttpClient } from '../platform/http/web';
-import { flush, startLoopback } from '../test/loopbackServer';
+import { flush, startLoopback, withLoopbackBackend } from '../test/loopbackServer';
 import { ApiService, setConnectivityDialog } from './ApiService';
 import { setBaseUrl } from './config';
 import { getError, makeError, ErrorModel } from './errors';
 
 let server: Awaited<ReturnType<typeof startLoopback>>;
 let p: FakePlatform;
+const backend = withLoopbackBackend();
 
 const SOMETHING =
   'Something went wrong. Please try again. If problem continues contact our help center. Thanks';
 const page = (name: string) => ({ name, page: () => null });
 
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
-  p = installFakePlatform();
-  setBaseUrl(server.url);
-  server.seen.length = 0;
+  server = backend.server;
+  p = backend.platform;
   Navigator.setRoutes([page('/home'), page('/login'), page('/splash')]);
   void Navigator.offAllNamed('/home');
   setConnectivityDialog(undefined);

@@ -1,24 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../app/navigation';
 import { Registry } from '../app/registry';
-import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { startLoopback } from '../test/loopbackServer';
-import { setBaseUrl } from './config';
+import type { FakePlatform } from '../platform/fake';
+import { startLoopback, withLoopbackBackend } from '../test/loopbackServer';
 import { signOutWipe } from './signOutWipe';
 
 let server: Awaited<ReturnType<typeof startLoopback>>;
 let p: FakePlatform;
+const backend = withLoopbackBackend();
 const page = (name: string) => ({ name, page: () => null });
 const openLoadingDialog = () => void Navigator.dialog(() => 'loading', { fullScreen: true, barrierDismissible: false });
 
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  p = installFakePlatform();
-  setBaseUrl(server.url);
-  server.seen.length = 0;
+  server = backend.server;
+  p = backend.platform;
   server.json(200, { IsSuccess: true, Data: [{ UserID: 1 }], Token: 'last' });
   Navigator.setRoutes([page('/home'), page('/login')]);
   void Navigator.offAllNamed('/home');

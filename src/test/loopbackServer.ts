@@ -1,6 +1,9 @@
 /** A tiny HTTP server on loopback for client tests: each test sets the handler. */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { setBaseUrl } from '../api/config';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
 
 export interface SeenRequest {
   method: string;
@@ -46,3 +49,22 @@ export async function startLoopback() {
 }
 
 export const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * The usual set-up of a client test: one loopback server for the file, and before each test a
+ * fresh fake platform whose HTTP goes to that server. Further `beforeEach` hooks of the file run
+ * after this one.
+ */
+export function withLoopbackBackend() {
+  const ctx = {} as { server: Awaited<ReturnType<typeof startLoopback>>; platform: FakePlatform };
+  beforeAll(async () => {
+    ctx.server = await startLoopback();
+  });
+  afterAll(() => ctx.server.close());
+  beforeEach(() => {
+    ctx.platform = installFakePlatform();
+    setBaseUrl(ctx.server.url);
+    ctx.server.seen.length = 0;
+  });
+  return ctx;
+}

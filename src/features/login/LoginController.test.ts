@@ -1,17 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBaseUrl } from '../../api/config';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../app/navigation';
 import { Registry } from '../../app/registry';
 import { parseDateTimeText } from '../../kit/customDate';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { empInfo, setEmpInfo } from '../../records/empInfo';
 import { LoginModel } from '../../records/LoginModel';
-import { startLoopback } from '../../test/loopbackServer';
+import { startLoopback, withLoopbackBackend } from '../../test/loopbackServer';
 import { LoginController } from './LoginController';
 import { LoginControllerBinding } from './LoginControllerBinding';
 
 let server: Awaited<ReturnType<typeof startLoopback>>;
 let p: FakePlatform;
+const backend = withLoopbackBackend();
 let writes: string[];
 
 const employee = {
@@ -23,15 +23,10 @@ const employee = {
   WhatsappText: 'Hello HR',
 };
 
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
-  p = installFakePlatform();
-  setBaseUrl(server.url);
-  server.seen.length = 0;
+  server = backend.server;
+  p = backend.platform;
   server.json(200, { IsSuccess: true, Token: 'tok-1', Data: [employee] });
   setEmpInfo(LoginModel.fromJson({}));
   // Every write to either store, in order.

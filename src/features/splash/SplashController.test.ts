@@ -1,30 +1,25 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBaseUrl } from '../../api/config';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../app/navigation';
 import { Registry } from '../../app/registry';
 import { toDateTimeText } from '../../kit/customDate';
-import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
 import { empInfo, setEmpInfo } from '../../records/empInfo';
 import { LoginModel } from '../../records/LoginModel';
-import { startLoopback } from '../../test/loopbackServer';
+import { startLoopback, withLoopbackBackend } from '../../test/loopbackServer';
 import { SplashControllerBinding } from './SplashControllerBinding';
 
 let server: Awaited<ReturnType<typeof startLoopback>>;
 let p: FakePlatform;
+const backend = withLoopbackBackend();
 
 const hoursAgo = (hours: number) => toDateTimeText(new Date(Date.now() - hours * 3_600_000));
 const stored = { EmpID: 1042, EmpName: 'Stored Name' };
 const renewed = { EmpID: 1042, EmpName: 'Renewed Name' };
 
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
-  p = installFakePlatform();
-  setBaseUrl(server.url);
-  server.seen.length = 0;
+  server = backend.server;
+  p = backend.platform;
   server.json(200, { IsSuccess: true, Token: 'new-token', Data: [renewed] });
   setEmpInfo(LoginModel.fromJson({}));
   Navigator.setRoutes([

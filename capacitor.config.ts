@@ -9,7 +9,10 @@ const config: CapacitorConfig = {
   plugins: {
     // Requests go through the native HTTP stack on the phone (certificate checks by the OS).
     CapacitorHttp: { enabled: true },
-    LocalNotifications: { smallIcon: 'ic_launcher', presentationOptions: ['badge', 'sound', 'banner', 'list'] },
+    LocalNotifications: {
+      smallIcon: 'ic_launcher',
+      presentationOptions: ['badge', 'sound', 'banner', 'list'],
+    },
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
 };

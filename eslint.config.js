@@ -20,7 +20,14 @@ const deviceMembers = [
   message: 'Device facilities are reached through src/platform ports.',
 }));
 const capacitorImports = {
-  group: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*', 'capacitor-*'],
+  group: [
+    '@capacitor/*',
+    '@capacitor-firebase/*',
+    '@capacitor-community/*',
+    '@capawesome/*',
+    '@aparajita/*',
+    'capacitor-*',
+  ],
   message: 'Only src/platform imports Capacitor packages.',
 };
 const reactImports = {
@@ -72,7 +79,10 @@ export default tseslint.config(
         {
           patterns: [
             capacitorImports,
-            { group: ['**/features/**', '**/api/**', '../api', '../api/*'], message: 'The kit knows nothing of features or the API.' },
+            {
+              group: ['**/features/**', '**/api/**', '../api', '../api/*'],
+              message: 'The kit knows nothing of features or the API.',
+            },
           ],
         },
       ],

@@ -3,7 +3,9 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 // HR_API_BASE_URL is the backend's base address (absolute, ending in "/"). Left empty, the app
 // talks to the origin that served it, which is how the demo backend runs.
@@ -14,7 +16,11 @@ export default defineConfig(({ mode }) => ({
       // The web build's update check compares this file with the version it runs.
       name: 'emit-version',
       generateBundle() {
-        this.emitFile({ type: 'asset', fileName: 'version.json', source: JSON.stringify({ version: pkg.version }) });
+        this.emitFile({
+          type: 'asset',
+          fileName: 'version.json',
+          source: JSON.stringify({ version: pkg.version }),
+        });
       },
     },
   ],

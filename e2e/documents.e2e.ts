@@ -53,7 +53,8 @@ function storedDocuments(page: Page) {
   });
 }
 
-const policyRequests = async (backend: Backend) => (await backend.paths()).filter((p) => p === POLICY_PATH).length;
+const policyRequests = async (backend: Backend) =>
+  (await backend.paths()).filter((p) => p === POLICY_PATH).length;
 
 test('a policy opens through the viewer: stored under its lower-cased name, opened in a tab, list reloaded', async ({
   page,
@@ -150,12 +151,17 @@ test('going back while the file loads cancels it and opens nothing', async ({ pa
   expect(await policyRequests(backend)).toBe(2);
 });
 
-test('the inbox opens from the bell as the only page, with the long and the undated notice', async ({ page, backend }) => {
+test('the inbox opens from the bell as the only page, with the long and the undated notice', async ({
+  page,
+  backend,
+}) => {
   await signIn(page, backend);
   const answer = page.waitForResponse((r) => r.url().endsWith('api/report/app_notifications'));
   await page.getByRole('button', { name: 'Notifications' }).click();
   const inbox = page.locator('[data-route="/notification"]');
-  const body = (await (await answer).json()) as { Data: { NotificationID: number; NotificationTime?: string; Remarks: string }[] };
+  const body = (await (await answer).json()) as {
+    Data: { NotificationID: number; NotificationTime?: string; Remarks: string }[];
+  };
   const cards = inbox.getByTestId('notification-card');
   await expect(cards).toHaveCount(body.Data.length);
   await expect(page.locator('[data-route]')).toHaveCount(1);
@@ -164,7 +170,9 @@ test('the inbox opens from the bell as the only page, with the long and the unda
 
   const undated = body.Data.findIndex((n) => n.NotificationTime === undefined);
   expect(undated).toBeGreaterThanOrEqual(0);
-  await expect(cards.nth(undated).getByTestId('notification-header')).toHaveText(`Id: ${body.Data[undated].NotificationID}Date: `);
+  await expect(cards.nth(undated).getByTestId('notification-header')).toHaveText(
+    `Id: ${body.Data[undated].NotificationID}Date: `,
+  );
 
   const longest = body.Data.reduce((a, n, i) => (n.Remarks.length > body.Data[a].Remarks.length ? i : a), 0);
   const remarks = cards.nth(longest).getByText(body.Data[longest].Remarks);

@@ -8,7 +8,12 @@ import { signIn } from './session';
 
 const RIGHTS = 'api/user/GetUserRights';
 const COUNT = 'api/Validation/app_notifications_count';
-const DASHBOARD = [RIGHTS, 'api/report/hr_emp_profile', 'api/Validation/app_pending_approvals_count', 'api/Validation/hr_attendance_current_month'];
+const DASHBOARD = [
+  RIGHTS,
+  'api/report/hr_emp_profile',
+  'api/Validation/app_pending_approvals_count',
+  'api/Validation/hr_attendance_current_month',
+];
 
 // Records every toast text, every window the app opens and every haptic pulse, in order.
 test.beforeEach(async ({ page }) => {
@@ -48,7 +53,10 @@ async function answerCount(backend: Backend, n: number) {
   await backend.fault({ path: COUNT, body: { IsSuccess: true, Data: [{ Count: n }] } });
 }
 
-test('sign-in opens the dashboard: rights first, then profile, approvals and month; one tile per page', async ({ page, backend }) => {
+test('sign-in opens the dashboard: rights first, then profile, approvals and month; one tile per page', async ({
+  page,
+  backend,
+}) => {
   await signIn(page, backend);
   await expect(tiles(page)).toHaveCount(10);
   await expect(home(page).locator('.home-header')).toContainText(/\S/);
@@ -60,20 +68,32 @@ test('sign-in opens the dashboard: rights first, then profile, approvals and mon
   expect([...dashboard.slice(1)].sort()).toEqual([...DASHBOARD.slice(1)].sort());
   expect(countOf(afterLogin, COUNT)).toBeGreaterThanOrEqual(1);
   // The dashboard stored what the attendance page and the chat button read later.
-  const stored = await page.evaluate(() => ['kv:CurrentMonth', 'kv:UserRightsDataList', 'kv:companyWhatsAppNumber'].map((k) => localStorage.getItem(k) !== null));
+  const stored = await page.evaluate(() =>
+    ['kv:CurrentMonth', 'kv:UserRightsDataList', 'kv:companyWhatsAppNumber'].map(
+      (k) => localStorage.getItem(k) !== null,
+    ),
+  );
   expect(stored).toEqual([true, true, true]);
   await expect(page.locator('[data-route="/home"].kel-transition-fade')).toHaveCount(1);
   await page.waitForTimeout(400);
   await shot(page, 'shell-home-dashboard');
 });
 
-test('rights answered empty: three retries, the last message and "No Record Found"', async ({ page, backend }) => {
+test('rights answered empty: three retries, the last message and "No Record Found"', async ({
+  page,
+  backend,
+}) => {
   await backend.fault({ path: RIGHTS, body: { IsSuccess: true, Data: [] } });
   await signIn(page, backend);
   await expect(home(page).getByText('No Record Found')).toBeVisible();
   await expect
     .poll(() => recorded<string[]>(page, '__toasts'))
-    .toEqual(['retrying 0 time', 'retrying 1 time', 'retrying 2 time', 'Already retried 3 times. Please contact your IT department. Thanks']);
+    .toEqual([
+      'retrying 0 time',
+      'retrying 1 time',
+      'retrying 2 time',
+      'Already retried 3 times. Please contact your IT department. Thanks',
+    ]);
   expect(countOf(await backend.paths(), RIGHTS)).toBe(4);
   await expect(tiles(page)).toHaveCount(0);
   // The header still loads.
@@ -82,7 +102,10 @@ test('rights answered empty: three retries, the last message and "No Record Foun
   await shot(page, 'shell-home-no-rights');
 });
 
-test('the bell badge: hidden at 0, "7", "99", "+99", refreshed with every page change', async ({ page, backend }) => {
+test('the bell badge: hidden at 0, "7", "99", "+99", refreshed with every page change', async ({
+  page,
+  backend,
+}) => {
   await answerCount(backend, 0);
   await signIn(page, backend);
   await expect(tiles(page).first()).toBeVisible();
@@ -107,7 +130,10 @@ test('the bell badge: hidden at 0, "7", "99", "+99", refreshed with every page c
   await expect(await badgeIn(page, '/notification')).toHaveText('+99');
 });
 
-test('home button and bell: a pulse each time; the page they lead to opens as the only page, once', async ({ page, backend }) => {
+test('home button and bell: a pulse each time; the page they lead to opens as the only page, once', async ({
+  page,
+  backend,
+}) => {
   await signIn(page, backend);
   await expect(tiles(page).first()).toBeVisible();
   const rightsBefore = countOf(await backend.paths(), RIGHTS);
@@ -145,7 +171,10 @@ test('home button and bell: a pulse each time; the page they lead to opens as th
   await expect.poll(async () => countOf(await backend.paths(), RIGHTS)).toBe(rightsBefore + 1);
 });
 
-test('the tile without a route says "Feature Coming soon"; a tile with one opens its page on top', async ({ page, backend }) => {
+test('the tile without a route says "Feature Coming soon"; a tile with one opens its page on top', async ({
+  page,
+  backend,
+}) => {
   await signIn(page, backend);
   const soon = tiles(page).and(page.locator('[data-page-id="9921"]'));
   await soon.click();
@@ -174,35 +203,54 @@ test('the chat button opens the chat service with the stored number and text', a
   await expect(tiles(page).first()).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:whatsAppText'))).not.toBeNull();
   const [number, text] = await page.evaluate(() =>
-    ['kv:companyWhatsAppNumber', 'kv:whatsAppText'].map((k) => JSON.parse(localStorage.getItem(k)!) as string),
+    ['kv:companyWhatsAppNumber', 'kv:whatsAppText'].map(
+      (k) => JSON.parse(localStorage.getItem(k)!) as string,
+    ),
   );
   expect(text).toMatch(/ /);
   await page.getByRole('button', { name: 'Company chat' }).click();
-  await expect.poll(() => recorded<string[]>(page, '__opened')).toEqual([`https://wa.me/${number.replace(/\D/g, '')}/?text=${encodeURIComponent(text)}`]);
+  await expect
+    .poll(() => recorded<string[]>(page, '__opened'))
+    .toEqual([`https://wa.me/${number.replace(/\D/g, '')}/?text=${encodeURIComponent(text)}`]);
 });
 
 test('a hostile stored number and text still lead only to the chat service', async ({ page, backend }) => {
   await backend.fault({
     path: 'api/report/hr_emp_profile',
-    body: { IsSuccess: true, Data: [{ EmpName: 'Test', CompanyWhatsapp: '+971 50-123@evil.com/x', WhatsappText: 'Leave & pay #2?' }] },
+    body: {
+      IsSuccess: true,
+      Data: [{ EmpName: 'Test', CompanyWhatsapp: '+971 50-123@evil.com/x', WhatsappText: 'Leave & pay #2?' }],
+    },
   });
   await signIn(page, backend);
   await expect(home(page).getByText('Test', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Company chat' }).click();
-  await expect.poll(() => recorded<string[]>(page, '__opened')).toEqual(['https://wa.me/97150123/?text=Leave%20%26%20pay%20%232%3F']);
+  await expect
+    .poll(() => recorded<string[]>(page, '__opened'))
+    .toEqual(['https://wa.me/97150123/?text=Leave%20%26%20pay%20%232%3F']);
 
   // A number without digits opens nothing.
-  await backend.fault({ path: 'api/report/hr_emp_profile', body: { IsSuccess: true, Data: [{ EmpName: 'Test', CompanyWhatsapp: 'x/../y' }] } });
+  await backend.fault({
+    path: 'api/report/hr_emp_profile',
+    body: { IsSuccess: true, Data: [{ EmpName: 'Test', CompanyWhatsapp: 'x/../y' }] },
+  });
   await page.getByTestId('home-button').click();
   await page.getByRole('button', { name: 'Notifications' }).click();
   await page.getByTestId('home-button').click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:companyWhatsAppNumber'))).toBe('"x/../y"');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kv:companyWhatsAppNumber')))
+    .toBe('"x/../y"');
   await page.getByRole('button', { name: 'Company chat' }).click();
-  await expect.poll(() => recorded<string[]>(page, '__toasts')).toContain('WhatsApp number is not available or in correct');
+  await expect
+    .poll(() => recorded<string[]>(page, '__toasts'))
+    .toContain('WhatsApp number is not available or in correct');
   expect(await recorded<string[]>(page, '__opened')).toHaveLength(1);
 });
 
-test('the avatar opens the profile and the gear the password change, both over the dashboard', async ({ page, backend }) => {
+test('the avatar opens the profile and the gear the password change, both over the dashboard', async ({
+  page,
+  backend,
+}) => {
   await signIn(page, backend);
   await expect(tiles(page).first()).toBeVisible();
   await home(page).getByRole('button', { name: 'Profile', exact: true }).click();
@@ -216,12 +264,17 @@ test('the avatar opens the profile and the gear the password change, both over t
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });
 
-test('a newer deployed version is offered once; "UPDATE NOW" updates, and the prompt then keeps quiet', async ({ page, backend }) => {
+test('a newer deployed version is offered once; "UPDATE NOW" updates, and the prompt then keeps quiet', async ({
+  page,
+  backend,
+}) => {
   await page.route('**/version.json', (route) => route.fulfill({ json: { version: '99.0.0' } }));
   await signIn(page, backend);
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Update App?');
-  await expect(alert).toContainText(/A new version of .+ is available! Version 99\.0\.0 is now available-you have \d+\.\d+\.\d+\./);
+  await expect(alert).toContainText(
+    /A new version of .+ is available! Version 99\.0\.0 is now available-you have \d+\.\d+\.\d+\./,
+  );
   await expect(alert).toContainText('Would you like to update it now?');
   await expect(alert.getByRole('button')).toHaveText(['UPDATE NOW']);
   await page.waitForTimeout(400);

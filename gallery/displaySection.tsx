@@ -54,7 +54,6 @@ export const MISSING_PHOTO_URL = '/gallery-photos/missing.png';
 
 const LONG = 'Annual leave request for the family wedding in the home town, with travel days on both sides';
 
-
 function ReceiptIcon() {
   return (
     <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">

@@ -4,7 +4,13 @@ import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { DatePicker, KelDatePickerCard } from '../src/kit/DatePicker';
-import { DropdownButtonStyle, DropdownItem, DropdownStyle, KelDropdown, buildKelDropDown } from '../src/kit/KelDropdown';
+import {
+  DropdownButtonStyle,
+  DropdownItem,
+  DropdownStyle,
+  KelDropdown,
+  buildKelDropDown,
+} from '../src/kit/KelDropdown';
 import { KelDropdown2 } from '../src/kit/KelDropdown2';
 import { KelTabs } from '../src/kit/KelTabs';
 import { BuildTextFormField, KelAllowFilter, KelForm, KelTextFormField } from '../src/kit/KelTextFormField';
@@ -18,7 +24,6 @@ import { edgeSymHV } from '../src/kit/insets';
 import { palette } from '../src/kit/palette';
 import { SizeConfig } from '../src/kit/sizeConfig';
 import { Group, Sample } from './parts';
-
 
 function SearchIcon() {
   return (
@@ -63,7 +68,13 @@ function TextFields() {
     <Group title="KelTextFormField">
       <KelForm formKey={fieldsKey}>
         <Sample id="field-search" title="hint, icon, size 16, not validated">
-          <KelTextFormField controller={inputs.search} hintText="Search" icon={<SearchIcon />} fontSize={16} textInputAction="done" />
+          <KelTextFormField
+            controller={inputs.search}
+            hintText="Search"
+            icon={<SearchIcon />}
+            fontSize={16}
+            textInputAction="done"
+          />
         </Sample>
         <Sample id="field-error" title="required, empty: message shown">
           <KelTextFormField controller={inputs.required} validate fieldName="remarks." hintText="Remarks" />
@@ -78,7 +89,13 @@ function TextFields() {
           <KelTextFormField controller={inputs.cnic} tag="cnicTag" maxLines={1} />
         </Sample>
         <Sample id="field-marks" title='"marksInputTag": digits, at most two decimals'>
-          <KelTextFormField controller={inputs.marks} tag="marksInputTag" fontSize={16} validate fieldName="amount required." />
+          <KelTextFormField
+            controller={inputs.marks}
+            tag="marksInputTag"
+            fontSize={16}
+            validate
+            fieldName="amount required."
+          />
         </Sample>
         <Sample id="field-digits" title='"marksInputTag" with its own [0-9] filter'>
           <KelTextFormField
@@ -90,10 +107,22 @@ function TextFields() {
           />
         </Sample>
         <Sample id="field-password" title="obscureText">
-          <KelTextFormField controller={inputs.password} obscureText validate fieldName="new password" fontSize={15} />
+          <KelTextFormField
+            controller={inputs.password}
+            obscureText
+            validate
+            fieldName="new password"
+            fontSize={15}
+          />
         </Sample>
         <Sample id="field-remarks" title="three lines (min and max), grey fill">
-          <KelTextFormField controller={inputs.remarks} minLines={3} maxLines={3} fontSize={16} fillColor="#F4F4F4" />
+          <KelTextFormField
+            controller={inputs.remarks}
+            minLines={3}
+            maxLines={3}
+            fontSize={16}
+            fillColor="#F4F4F4"
+          />
         </Sample>
         <Sample id="field-readonly" title="read-only">
           <KelTextFormField controller={inputs.readOnly} readOnly validate fieldName="installment amount." />
@@ -102,7 +131,11 @@ function TextFields() {
           <BuildTextFormField controller={inputs.contact} fieldName="contact no." />
         </Sample>
         <Sample id="field-validate" title="validate the form">
-          <KelButton text="Validate" width={35 * SizeConfig.widthMultiplier} onTap={() => fieldsKey.validate()} />
+          <KelButton
+            text="Validate"
+            width={35 * SizeConfig.widthMultiplier}
+            onTap={() => fieldsKey.validate()}
+          />
         </Sample>
       </KelForm>
     </Group>
@@ -121,11 +154,17 @@ function DateSamples() {
         <div style={{ display: 'flex', gap: 8 }}>
           <div style={{ flex: 1 }}>
             <KelTextB12 text="From Date :" />
-            <KelDatePickerCard initialDate={new Date(2024, 2, 5)} onChanged={(d) => setChanged(mmmDmyDash(toDateTimeText(d)))} />
+            <KelDatePickerCard
+              initialDate={new Date(2024, 2, 5)}
+              onChanged={(d) => setChanged(mmmDmyDash(toDateTimeText(d)))}
+            />
           </div>
           <div style={{ flex: 1 }}>
             <KelTextB12 text="To Date :" />
-            <KelDatePickerCard initialDate={new Date(2024, 11, 31)} onChanged={(d) => setChanged(mmmDmyDash(toDateTimeText(d)))} />
+            <KelDatePickerCard
+              initialDate={new Date(2024, 11, 31)}
+              onChanged={(d) => setChanged(mmmDmyDash(toDateTimeText(d)))}
+            />
           </div>
         </div>
       </Sample>
@@ -155,7 +194,9 @@ const loanItems = observable.array(
   { deep: false },
 );
 const monthItems = observable.array(
-  ['January 2024', 'February 2024', 'March 2024'].map((m, i) => new DropdownItem(i + 1, { text: m, weight: 'Semi Bold' })),
+  ['January 2024', 'February 2024', 'March 2024'].map(
+    (m, i) => new DropdownItem(i + 1, { text: m, weight: 'Semi Bold' }),
+  ),
   { deep: false },
 );
 const emptyItems = observable.array<DropdownItem<string>>([], { deep: false });
@@ -172,7 +213,11 @@ const DropdownSamples = observer(function DropdownSamples() {
       document.querySelector<HTMLButtonElement>('[data-gallery="dropdown-open"] button')?.click();
     }
   }, []);
-  const frame = new DropdownButtonStyle({ height: 28, backgroundColor: palette.white, primaryColor: palette.brand });
+  const frame = new DropdownButtonStyle({
+    height: 28,
+    backgroundColor: palette.white,
+    primaryColor: palette.brand,
+  });
   return (
     <Group title="drop-downs">
       <Sample id="dropdown-open" title={`KelDropdown, onChange: ${picked}`}>
@@ -181,11 +226,15 @@ const DropdownSamples = observer(function DropdownSamples() {
           items={loanItems}
           onChange={(v, i) => setPicked(`${v} at ${i}`)}
           buttonStyle={frame}
-          dropdownStyle={new DropdownStyle({ elevation: 3, borderRadius: 8, padding: edgeSymHV({ h: 1, v: 1 }) })}
+          dropdownStyle={
+            new DropdownStyle({ elevation: 3, borderRadius: 8, padding: edgeSymHV({ h: 1, v: 1 }) })
+          }
         />
       </Sample>
       <Sample id="dropdown-preset" title="buildKelDropDown (claim form preset), Semi Bold entries">
-        <div style={{ height: 4 * SizeConfig.heightMultiplier }}>{buildKelDropDown(monthItems, (v, i) => setPicked(`month ${v} at ${i}`))}</div>
+        <div style={{ height: 4 * SizeConfig.heightMultiplier }}>
+          {buildKelDropDown(monthItems, (v, i) => setPicked(`month ${v} at ${i}`))}
+        </div>
       </Sample>
       <Sample id="dropdown-ontap" title={`empty list with onTap (reloads instead of opening): ${taps} taps`}>
         <KelDropdown
@@ -199,10 +248,21 @@ const DropdownSamples = observer(function DropdownSamples() {
       </Sample>
       <KelForm formKey={dropdownKey}>
         <Sample id="dropdown2-error" title="KelDropdown2, nothing chosen, form validated">
-          <KelDropdown2 hint="Select leave type" items={leaveTypeItems} onChanged={() => undefined} fieldName="leave type" />
+          <KelDropdown2
+            hint="Select leave type"
+            items={leaveTypeItems}
+            onChanged={() => undefined}
+            fieldName="leave type"
+          />
         </Sample>
         <Sample id="dropdown2-value" title={`KelDropdown2 with a value: ${leaveType?.name ?? '-'}`}>
-          <KelDropdown2 hint="Select" value={leaveType} items={leaveTypeItems} onChanged={setLeaveType} fieldName="in out." />
+          <KelDropdown2
+            hint="Select"
+            value={leaveType}
+            items={leaveTypeItems}
+            onChanged={setLeaveType}
+            fieldName="in out."
+          />
         </Sample>
       </KelForm>
     </Group>
@@ -217,7 +277,11 @@ function TabSamples() {
         <KelTabs tabs={['Day Wise', 'Summary']} onTap={(i) => setPressed((p) => [...p, i].slice(-6))} />
       </Sample>
       <Sample id="tabs-three" title="three tabs, initial 2">
-        <KelTabs tabs={['Request History', 'Accurals', 'Leave Balance']} initialIndex={2} onTap={() => undefined} />
+        <KelTabs
+          tabs={['Request History', 'Accurals', 'Leave Balance']}
+          initialIndex={2}
+          onTap={() => undefined}
+        />
       </Sample>
     </Group>
   );

@@ -466,7 +466,9 @@ export async function seedDatabase(db: Database.Database, opts: SeedOptions): Pr
     hashPassword(opts.demoPassword),
     hashPassword(opts.managerPassword),
   ]);
-  const photos = EMPLOYEES.map((e) => renderAvatarPng(`${e.first_name} ${e.last_name}`, e.colors[0], e.colors[1]));
+  const photos = EMPLOYEES.map((e) =>
+    renderAvatarPng(`${e.first_name} ${e.last_name}`, e.colors[0], e.colors[1]),
+  );
   const policyPdfs = await Promise.all(
     POLICIES.map((p) =>
       p.fileName

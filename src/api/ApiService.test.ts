@@ -17,7 +17,6 @@ const SOMETHING =
   'Something went wrong. Please try again. If problem continues contact our help center. Thanks';
 const page = (name: string) => ({ name, page: () => null });
 
-
 beforeEach(() => {
   server = backend.server;
   p = backend.platform;

@@ -9,7 +9,8 @@ let server: Awaited<ReturnType<typeof startLoopback>>;
 let p: FakePlatform;
 const backend = withLoopbackBackend();
 const page = (name: string) => ({ name, page: () => null });
-const openLoadingDialog = () => void Navigator.dialog(() => 'loading', { fullScreen: true, barrierDismissible: false });
+const openLoadingDialog = () =>
+  void Navigator.dialog(() => 'loading', { fullScreen: true, barrierDismissible: false });
 
 beforeEach(async () => {
   server = backend.server;
@@ -18,7 +19,8 @@ beforeEach(async () => {
   Navigator.setRoutes([page('/home'), page('/login')]);
   void Navigator.offAllNamed('/home');
   void Navigator.dialog(() => 'confirm');
-  for (const [k, v] of Object.entries({ UserName: 'demo', Password: 'pw', Token: 't' })) await p.secure.set(k, v);
+  for (const [k, v] of Object.entries({ UserName: 'demo', Password: 'pw', Token: 't' }))
+    await p.secure.set(k, v);
   await p.kv.write('FcmToken', 'fcm');
   await p.kv.write('EmpId', 3);
   p.push.autoInit = true;

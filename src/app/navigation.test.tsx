@@ -109,7 +109,13 @@ describe('navigation and controller lifecycle', () => {
     await frame();
     expect(Registry.isRegistered(ProbeController)).toBe(true);
     expect(screen.getByTestId('probe').textContent).toBe('probe 2');
-    expect(log.filter((l) => !l.startsWith('build'))).toEqual(['init 1', 'ready 1', 'close 1', 'init 2', 'ready 2']);
+    expect(log.filter((l) => !l.startsWith('build'))).toEqual([
+      'init 1',
+      'ready 1',
+      'close 1',
+      'init 2',
+      'ready 2',
+    ]);
   });
 
   it('a route outside the table finds no page', async () => {

@@ -55,13 +55,25 @@ export const Routes = {
 const routes: PageDef[] = [
   { name: Routes.HOME, page: () => <HomeScreen />, binding: HomeControllerBinding, transition: 'fade' },
   { name: Routes.LOGIN, page: () => <LoginScreen />, binding: LoginControllerBinding },
-  { name: Routes.COMPANY_POLICY, page: () => <CompanyPolicyScreen />, binding: CompanyPolicyControllerBinding },
+  {
+    name: Routes.COMPANY_POLICY,
+    page: () => <CompanyPolicyScreen />,
+    binding: CompanyPolicyControllerBinding,
+  },
   { name: Routes.FILE_EXECUTOR, page: () => <FileExecutorScreen />, binding: FileExecutorControllerBinding },
   { name: Routes.EMP_PROFILE, page: () => <EmpProfileScreen asPage />, binding: EmpProfileControllerBinding },
   { name: Routes.NOTIFICATION, page: () => <NotificationScreen />, binding: NotificationControllerBinding },
   { name: Routes.SPLASH, page: () => <SplashScreen />, binding: SplashControllerBinding },
-  { name: Routes.CHECK_CONNECTIVITY, page: () => <CheckConnectivityScreen />, binding: CheckConnectivityControllerBinding },
-  { name: Routes.CHANGE_PASSWORD, page: () => <ChangePasswordScreen asPage />, binding: ChangePasswordControllerBinding },
+  {
+    name: Routes.CHECK_CONNECTIVITY,
+    page: () => <CheckConnectivityScreen />,
+    binding: CheckConnectivityControllerBinding,
+  },
+  {
+    name: Routes.CHANGE_PASSWORD,
+    page: () => <ChangePasswordScreen asPage />,
+    binding: ChangePasswordControllerBinding,
+  },
 ];
 
 export const Nav = { routes };

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 
-
 import { cleanup, render, screen } from '@testing-library/react';
 import { KelLoading } from './KelLoading';
 import { KelNotFound } from './KelNotFound';

@@ -88,10 +88,18 @@ export const anyAsText = (def = '') =>
   );
 
 /** Any JSON value, kept as it came (null when absent). */
-export const anyValue = () => rule<unknown>((v) => v, () => null);
+export const anyValue = () =>
+  rule<unknown>(
+    (v) => v,
+    () => null,
+  );
 
 /** Any JSON value as text: text as it is, anything else in its JSON form. */
-export const anyToText = (def = '') => rule<string>((v) => (typeof v === 'string' ? v : JSON.stringify(v)), () => def);
+export const anyToText = (def = '') =>
+  rule<string>(
+    (v) => (typeof v === 'string' ? v : JSON.stringify(v)),
+    () => def,
+  );
 
 /** A date text turned into display text while the record is read; the default is formatted too. */
 export const dateShown = (format: (text: string | undefined) => string, def?: string) =>

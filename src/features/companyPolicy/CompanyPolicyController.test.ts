@@ -10,7 +10,12 @@ import { CompanyPolicyController } from './CompanyPolicyController';
 import { CompanyPolicyControllerBinding } from './CompanyPolicyControllerBinding';
 import { CompanyPolicyModel } from './CompanyPolicyModel';
 
-const LEAVE = { Indx: 1, Category: 'HR', PolicyName: 'Leave Policy', FilePath: 'http://hr.test/files/k/Leave-Policy.PDF' };
+const LEAVE = {
+  Indx: 1,
+  Category: 'HR',
+  PolicyName: 'Leave Policy',
+  FilePath: 'http://hr.test/files/k/Leave-Policy.PDF',
+};
 const REMOTE = { Indx: 5, Category: 'HR', PolicyName: 'Remote Work Guidelines', FilePath: '' };
 
 let p: FakePlatform;
@@ -65,14 +70,20 @@ describe('CompanyPolicyController', () => {
     await flush();
     expect(c.loading).toBe(false);
     expect(c.policies.map((x) => x.PolicyName)).toEqual(['Leave Policy', 'Remote Work Guidelines']);
-    expect(http.requests.map((r) => [r.url, r.body])).toEqual([['http://hr.test/api/report/gn_company_policy', '{}']]);
+    expect(http.requests.map((r) => [r.url, r.body])).toEqual([
+      ['http://hr.test/api/report/gn_company_policy', '{}'],
+    ]);
   });
 
   it.each([
     ['"IsSuccess" false', { IsSuccess: false, Data: [LEAVE] }, []],
     ['no "Data"', { IsSuccess: true }, []],
     ['an unreadable first record', { IsSuccess: true, Data: [{ PolicyName: 1 }, LEAVE] }, []],
-    ['an unreadable later record', { IsSuccess: true, Data: [LEAVE, { FilePath: false }, REMOTE] }, ['Leave Policy']],
+    [
+      'an unreadable later record',
+      { IsSuccess: true, Data: [LEAVE, { FilePath: false }, REMOTE] },
+      ['Leave Policy'],
+    ],
   ])('%s lists what was read before it', async (_case, body, names) => {
     data = body;
     const c = openPage();

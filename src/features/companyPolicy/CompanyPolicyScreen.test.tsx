@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setBaseUrl } from '../../api/config';
 import { NavigatorView } from '../../app/NavigatorView';
@@ -19,7 +18,9 @@ const body = (req: HttpRequest) =>
   req.url.endsWith('api/report/gn_company_policy') ? policies : { IsSuccess: false };
 
 beforeEach(() => {
-  installFakePlatform({ http: new FakeHttpClient((req) => ({ status: 200, statusText: 'OK', body: body(req) })) });
+  installFakePlatform({
+    http: new FakeHttpClient((req) => ({ status: 200, statusText: 'OK', body: body(req) })),
+  });
   setBaseUrl('http://hr.test/');
   SizeConfig.init({ width: 360, height: 760 });
   Navigator.setRoutes([

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ApiService } from '../../api/ApiService';
 import { setBaseUrl } from '../../api/config';

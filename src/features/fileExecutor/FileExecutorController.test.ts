@@ -50,7 +50,9 @@ describe('FileExecutorController', () => {
     expect(c.documentLocation).toBe(LOCATION);
     await closed;
     await flush();
-    expect(p.documents.downloads).toEqual([{ url: LOCATION, fileName: 'payslip_may.pdf', timeoutMs: DOWNLOAD_LIMIT_MS }]);
+    expect(p.documents.downloads).toEqual([
+      { url: LOCATION, fileName: 'payslip_may.pdf', timeoutMs: DOWNLOAD_LIMIT_MS },
+    ]);
     expect(p.documents.opened).toEqual(['documents/payslip_may.pdf']);
     expect(await c.getFilePath()).toBe('documents/payslip_may.pdf');
     expect(routeWhenOpened).toBe('/home');

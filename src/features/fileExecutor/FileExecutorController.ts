@@ -29,7 +29,8 @@ function assertWebAddress(location: string): void {
   } catch {
     throw new Error(`not an absolute address: ${location}`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`not a web address: ${location}`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`not a web address: ${location}`);
 }
 
 export class FileExecutorController extends Controller {

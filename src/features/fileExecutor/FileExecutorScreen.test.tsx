@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { setBaseUrl } from '../../api/config';
 import { NavigatorView } from '../../app/NavigatorView';
@@ -16,7 +15,9 @@ let p: FakePlatform;
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(() => {
-  p = installFakePlatform({ http: new FakeHttpClient(() => ({ status: 200, statusText: 'OK', body: { IsSuccess: false } })) });
+  p = installFakePlatform({
+    http: new FakeHttpClient(() => ({ status: 200, statusText: 'OK', body: { IsSuccess: false } })),
+  });
   setBaseUrl('http://hr.test/');
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   SizeConfig.init({ width: 360, height: 760 });

@@ -42,7 +42,19 @@ describe('documentFileName', () => {
   });
 
   it('every result is a name the documents folder accepts', () => {
-    const hostile = ['..', '.', '%2e%2e', '..%2f..%2f', '\\', '%5c', '%00', 'a/..', `${long}%2f..`, '%2e%2e%5c%2e%2e'];
-    for (const location of hostile) expect(() => assertSafeFileName(documentFileName(location)), location).not.toThrow();
+    const hostile = [
+      '..',
+      '.',
+      '%2e%2e',
+      '..%2f..%2f',
+      '\\',
+      '%5c',
+      '%00',
+      'a/..',
+      `${long}%2f..`,
+      '%2e%2e%5c%2e%2e',
+    ];
+    for (const location of hostile)
+      expect(() => assertSafeFileName(documentFileName(location)), location).not.toThrow();
   });
 });

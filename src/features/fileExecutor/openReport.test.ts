@@ -17,7 +17,10 @@ function page() {
   const seen = { loading: [] as boolean[], reportPath: [] as string[] };
   return {
     seen,
-    hooks: { setLoading: (v: boolean) => seen.loading.push(v), setReportPath: (v: string) => seen.reportPath.push(v) },
+    hooks: {
+      setLoading: (v: boolean) => seen.loading.push(v),
+      setReportPath: (v: string) => seen.reportPath.push(v),
+    },
   };
 }
 
@@ -62,7 +65,9 @@ describe('openReport', () => {
     answer = () => ok(body);
     const { seen, hooks } = page();
     expect(await openReport(PATH, {}, hooks)).toBe(false);
-    expect(p.toast.shown).toEqual([{ message: NO_REPORT_MESSAGE, isError: true, long: false, position: 'bottom' }]);
+    expect(p.toast.shown).toEqual([
+      { message: NO_REPORT_MESSAGE, isError: true, long: false, position: 'bottom' },
+    ]);
     expect(Navigator.currentRoute).toBe('/employee-payments');
     expect(seen.loading.at(-1)).toBe(false);
   });

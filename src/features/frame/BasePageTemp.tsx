@@ -24,7 +24,12 @@ const BackArrow = observer(function BackArrow() {
   const hasPageBelow = entries.slice(0, Math.max(index, 0)).some((e) => e.kind === 'page');
   if (!hasPageBelow) return null;
   return (
-    <button type="button" className="kel-frame-back" aria-label="Back" onClick={() => Navigator.close(entryId)}>
+    <button
+      type="button"
+      className="kel-frame-back"
+      aria-label="Back"
+      onClick={() => Navigator.close(entryId)}
+    >
       <KelIcon icon="back" size={24} color={palette.white} />
     </button>
   );

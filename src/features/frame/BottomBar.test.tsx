@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setBaseUrl } from '../../api/config';
 import { NavigatorView } from '../../app/NavigatorView';
@@ -15,15 +14,26 @@ import { BottomController } from './BottomController';
 
 let count = 0;
 let p: FakePlatform;
-const answer = (): HttpAnswer => ({ status: 200, statusText: 'OK', body: { IsSuccess: true, Data: [{ Count: count }] } });
-const page = (name: string, title: string) => ({ name, page: () => <BasePageTemp title={title} body={<p>{title} body</p>} /> });
+const answer = (): HttpAnswer => ({
+  status: 200,
+  statusText: 'OK',
+  body: { IsSuccess: true, Data: [{ Count: count }] },
+});
+const page = (name: string, title: string) => ({
+  name,
+  page: () => <BasePageTemp title={title} body={<p>{title} body</p>} />,
+});
 
 beforeEach(() => {
   count = 0;
   p = installFakePlatform({ http: new FakeHttpClient(answer) });
   setBaseUrl('http://hr.test/');
   SizeConfig.init({ width: 360, height: 760 });
-  Navigator.setRoutes([page('/home', 'Home'), page('/mark-attendance', 'Attendance'), page('/employee-loan', 'Loans')]);
+  Navigator.setRoutes([
+    page('/home', 'Home'),
+    page('/mark-attendance', 'Attendance'),
+    page('/employee-loan', 'Loans'),
+  ]);
   render(<NavigatorView />);
 });
 afterEach(() => {
@@ -88,7 +98,9 @@ describe('the bar and the home button', () => {
   });
 
   it('while the keyboard is open the content runs on behind the bar; the resize flag is kept', async () => {
-    Navigator.setRoutes([{ name: '/form', page: () => <BasePageTemp title="Form" body={<input />} resize={false} /> }]);
+    Navigator.setRoutes([
+      { name: '/form', page: () => <BasePageTemp title="Form" body={<input />} resize={false} /> },
+    ]);
     act(() => void Navigator.offAllNamed('/form'));
     const frame = visiblePage().querySelector('.kel-frame')!;
     expect(frame.classList.contains('kel-frame-keyboard')).toBe(false);

@@ -68,18 +68,43 @@ export const BottomBar = observer(function BottomBar() {
       aria-label="Bottom bar"
       style={{ height: BAR_HEIGHT, maskImage: hole, WebkitMaskImage: hole }}
     >
-      <button type="button" className="kel-bar-item" aria-label="Notifications" onClick={() => openOnly(NOTIFICATION_ROUTE)}>
-        <LottieSvg src={tintAnimation(bellLottie, '#9A2323')} loop autoplay style={{ width: h(5), height: h(5) }} />
+      <button
+        type="button"
+        className="kel-bar-item"
+        aria-label="Notifications"
+        onClick={() => openOnly(NOTIFICATION_ROUTE)}
+      >
+        <LottieSvg
+          src={tintAnimation(bellLottie, '#9A2323')}
+          loop
+          autoplay
+          style={{ width: h(5), height: h(5) }}
+        />
         {label !== undefined && <Badge label={label} />}
       </button>
-      <button type="button" className="kel-bar-item" aria-label="Company chat" onClick={() => void openCompanyChat()}>
+      <button
+        type="button"
+        className="kel-bar-item"
+        aria-label="Company chat"
+        onClick={() => void openCompanyChat()}
+      >
         <img src={whatsAppUrl} alt="" style={{ height: h(3), width: 'auto', display: 'block' }} />
       </button>
       <span aria-hidden="true" style={{ width: w(5), flex: 'none' }} />
-      <button type="button" className="kel-bar-item" aria-label="Mark attendance" onClick={() => openOnly(MARK_ATTENDANCE_ROUTE)}>
+      <button
+        type="button"
+        className="kel-bar-item"
+        aria-label="Mark attendance"
+        onClick={() => openOnly(MARK_ATTENDANCE_ROUTE)}
+      >
         <LottieSvg src={mapLottie} loop autoplay style={{ width: h(5), height: h(5) }} />
       </button>
-      <button type="button" className="kel-bar-item" aria-label="Change password" onClick={() => void openChangePasswordDialog()}>
+      <button
+        type="button"
+        className="kel-bar-item"
+        aria-label="Change password"
+        onClick={() => void openChangePasswordDialog()}
+      >
         <span className="kel-gear-turn" style={{ display: 'block', width: h(5), height: h(5) }}>
           <KelIcon icon="settings" size={h(5)} color={palette.white} />
         </span>

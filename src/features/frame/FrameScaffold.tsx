@@ -18,7 +18,14 @@ export interface FrameScaffoldProps {
 }
 
 export function FrameBackground() {
-  return <img className="kel-frame-background" src={backgroundUrl} alt="" style={{ width: w(100), height: h(100) }} />;
+  return (
+    <img
+      className="kel-frame-background"
+      src={backgroundUrl}
+      alt=""
+      style={{ width: w(100), height: h(100) }}
+    />
+  );
 }
 
 export function FrameScaffold({ titleBar, children, resize = true }: FrameScaffoldProps) {
@@ -26,7 +33,10 @@ export function FrameScaffold({ titleBar, children, resize = true }: FrameScaffo
   return (
     <div className={keyboardOpen ? 'kel-frame kel-frame-keyboard' : 'kel-frame'}>
       {titleBar}
-      <div className={resize ? 'kel-frame-content kel-frame-resize' : 'kel-frame-content'} data-testid="frame-content">
+      <div
+        className={resize ? 'kel-frame-content kel-frame-resize' : 'kel-frame-content'}
+        data-testid="frame-content"
+      >
         <FrameBackground />
         {children}
       </div>

@@ -30,7 +30,12 @@ export function KelFloatingActionButton() {
       onClick={() => openOnly(HOME_ROUTE)}
       style={{ width: d, height: d, padding: insetsToCss(edgeSymHV({ h: 2, v: 4.5 })) }}
     >
-      <LottieSvg src={tintAnimation(homeLottie, palette.brand)} loop autoplay style={{ width: h(4), height: h(4), flex: 'none' }} />
+      <LottieSvg
+        src={tintAnimation(homeLottie, palette.brand)}
+        loop
+        autoplay
+        style={{ width: h(4), height: h(4), flex: 'none' }}
+      />
     </button>
   );
 }

@@ -31,7 +31,9 @@ describe('makeWhatsAppText', () => {
     'number %j has no digit: the message and no link',
     async (number) => {
       await makeWhatsAppText(number, 'Hello');
-      expect(p.toast.shown).toEqual([{ message: ChatMessages.noNumber, isError: true, long: false, position: 'bottom' }]);
+      expect(p.toast.shown).toEqual([
+        { message: ChatMessages.noNumber, isError: true, long: false, position: 'bottom' },
+      ]);
       expect(p.linkLauncher.external).toEqual([]);
       expect(p.linkLauncher.webViews).toEqual([]);
     },

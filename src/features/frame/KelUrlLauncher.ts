@@ -30,10 +30,19 @@ export function isChatLink(link: string): boolean {
   } catch {
     return false;
   }
-  return url.protocol === 'https:' && url.hostname === CHAT_HOST && url.port === '' && url.username === '' && url.password === '';
+  return (
+    url.protocol === 'https:' &&
+    url.hostname === CHAT_HOST &&
+    url.port === '' &&
+    url.username === '' &&
+    url.password === ''
+  );
 }
 
-export async function makeWhatsAppText(number: string | null | undefined, text: string | null | undefined): Promise<void> {
+export async function makeWhatsAppText(
+  number: string | null | undefined,
+  text: string | null | undefined,
+): Promise<void> {
   const link = chatLink(number ?? '', text ?? '');
   if (!link) {
     ApiService.progressToast(ChatMessages.noNumber, true);

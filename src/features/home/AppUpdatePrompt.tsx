@@ -20,7 +20,9 @@ export function AppUpdateDialog({ info }: { info: OfferedUpdate }) {
   return (
     <div className="home-update-alert" role="alertdialog" aria-label={UpdateTexts.title}>
       <h2 className="home-update-title">{UpdateTexts.title}</h2>
-      <p className="home-update-text">{UpdateTexts.body(APP_NAME, info.storeVersion ?? '', info.currentVersion)}</p>
+      <p className="home-update-text">
+        {UpdateTexts.body(APP_NAME, info.storeVersion ?? '', info.currentVersion)}
+      </p>
       <p className="home-update-text">{UpdateTexts.prompt}</p>
       {notes && (
         <div className="home-update-notes">

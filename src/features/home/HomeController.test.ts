@@ -62,7 +62,12 @@ describe('getDashboardTab', () => {
     answers[RIGHTS] = () => answer;
     const c = new HomeController();
     await c.getDashboardTab();
-    expect(p.toast.messages).toEqual(['retrying 0 time', 'retrying 1 time', 'retrying 2 time', HomeMessages.gaveUp]);
+    expect(p.toast.messages).toEqual([
+      'retrying 0 time',
+      'retrying 1 time',
+      'retrying 2 time',
+      HomeMessages.gaveUp,
+    ]);
     expect(sent()).toEqual([RIGHTS, RIGHTS, RIGHTS, RIGHTS]);
     expect(http.requests.every((r) => r.method === 'GET')).toBe(true);
     expect(c.rights).toEqual([]);
@@ -76,7 +81,8 @@ describe('getDashboardTab', () => {
   it('rights on the second attempt: one retry message, the list in order, the answer stored', async () => {
     const data = rights(6002, 9910, 9921);
     let n = 0;
-    answers[RIGHTS] = () => (n++ === 0 ? ok({ IsSuccess: true, Data: [] }) : ok({ IsSuccess: true, Data: data }));
+    answers[RIGHTS] = () =>
+      n++ === 0 ? ok({ IsSuccess: true, Data: [] }) : ok({ IsSuccess: true, Data: data });
     const c = new HomeController();
     const loading = c.getDashboardTab();
     expect(c.loading).toBe(true);
@@ -88,7 +94,11 @@ describe('getDashboardTab', () => {
   });
 
   it('a record of the wrong type keeps those before it, shows its message and is not retried', async () => {
-    answers[RIGHTS] = () => ok({ IsSuccess: true, Data: [...rights(6002), { PageID: '6003', PageName: 'Leaves' }, ...rights(6004)] });
+    answers[RIGHTS] = () =>
+      ok({
+        IsSuccess: true,
+        Data: [...rights(6002), { PageID: '6003', PageName: 'Leaves' }, ...rights(6004)],
+      });
     const c = new HomeController();
     await c.getDashboardTab();
     expect(c.rights.map((r) => r.PageID)).toEqual([6002]);
@@ -118,7 +128,8 @@ describe('callingApi', () => {
     answers[RIGHTS] = () => ok({ IsSuccess: true, Data: rights(6002) });
     answers[PROFILE] = () => ok({ IsSuccess: true, Data: [EMPLOYEE] });
     answers[APPROVALS] = () => ok({ IsSuccess: true, Data: [{ Count: 5 }] });
-    answers[MONTH] = () => ok({ IsSuccess: true, Data: [{ MonthID: 202403, DateFrom: '2024-03-01', DateTo: '2024-03-31' }] });
+    answers[MONTH] = () =>
+      ok({ IsSuccess: true, Data: [{ MonthID: 202403, DateFrom: '2024-03-01', DateTo: '2024-03-31' }] });
     const c = new HomeController();
     await c.callingApi();
     await vi.waitFor(() => expect(p.kv.read('CurrentMonth')).toBeDefined());
@@ -130,7 +141,11 @@ describe('callingApi', () => {
     expect(c.approvalCount).toBe(5);
     expect(p.kv.read('UserLoginInfoDataList')).toEqual(EMPLOYEE);
     expect(p.kv.read('companyWhatsAppNumber')).toBe('971501234567');
-    expect(p.kv.read('CurrentMonth')).toEqual({ MonthID: 202403, DateFrom: '2024-03-01', DateTo: '2024-03-31' });
+    expect(p.kv.read('CurrentMonth')).toEqual({
+      MonthID: 202403,
+      DateFrom: '2024-03-01',
+      DateTo: '2024-03-31',
+    });
   });
 
   it.each([
@@ -155,7 +170,11 @@ describe('callingApi', () => {
 
   it('a count answer without an integer keeps the count it had', async () => {
     const c = new HomeController();
-    for (const body of [{ IsSuccess: true, Data: [{ Count: 3 }] }, { IsSuccess: true, Data: [{ Count: '9' }] }, { IsSuccess: true, Data: [{}] }]) {
+    for (const body of [
+      { IsSuccess: true, Data: [{ Count: 3 }] },
+      { IsSuccess: true, Data: [{ Count: '9' }] },
+      { IsSuccess: true, Data: [{}] },
+    ]) {
       answers[APPROVALS] = () => ok(body);
       await c.getApprovalCount();
     }
@@ -181,7 +200,9 @@ describe('opening a tile', () => {
     void Navigator.offAllNamed('/home');
     const c = Registry.find(HomeController);
     await c.openTile({ PageID: id, PageName: 'x', Lines: [] });
-    expect(p.toast.shown).toEqual([{ message: 'Feature Coming soon', isError: true, long: false, position: 'bottom' }]);
+    expect(p.toast.shown).toEqual([
+      { message: 'Feature Coming soon', isError: true, long: false, position: 'bottom' },
+    ]);
     expect(Navigator.currentRoute).toBe('/home');
   });
 
@@ -189,19 +210,22 @@ describe('opening a tile', () => {
     ['Approvals', 9910, '/approvals', 1],
     ['approvals', 9910, '/approvals', 0],
     ['Attendance', 6002, '/attendance', 0],
-  ])('returning from the tile %j (page %i, %s) asks for the approval count %i more time(s)', async (name, id, route, extra) => {
-    answers[APPROVALS] = () => ok({ IsSuccess: true, Data: [{ Count: 2 }] });
-    void Navigator.offAllNamed('/home');
-    const c = Registry.find(HomeController);
-    const open = c.openTile({ PageID: id, PageName: name, Lines: [] });
-    expect(Navigator.currentRoute).toBe(route);
-    expect(sent()).toEqual([]);
-    Navigator.back();
-    await open;
-    await new Promise((r) => setTimeout(r, 10));
-    expect(sent().filter((s) => s === APPROVALS)).toHaveLength(extra);
-    expect(c.approvalCount).toBe(extra ? 2 : 0);
-  });
+  ])(
+    'returning from the tile %j (page %i, %s) asks for the approval count %i more time(s)',
+    async (name, id, route, extra) => {
+      answers[APPROVALS] = () => ok({ IsSuccess: true, Data: [{ Count: 2 }] });
+      void Navigator.offAllNamed('/home');
+      const c = Registry.find(HomeController);
+      const open = c.openTile({ PageID: id, PageName: name, Lines: [] });
+      expect(Navigator.currentRoute).toBe(route);
+      expect(sent()).toEqual([]);
+      Navigator.back();
+      await open;
+      await new Promise((r) => setTimeout(r, 10));
+      expect(sent().filter((s) => s === APPROVALS)).toHaveLength(extra);
+      expect(c.approvalCount).toBe(extra ? 2 : 0);
+    },
+  );
 });
 
 describe('page ids', () => {

@@ -74,7 +74,9 @@ export class HomeController extends Controller {
     try {
       const env = await this.client.getData();
       if (env?.IsSuccess === true && env.Data != null) {
-        void Session.write(SessionKeys.UserRightsDataList, env.Data).catch((e) => debugLog('storing the rights failed', e));
+        void Session.write(SessionKeys.UserRightsDataList, env.Data).catch((e) =>
+          debugLog('storing the rights failed', e),
+        );
         if (!Array.isArray(env.Data)) throw new Error('"Data" must be a list');
         for (const item of env.Data) {
           const right = UserRightsModel.fromJson(item);
@@ -127,7 +129,9 @@ export class HomeController extends Controller {
     try {
       const env = await new ApiService().postData({}, 'api/Validation/hr_attendance_current_month');
       if (env?.IsSuccess === true && env.Data != null) {
-        void Session.write(SessionKeys.CurrentMonth, firstRecord(env.Data)).catch((e) => debugLog('storing the month failed', e));
+        void Session.write(SessionKeys.CurrentMonth, firstRecord(env.Data)).catch((e) =>
+          debugLog('storing the month failed', e),
+        );
       }
     } catch (e) {
       debugLog('current month failed', e);

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setBaseUrl } from '../../api/config';
 import { NavigatorView } from '../../app/NavigatorView';
@@ -67,12 +66,20 @@ describe('HomeScreen', () => {
       ],
     };
     bodies['api/Validation/app_pending_approvals_count'] = { IsSuccess: true, Data: [{ Count: 5 }] };
-    bodies['api/report/hr_emp_profile'] = { IsSuccess: true, Data: [{ EmpName: 'Lina Haddad', Designation: 'HR Officer' }] };
+    bodies['api/report/hr_emp_profile'] = {
+      IsSuccess: true,
+      Data: [{ EmpName: 'Lina Haddad', Designation: 'HR Officer' }],
+    };
     await openHome();
 
     const tiles = Array.from(document.querySelectorAll<HTMLElement>('.home-tile'));
     expect(tiles.map((t) => t.dataset.pageId)).toEqual(['6002', '9910', '9921', '4321']);
-    expect(tiles.map((t) => t.querySelector('[data-icon]')?.getAttribute('data-icon'))).toEqual(['e801', 'e81a', 'e815', 'warning']);
+    expect(tiles.map((t) => t.querySelector('[data-icon]')?.getAttribute('data-icon'))).toEqual([
+      'e801',
+      'e81a',
+      'e815',
+      'warning',
+    ]);
     const badges = screen.getAllByTestId('approval-badge');
     expect(badges).toHaveLength(1);
     expect(tiles[1].contains(badges[0])).toBe(true);
@@ -94,7 +101,10 @@ describe('HomeScreen', () => {
   });
 
   it('the home button on a page opened from a tile brings back a working dashboard with a new controller', async () => {
-    bodies['api/user/GetUserRights'] = { IsSuccess: true, Data: [{ PageID: 9911, PageName: 'Company Policy' }] };
+    bodies['api/user/GetUserRights'] = {
+      IsSuccess: true,
+      Data: [{ PageID: 9911, PageName: 'Company Policy' }],
+    };
     await openHome();
     const first = Registry.find(HomeController);
     fireEvent.click(document.querySelector('.home-tile')!);
@@ -115,7 +125,9 @@ describe('HomeScreen', () => {
     await openHome();
     const alert = screen.getByRole('alertdialog');
     expect(alert.textContent).toContain('Update App?');
-    expect(alert.textContent).toContain('A new version of Orvan HR is available! Version 1.4.0 is now available-you have 1.3.2.');
+    expect(alert.textContent).toContain(
+      'A new version of Orvan HR is available! Version 1.4.0 is now available-you have 1.3.2.',
+    );
     expect(alert.textContent).toContain('Would you like to update it now?');
     expect(alert.textContent).not.toContain('Release Notes');
     expect(screen.queryByText(/later|ignore/i)).toBeNull();
@@ -135,7 +147,12 @@ describe('HomeScreen', () => {
   });
 
   it('shows the store\'s release notes under "Release Notes" when it lists any', async () => {
-    const info = { available: true, storeVersion: '1.4.0', currentVersion: '1.3.2', releaseNotes: 'Faster payslips.' };
+    const info = {
+      available: true,
+      storeVersion: '1.4.0',
+      currentVersion: '1.3.2',
+      releaseNotes: 'Faster payslips.',
+    };
     p.appUpdate.info = info;
     await openHome();
     const texts = Array.from(screen.getByRole('alertdialog').querySelectorAll('p')).map((e) => e.textContent);

@@ -19,7 +19,12 @@ const Header = observer(function Header({ controller }: { controller: HomeContro
   const e = controller.employee;
   return (
     <header className="home-header" style={{ width: w(90), height: h(12), marginLeft: w(5) }}>
-      <button type="button" className="home-avatar" aria-label="Profile" onClick={() => void openEmpProfileDialog()}>
+      <button
+        type="button"
+        className="home-avatar"
+        aria-label="Profile"
+        onClick={() => void openEmpProfileDialog()}
+      >
         <KelCircleAvatarBorder radius={h(5)} url={e?.ImageUrl ?? ''} />
       </button>
       <div className="home-header-texts" style={{ paddingLeft: w(3) }}>

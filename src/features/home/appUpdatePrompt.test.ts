@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { UPDATE_PROMPT_SHOWN_KEY, UPDATE_QUIET_MS, markUpdatePromptShown, updateToOffer } from './appUpdatePrompt';
+import {
+  UPDATE_PROMPT_SHOWN_KEY,
+  UPDATE_QUIET_MS,
+  markUpdatePromptShown,
+  updateToOffer,
+} from './appUpdatePrompt';
 
 let p: FakePlatform;
 const NOW = Date.UTC(2024, 2, 5, 12);

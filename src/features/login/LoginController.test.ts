@@ -23,7 +23,6 @@ const employee = {
   WhatsappText: 'Hello HR',
 };
 
-
 beforeEach(() => {
   server = backend.server;
   p = backend.platform;

@@ -76,7 +76,9 @@ describe('NotificationController', () => {
     http = new FakeHttpClient((): HttpAnswer => ({ status: 200, statusText: 'OK', body: data }));
     installFakePlatform({ http });
     setBaseUrl('http://hr.test/');
-    Navigator.setRoutes([{ name: '/notification', page: () => null, binding: NotificationControllerBinding }]);
+    Navigator.setRoutes([
+      { name: '/notification', page: () => null, binding: NotificationControllerBinding },
+    ]);
     void Navigator.offAllNamed('/notification');
   });
   afterEach(() => {
@@ -97,13 +99,19 @@ describe('NotificationController', () => {
       ['41', '5-Mar-2024'],
       ['N-2', ''],
     ]);
-    expect(http.requests.map((r) => [r.url, r.body])).toEqual([['http://hr.test/api/report/app_notifications', '{}']]);
+    expect(http.requests.map((r) => [r.url, r.body])).toEqual([
+      ['http://hr.test/api/report/app_notifications', '{}'],
+    ]);
   });
 
   it.each([
     ['no result', { status: 503, statusText: '', body: {} }, []],
     ['"IsSuccess" false', { status: 200, statusText: 'OK', body: { IsSuccess: false, Data: [FULL] } }, []],
-    ['a bad later record', { status: 200, statusText: 'OK', body: { IsSuccess: true, Data: [FULL, { Seen: 1 }, FULL] } }, ['41']],
+    [
+      'a bad later record',
+      { status: 200, statusText: 'OK', body: { IsSuccess: true, Data: [FULL, { Seen: 1 }, FULL] } },
+      ['41'],
+    ],
   ])('%s: the list holds what was read', async (_case, answer, ids) => {
     http.handler = () => answer;
     const c = Registry.find(NotificationController);

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { setBaseUrl } from '../../api/config';
 import { NavigatorView } from '../../app/NavigatorView';
@@ -18,7 +17,8 @@ let inbox: unknown;
 let release: () => void = () => undefined;
 
 function answer(req: HttpRequest): HttpAnswer | Promise<HttpAnswer> {
-  if (!req.url.endsWith('api/report/app_notifications')) return { status: 200, statusText: 'OK', body: { IsSuccess: false } };
+  if (!req.url.endsWith('api/report/app_notifications'))
+    return { status: 200, statusText: 'OK', body: { IsSuccess: false } };
   return new Promise((r) => (release = () => r({ status: 200, statusText: 'OK', body: inbox })));
 }
 
@@ -26,7 +26,9 @@ beforeEach(() => {
   installFakePlatform({ http: new FakeHttpClient(answer) });
   setBaseUrl('http://hr.test/');
   SizeConfig.init({ width: 360, height: 760 });
-  Navigator.setRoutes([{ name: '/notification', page: () => <NotificationScreen />, binding: NotificationControllerBinding }]);
+  Navigator.setRoutes([
+    { name: '/notification', page: () => <NotificationScreen />, binding: NotificationControllerBinding },
+  ]);
   render(<NavigatorView />);
   act(() => void Navigator.offAllNamed('/notification'));
 });

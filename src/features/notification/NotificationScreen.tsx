@@ -36,13 +36,35 @@ function NotificationCard({ n }: { n: NotificationModel }) {
             <BellIcon size={h(2.4)} color={palette.bronze} />
           </KelContainerInverse>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <KelMultiText label="Id" value={n.NotificationID} clr2={palette.white} weight1="Semi Bold" weight2="Semi Bold" lines={1} />
+            <KelMultiText
+              label="Id"
+              value={n.NotificationID}
+              clr2={palette.white}
+              weight1="Semi Bold"
+              weight2="Semi Bold"
+              lines={1}
+            />
           </div>
           <div style={{ flex: 'none' }}>
-            <KelMultiText label="Date" value={n.NotificationTime} clr2={palette.white} weight1="Semi Bold" weight2="Semi Bold" lines={1} right />
+            <KelMultiText
+              label="Date"
+              value={n.NotificationTime}
+              clr2={palette.white}
+              weight1="Semi Bold"
+              weight2="Semi Bold"
+              lines={1}
+              right
+            />
           </div>
         </div>
-        <div style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1.2 })), display: 'flex', flexDirection: 'column', gap: h(0.6) }}>
+        <div
+          style={{
+            padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1.2 })),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: h(0.6),
+          }}
+        >
           <KelText text="Notification :" weight="Semi Bold" underline />
           <KelText text={n.Remarks} lines={3} />
         </div>

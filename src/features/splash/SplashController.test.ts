@@ -16,7 +16,6 @@ const hoursAgo = (hours: number) => toDateTimeText(new Date(Date.now() - hours *
 const stored = { EmpID: 1042, EmpName: 'Stored Name' };
 const renewed = { EmpID: 1042, EmpName: 'Renewed Name' };
 
-
 beforeEach(() => {
   server = backend.server;
   p = backend.platform;

@@ -1,5 +1,12 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { HttpClientError, PlatformTimeoutError, decodeBody, type HttpAnswer, type HttpClient, type HttpRequest } from './port';
+import {
+  HttpClientError,
+  PlatformTimeoutError,
+  decodeBody,
+  type HttpAnswer,
+  type HttpClient,
+  type HttpRequest,
+} from './port';
 
 /** The phone's own HTTP stack (OkHttp / URLSession), which verifies certificates and host names. */
 export class NativeHttpClient implements HttpClient {

@@ -1,4 +1,11 @@
-import { HttpClientError, PlatformTimeoutError, decodeBody, type HttpAnswer, type HttpClient, type HttpRequest } from './port';
+import {
+  HttpClientError,
+  PlatformTimeoutError,
+  decodeBody,
+  type HttpAnswer,
+  type HttpClient,
+  type HttpRequest,
+} from './port';
 
 export interface FetchHttpOptions {
   /**
@@ -35,7 +42,12 @@ export class FetchHttpClient implements HttpClient {
     try {
       let res: Response;
       try {
-        res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctl.signal });
+        res = await fetch(req.url, {
+          method: req.method,
+          headers: req.headers,
+          body: req.body,
+          signal: ctl.signal,
+        });
       } finally {
         clearTimeout(connectTimer);
       }

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, fireEvent } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { Controller } from './Controller';
-import { KelErrorBoundary, ERROR_VIEW_TEXT } from './ErrorView';
+import { KelErrorBoundary, ERROR_VIEW_TEXT, installGlobalErrorHandlers } from './ErrorView';
 import { Main } from './Main';
 import { Navigator } from './navigation';
 import { Registry } from './registry';
@@ -170,5 +170,17 @@ describe('error view', () => {
     expect(card.style.background).toMatch(/#FBC6C6|rgb\(251, 198, 198\)/i);
     expect(p.crash.fatal).toHaveLength(1);
     expect(String(p.crash.fatal[0].error)).toContain('broken part');
+  });
+});
+
+describe('uncaught asynchronous errors', () => {
+  it('are recorded as fatal with their stack and count as handled', () => {
+    installGlobalErrorHandlers(window);
+    const reason = new Error('lost promise');
+    const event = new Event('unhandledrejection', { cancelable: true }) as Event & { reason: unknown };
+    event.reason = reason;
+    window.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(p.crash.fatal).toEqual([{ error: reason, stack: reason.stack }]);
   });
 });

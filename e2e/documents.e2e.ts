@@ -4,6 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, shot as rawShot, test, type Backend } from './fixtures';
+import { route } from './helpers';
 import { signIn } from './session';
 
 /** A screenshot once the page's entrance animation (300 ms) is over. */
@@ -13,8 +14,8 @@ async function shot(page: Page, name: string) {
 }
 
 const POLICY_PATH = 'api/report/gn_company_policy';
-const viewer = (page: Page) => page.locator('[data-route="/file-executor"]');
-const policyPage = (page: Page) => page.locator('[data-route="/company-policy"]');
+const viewer = (page: Page) => route(page, '/file-executor');
+const policyPage = (page: Page) => route(page, '/company-policy');
 
 interface Policy {
   PolicyName: string;
@@ -25,7 +26,7 @@ interface Policy {
 async function openPolicies(page: Page, backend: Backend): Promise<Policy[]> {
   await signIn(page, backend);
   const answer = page.waitForResponse((r) => r.url().endsWith(POLICY_PATH));
-  await page.locator('[data-route="/home"]').getByText('Company Policy', { exact: true }).click();
+  await route(page, '/home').getByText('Company Policy', { exact: true }).click();
   const body = (await (await answer).json()) as { Data: Policy[] };
   await expect(policyPage(page).getByTestId('policy-card')).toHaveCount(body.Data.length);
   return body.Data;
@@ -158,7 +159,7 @@ test('the inbox opens from the bell as the only page, with the long and the unda
   await signIn(page, backend);
   const answer = page.waitForResponse((r) => r.url().endsWith('api/report/app_notifications'));
   await page.getByRole('button', { name: 'Notifications' }).click();
-  const inbox = page.locator('[data-route="/notification"]');
+  const inbox = route(page, '/notification');
   const body = (await (await answer).json()) as {
     Data: { NotificationID: number; NotificationTime?: string; Remarks: string }[];
   };

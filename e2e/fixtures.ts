@@ -7,28 +7,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startServer } from '../demo-backend/src/server';
+import type { Fault, LoggedRequest } from '../demo-backend/src/testMode';
 
-export interface Fault {
-  path: string;
-  status?: number;
-  delayMs?: number;
-  body?: unknown;
-  raw?: string;
-  statusText?: string;
-  times?: number;
-  hang?: boolean;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-  authorization?: boolean;
-}
+/** A fault as posted to the backend's test controls. */
+type FaultRequest = Omit<Fault, 'hasBody' | 'hang'> & { hang?: boolean };
 
 export class Backend {
   constructor(readonly url: string) {}
-  async fault(f: Fault) {
+  async fault(f: FaultRequest) {
     const r = await fetch(`${this.url}__test/faults`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -2,44 +2,13 @@
  * Identity flows against the demo backend: first start, sign-in and its failures, silent sign-in
  * on a second start, the token renewal, the offline dialog, sign-out and the password change.
  */
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, shot, test, type Backend } from './fixtures';
-import { openSignIn, signIn } from './session';
+import { kvKeys, route, secureCount, storedText, toast } from './helpers';
+import { fillSignIn, openSignIn, signIn, submitSignIn } from './session';
 
 const USER_MSG = '⚠️ Please provide username';
 const PASSWORD_MSG = '⚠️ Please provide password';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-/** The app's own keys in the web key-value store. */
-const kvKeys = (page: Page) =>
-  page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((k) => k.startsWith('kv:'))
-      .sort(),
-  );
-
-/** How many sealed entries the credential store holds. */
-const secureCount = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('secure-store', 1);
-        open.onupgradeneeded = () => {
-          open.result.createObjectStore('keys');
-          open.result.createObjectStore('values');
-        };
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const count = db.transaction('values', 'readonly').objectStore('values').count();
-          count.onsuccess = () => {
-            db.close();
-            resolve(count.result);
-          };
-        };
-      }),
-  );
 
 const logins = async (backend: Backend) => (await backend.requests()).filter((r) => r.path === 'api/login');
 
@@ -54,8 +23,6 @@ async function settledCount(backend: Backend): Promise<number> {
   }
 }
 
-const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
-
 /** Pretends the user left the app (for the system settings) and came back. */
 const leaveAndComeBack = (page: Page) =>
   page.evaluate(() => {
@@ -66,6 +33,15 @@ const leaveAndComeBack = (page: Page) =>
     set('hidden');
     set('visible');
   });
+
+/** A sign-in sent with the network cut, which the connectivity dialog holds back. */
+async function signInOffline(page: Page, context: BrowserContext, backend: Backend) {
+  await openSignIn(page, backend);
+  await fillSignIn(page);
+  await context.setOffline(true);
+  await submitSignIn(page);
+  await expect(page.getByText('No internet Connection')).toBeVisible();
+}
 
 test('first start: the splash for about three seconds, then the sign-in screen and its messages', async ({
   page,
@@ -82,7 +58,7 @@ test('first start: the splash for about three seconds, then the sign-in screen a
   await page.waitForTimeout(400);
   await shot(page, 'identity-login');
 
-  await page.getByRole('button', { name: 'Login' }).click();
+  await submitSignIn(page);
   await expect(page.getByRole('alert')).toHaveText([USER_MSG, PASSWORD_MSG]);
   await shot(page, 'identity-login-messages');
   expect(await logins(backend)).toEqual([]);
@@ -93,9 +69,8 @@ test('a wrong password: the backend message in red, nothing stored but "FcmToken
   backend,
 }) => {
   await openSignIn(page, backend);
-  await page.getByPlaceholder('Username').fill('demo');
-  await page.getByPlaceholder('Password').fill('not-the-password');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await fillSignIn(page, 'demo', 'not-the-password');
+  await submitSignIn(page);
   const message = toast(page, 'Invalid username or password');
   await expect(message).toBeVisible();
   await expect(message).toHaveCSS('background-color', 'rgb(244, 67, 54)');
@@ -142,7 +117,7 @@ test('a token 25 hours old is renewed by exactly one sign-in before the next req
   expect(after[0].path).toBe('api/login');
   expect(after.filter((r) => r.path === 'api/login')).toHaveLength(1);
   expect(after.slice(1).every((r) => r.authorization)).toBe(true);
-  const renewed = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:TokenTime')!) as string);
+  const renewed = JSON.parse((await storedText(page, 'TokenTime'))!) as string;
   expect(Date.now() - new Date(renewed.replace(' ', 'T')).getTime()).toBeLessThan(60_000);
 });
 
@@ -151,12 +126,7 @@ test('offline at a request: the dialog; a tap outside gives "No internet connect
   context,
   backend,
 }) => {
-  await openSignIn(page, backend);
-  await page.getByPlaceholder('Username').fill('demo');
-  await page.getByPlaceholder('Password').fill('demo123');
-  await context.setOffline(true);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByText('No internet Connection')).toBeVisible();
+  await signInOffline(page, context, backend);
   await expect(page.getByText('Wifi')).toBeVisible();
   await expect(page.getByText('Mobile Data')).toBeVisible();
   await page.waitForTimeout(500);
@@ -174,12 +144,7 @@ test('offline at a request: back in the app and online, the dialog closes and th
   context,
   backend,
 }) => {
-  await openSignIn(page, backend);
-  await page.getByPlaceholder('Username').fill('demo');
-  await page.getByPlaceholder('Password').fill('demo123');
-  await context.setOffline(true);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByText('No internet Connection')).toBeVisible();
+  await signInOffline(page, context, backend);
   // Coming back while still offline changes nothing.
   await leaveAndComeBack(page);
   await page.waitForTimeout(300);
@@ -273,12 +238,11 @@ test('the password change end to end, then signing in with the new password', as
   expect(Date.now() - changedAt).toBeGreaterThan(2000);
   expect(await secureCount(page)).toBe(1); // the token stays until the next sign-in
 
-  await page.getByPlaceholder('Username').fill('demo');
-  await page.getByPlaceholder('Password').fill('demo123');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await fillSignIn(page);
+  await submitSignIn(page);
   await expect(toast(page, 'Invalid username or password')).toBeVisible();
 
-  await page.getByPlaceholder('Password').fill(newPassword);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await fillSignIn(page, 'demo', newPassword);
+  await submitSignIn(page);
   await expect(route(page, '/home')).toBeVisible();
 });

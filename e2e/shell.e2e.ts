@@ -4,6 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, shot, test, type Backend } from './fixtures';
+import { route, storedText } from './helpers';
 import { signIn } from './session';
 
 const RIGHTS = 'api/user/GetUserRights';
@@ -41,13 +42,11 @@ test.beforeEach(async ({ page }) => {
 const recorded = <T>(page: Page, key: '__toasts' | '__opened' | '__pulses') =>
   page.evaluate((k) => (window as unknown as Record<string, unknown>)[k], key) as Promise<T>;
 
-const home = (page: Page) => page.locator('[data-route="/home"]');
+const home = (page: Page) => route(page, '/home');
 const tiles = (page: Page) => home(page).locator('.home-tile');
 const countOf = (paths: string[], path: string) => paths.filter((p) => p === path).length;
 
-async function badgeIn(page: Page, route: string) {
-  return page.locator(`[data-route="${route}"]`).getByTestId('notification-badge');
-}
+const badgeIn = (page: Page, name: string) => route(page, name).getByTestId('notification-badge');
 
 async function answerCount(backend: Backend, n: number) {
   await backend.fault({ path: COUNT, body: { IsSuccess: true, Data: [{ Count: n }] } });
@@ -68,9 +67,9 @@ test('sign-in opens the dashboard: rights first, then profile, approvals and mon
   expect([...dashboard.slice(1)].sort()).toEqual([...DASHBOARD.slice(1)].sort());
   expect(countOf(afterLogin, COUNT)).toBeGreaterThanOrEqual(1);
   // The dashboard stored what the attendance page and the chat button read later.
-  const stored = await page.evaluate(() =>
-    ['kv:CurrentMonth', 'kv:UserRightsDataList', 'kv:companyWhatsAppNumber'].map(
-      (k) => localStorage.getItem(k) !== null,
+  const stored = await Promise.all(
+    ['CurrentMonth', 'UserRightsDataList', 'companyWhatsAppNumber'].map(
+      async (k) => (await storedText(page, k)) !== null,
     ),
   );
   expect(stored).toEqual([true, true, true]);
@@ -110,12 +109,12 @@ test('the bell badge: hidden at 0, "7", "99", "+99", refreshed with every page c
   await signIn(page, backend);
   await expect(tiles(page).first()).toBeVisible();
   await expect.poll(async () => countOf(await backend.paths(), COUNT)).toBeGreaterThanOrEqual(1);
-  await expect(await badgeIn(page, '/home')).toHaveCount(0);
+  await expect(badgeIn(page, '/home')).toHaveCount(0);
 
   await answerCount(backend, 7);
   await page.getByRole('button', { name: 'Notifications' }).click();
-  await expect(page.locator('[data-route="/notification"]')).toBeVisible();
-  await expect(await badgeIn(page, '/notification')).toHaveText('7');
+  await expect(route(page, '/notification')).toBeVisible();
+  await expect(badgeIn(page, '/notification')).toHaveText('7');
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await page.waitForTimeout(400);
   await shot(page, 'shell-frame-notification');
@@ -123,11 +122,11 @@ test('the bell badge: hidden at 0, "7", "99", "+99", refreshed with every page c
   await answerCount(backend, 99);
   await page.getByTestId('home-button').click();
   await expect(home(page)).toBeVisible();
-  await expect(await badgeIn(page, '/home')).toHaveText('99');
+  await expect(badgeIn(page, '/home')).toHaveText('99');
 
   await answerCount(backend, 100);
   await page.getByRole('button', { name: 'Notifications' }).click();
-  await expect(await badgeIn(page, '/notification')).toHaveText('+99');
+  await expect(badgeIn(page, '/notification')).toHaveText('+99');
 });
 
 test('home button and bell: a pulse each time; the page they lead to opens as the only page, once', async ({
@@ -148,12 +147,12 @@ test('home button and bell: a pulse each time; the page they lead to opens as th
 
   // A page on top of the dashboard (the policy tile), then the bell: the bell's page is alone.
   await tiles(page).filter({ hasText: 'Company Policy' }).click();
-  await expect(page.locator('[data-route="/company-policy"]')).toBeVisible();
+  await expect(route(page, '/company-policy')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(2);
   await page.waitForTimeout(400);
   await shot(page, 'shell-frame-pushed-page');
   await page.getByRole('button', { name: 'Notifications' }).click();
-  await expect(page.locator('[data-route="/notification"]')).toBeVisible();
+  await expect(route(page, '/notification')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   const notificationLoads = countOf(await backend.paths(), 'api/report/app_notifications');
 
@@ -182,7 +181,7 @@ test('the tile without a route says "Feature Coming soon"; a tile with one opens
   await expect(home(page)).toBeVisible();
 
   await tiles(page).and(page.locator('[data-page-id="9911"]')).click();
-  const policy = page.locator('[data-route="/company-policy"]');
+  const policy = route(page, '/company-policy');
   await expect(policy).toBeVisible();
   await policy.getByRole('button', { name: 'Back' }).click();
   await expect(home(page)).toBeVisible();
@@ -201,10 +200,10 @@ test('the tile without a route says "Feature Coming soon"; a tile with one opens
 test('the chat button opens the chat service with the stored number and text', async ({ page, backend }) => {
   await signIn(page, backend);
   await expect(tiles(page).first()).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:whatsAppText'))).not.toBeNull();
-  const [number, text] = await page.evaluate(() =>
-    ['kv:companyWhatsAppNumber', 'kv:whatsAppText'].map(
-      (k) => JSON.parse(localStorage.getItem(k)!) as string,
+  await expect.poll(() => storedText(page, 'whatsAppText')).not.toBeNull();
+  const [number, text] = await Promise.all(
+    ['companyWhatsAppNumber', 'whatsAppText'].map(
+      async (k) => JSON.parse((await storedText(page, k))!) as string,
     ),
   );
   expect(text).toMatch(/ /);
@@ -237,9 +236,7 @@ test('a hostile stored number and text still lead only to the chat service', asy
   await page.getByTestId('home-button').click();
   await page.getByRole('button', { name: 'Notifications' }).click();
   await page.getByTestId('home-button').click();
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('kv:companyWhatsAppNumber')))
-    .toBe('"x/../y"');
+  await expect.poll(() => storedText(page, 'companyWhatsAppNumber')).toBe('"x/../y"');
   await page.getByRole('button', { name: 'Company chat' }).click();
   await expect
     .poll(() => recorded<string[]>(page, '__toasts'))
@@ -282,7 +279,7 @@ test('a newer deployed version is offered once; "UPDATE NOW" updates, and the pr
 
   // On the web, updating loads the page again; the silent sign-in returns to the dashboard.
   await Promise.all([page.waitForEvent('load'), alert.getByRole('button', { name: 'UPDATE NOW' }).click()]);
-  expect(await page.evaluate(() => localStorage.getItem('kv:appUpdatePromptShownAt'))).toMatch(/^\d+$/);
+  expect(await storedText(page, 'appUpdatePromptShownAt')).toMatch(/^\d+$/);
   await expect(home(page)).toBeVisible({ timeout: 15_000 });
   await expect(tiles(page).first()).toBeVisible();
   await page.waitForTimeout(1000);

@@ -1,10 +1,11 @@
 import { test, expect } from './fixtures';
+import { route } from './helpers';
 
 test('the app starts and reaches its first route', async ({ page, backend }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(backend.url);
-  await expect(page.locator('[data-route="/splash"]')).toBeVisible();
+  await expect(route(page, '/splash')).toBeVisible();
   // The phone column fills a phone-sized viewport.
   const box = await page.locator('.kel-app').boundingBox();
   expect(box?.width).toBe(360);

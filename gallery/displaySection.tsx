@@ -48,9 +48,9 @@ import type { FakeHaptics } from '../src/platform/haptics/fake';
 import { Group, Sample } from './parts';
 
 /** Never answered in the browser test, so the photo stays in its loading state. */
-export const SLOW_PHOTO_URL = '/gallery-photos/slow.png';
+const SLOW_PHOTO_URL = '/gallery-photos/slow.png';
 /** Answered 404 by the dev server, so the photo falls back to the avatar. */
-export const MISSING_PHOTO_URL = '/gallery-photos/missing.png';
+const MISSING_PHOTO_URL = '/gallery-photos/missing.png';
 
 const LONG = 'Annual leave request for the family wedding in the home town, with travel days on both sides';
 

@@ -3,9 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { DisplaySection } from './displaySection';
 import { InputSection } from './inputSection';
 import { SizeConfig } from '../src/kit/sizeConfig';
-import { installGalleryPlatform } from './platform';
+import { installFakePlatform } from '../src/platform/fake';
 
-installGalleryPlatform();
+// The fake facilities: toasts and haptic pulses are only recorded.
+installFakePlatform({ os: 'web' });
 SizeConfig.init();
 
 createRoot(document.getElementById('root')!).render(

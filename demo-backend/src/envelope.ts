@@ -8,12 +8,7 @@ export function ok(data: unknown[] | null, extra: JsonRecord = {}): JsonRecord {
   return { IsSuccess: true, Data: data, ...extra };
 }
 
-/** Status 200 with a business error the app shows from "Error" / "ErrorMessage". */
-export function businessError(message: string): JsonRecord {
-  return { IsSuccess: false, Data: null, Error: { ErrorMessage: message } };
-}
-
-export function errorBody(...descriptions: string[]): JsonRecord {
+function errorBody(...descriptions: string[]): JsonRecord {
   return { IsSuccess: false, Data: null, Errors: descriptions.map((Description) => ({ Description })) };
 }
 

@@ -6,37 +6,20 @@ import { sendError } from './envelope';
 
 export const FILES_PREFIX = 'files/';
 
-export interface StoredFile {
-  id: number;
-  key: string;
-  name: string;
-}
-
-export function storeFile(
-  db: Database.Database,
-  name: string,
-  mime: string,
-  content: Uint8Array,
-): StoredFile {
+/** Stores a file under a new random key; gives its id. */
+export function storeFile(db: Database.Database, name: string, mime: string, content: Uint8Array): number {
   // 16 random bytes: the address is the only thing that guards the file.
   const key = randomBytes(16).toString('hex');
   const info = db
     .prepare('INSERT INTO files (file_key, name, mime, content, created_at) VALUES (?, ?, ?, ?, ?)')
     .run(key, name, mime, Buffer.from(content), Date.now());
-  return { id: Number(info.lastInsertRowid), key, name };
+  return Number(info.lastInsertRowid);
 }
 
-/** The complete address of a stored file, under the base address the request came to. */
-export function fileUrl(baseUrl: string, file: { key: string; name: string }): string {
-  return `${baseUrl}${FILES_PREFIX}${file.key}/${encodeURIComponent(file.name)}`;
-}
-
-/** fileUrl for a file id that may be null (no file): "" then. */
-export function fileUrlById(db: Database.Database, baseUrl: string, fileId: number | null): string {
-  if (fileId === null) return '';
-  const row = db.prepare('SELECT file_key AS key, name FROM files WHERE id = ?').get(fileId) as
-    { key: string; name: string } | undefined;
-  return row ? fileUrl(baseUrl, row) : '';
+/** The complete address of a stored file under the base address the request came to; "" for none. */
+export function fileUrl(baseUrl: string, key: string | null, name: string | null): string {
+  if (key === null || name === null) return '';
+  return `${baseUrl}${FILES_PREFIX}${key}/${encodeURIComponent(name)}`;
 }
 
 export function registerFileRoutes(app: FastifyInstance, db: Database.Database): void {

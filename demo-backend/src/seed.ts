@@ -4,12 +4,13 @@
  */
 import type Database from 'better-sqlite3';
 import { hashPassword } from './auth';
-import { renderAvatarPng } from './avatar';
+import { renderAvatarPng, type Rgb } from './avatar';
 import { addDays, addMonths, dateText, dateTimeText } from './calendar';
 import { renderDocumentPdf, type DocumentSection } from './documents';
+import type { EmployeeDetails } from './employees';
 import { storeFile } from './files';
 
-export const COMPANY = 'Orvan Trading L.L.C.';
+const COMPANY = 'Orvan Trading L.L.C.';
 
 export interface SeedOptions {
   demoPassword: string;
@@ -20,37 +21,11 @@ export interface SeedOptions {
 export const DEMO_USER = { userName: 'demo', userId: 27, empId: 1042 } as const;
 export const MANAGER_USER = { userName: 'manager', userId: 9, empId: 1007 } as const;
 
-type Rgb = [number, number, number];
-
-interface EmployeeSeed {
-  emp_id: number;
-  emp_code: string;
-  first_name: string;
-  last_name: string;
-  email: string;
-  email1: string;
-  mobile_no: string;
-  mobile_no1: string;
-  location: string;
-  department: string;
-  designation: string;
+interface EmployeeSeed extends EmployeeDetails {
   report_to: number | null;
-  gender: string;
-  dob: string;
-  nationality: string;
-  blood_group: string;
-  bank_account_no: string;
-  join_date: string;
-  address: string;
-  hc_contact_no: string;
-  hc_spouse_no: string;
-  hc_address: string;
-  passport_no: string;
   /** documents expire this many months after the seed date, so none shows as long expired */
   passport_months: number;
-  residency_no: string;
   residency_months: number;
-  whatsapp_text: string;
   company_whatsapp: number | string;
   colors: [Rgb, Rgb];
 }
@@ -452,7 +427,7 @@ const LONG_NOTICE =
   'in advance and are approved in the order in which they arrive. Please read the updated Leave Policy in the Company Policy section of the app and contact the HR ' +
   'department if you have any questions about your balance.';
 
-export function isSeeded(db: Database.Database): boolean {
+function isSeeded(db: Database.Database): boolean {
   return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get() !== undefined;
 }
 
@@ -494,7 +469,7 @@ export async function seedDatabase(db: Database.Database, opts: SeedOptions): Pr
          @residency_expiry, @photo_file_id, @whatsapp_text, @company_whatsapp)`,
     );
     EMPLOYEES.forEach((e, i) => {
-      const photo = storeFile(db, `${e.first_name}-${e.last_name}.png`, 'image/png', photos[i]!);
+      const photoId = storeFile(db, `${e.first_name}-${e.last_name}.png`, 'image/png', photos[i]!);
       const { colors: _colors, passport_months, residency_months, ...row } = e;
       insertEmployee.run({
         ...row,
@@ -502,7 +477,7 @@ export async function seedDatabase(db: Database.Database, opts: SeedOptions): Pr
         residency_expiry: dateText(addMonths(now, residency_months)),
         emp_name: `${e.first_name} ${e.last_name}`,
         company: COMPANY,
-        photo_file_id: photo.id,
+        photo_file_id: photoId,
         company_whatsapp: JSON.stringify(e.company_whatsapp),
       });
     });
@@ -658,8 +633,8 @@ export async function seedDatabase(db: Database.Database, opts: SeedOptions): Pr
     );
     POLICIES.forEach((p, i) => {
       const pdf = policyPdfs[i];
-      const file = p.fileName && pdf ? storeFile(db, p.fileName, 'application/pdf', pdf) : null;
-      insertPolicy.run(p.category, p.name, file?.id ?? null, i);
+      const fileId = p.fileName && pdf ? storeFile(db, p.fileName, 'application/pdf', pdf) : null;
+      insertPolicy.run(p.category, p.name, fileId, i);
     });
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(now.toISOString());

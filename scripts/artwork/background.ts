@@ -1,4 +1,4 @@
-import { BRAND, GOLD, rgb } from './palette';
+import { BRAND, GOLD, mix, rgb, type Rgb } from './palette';
 
 // The page background: warm cream, a quarter rosette of fine arcs in the top-right corner, a
 // fading dot grid in the top-left, and gold waves along the bottom. Everything is very faint:
@@ -7,7 +7,6 @@ import { BRAND, GOLD, rgb } from './palette';
 export const BACKGROUND_WIDTH = 1080;
 export const BACKGROUND_HEIGHT = 2340;
 
-type Rgb = [number, number, number];
 const TOP: Rgb = rgb('#FFFDFA');
 const MIDDLE: Rgb = rgb('#FDF8F1');
 const BOTTOM: Rgb = rgb('#F9F0E4');
@@ -67,10 +66,7 @@ export function renderBackground(): Uint8Array {
 
   for (let y = 0; y < H; y++) {
     const t = y / (H - 1);
-    const base: Rgb =
-      t < 0.5
-        ? ([0, 1, 2].map((k) => TOP[k] + (MIDDLE[k] - TOP[k]) * (t / 0.5)) as Rgb)
-        : ([0, 1, 2].map((k) => MIDDLE[k] + (BOTTOM[k] - MIDDLE[k]) * ((t - 0.5) / 0.5)) as Rgb);
+    const base = t < 0.5 ? mix(TOP, MIDDLE, t / 0.5) : mix(MIDDLE, BOTTOM, (t - 0.5) / 0.5);
     for (let x = 0; x < W; x++) {
       let [r, g, b] = base;
       const paint = (c: Rgb, alpha: number): void => {

@@ -1,5 +1,5 @@
 import { encodeGif, type GifFrame } from './gif';
-import { BRAND, BRONZE, GOLD, rgb } from './palette';
+import { BRAND, BRONZE, GOLD, mix, rgb, type Rgb } from './palette';
 
 // The loading indicator: twelve dots on a ring; a bright head runs round and the dots behind it
 // shrink and fade, so the ring seems to turn smoothly although each dot stays in place.
@@ -12,9 +12,6 @@ const MIN_DOT = 5.5;
 const MAX_DOT = 13;
 /** Transparent pixels get this colour in their anti-aliased fringe: the cream of our pages. */
 const MATTE = rgb('#FBF6EF');
-
-type Rgb = [number, number, number];
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((k) => a[k] + (b[k] - a[k]) * t) as Rgb;
 
 const TAIL = mix(rgb(BRAND), [255, 255, 255], 0.55);
 function dotColour(intensity: number): Rgb {

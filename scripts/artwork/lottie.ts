@@ -2,6 +2,8 @@
 // shape layers holding groups of rectangles, ellipses and bezier paths with fills, strokes,
 // trim paths and group transforms, all of which may be keyframed.
 
+import { rgb } from './palette';
+
 export type Value = number | number[];
 
 export interface Ease {
@@ -44,9 +46,7 @@ const prop = (v: Value | Prop): Prop => (typeof v === 'object' && !Array.isArray
 
 /** Hex colour to Lottie's 0..1 RGBA. */
 export function color(hex: string): number[] {
-  const n = parseInt(hex.replace('#', ''), 16);
-  const channel = (shift: number): number => Math.round((((n >> shift) & 0xff) / 255) * 1000) / 1000;
-  return [channel(16), channel(8), channel(0), 1];
+  return [...rgb(hex).map((c) => Math.round((c / 255) * 1000) / 1000), 1];
 }
 
 export type Shape = Record<string, unknown>;

@@ -67,30 +67,38 @@ for (const name of Object.keys(ANIMATIONS)) {
   console.log(name, frames.join(','));
 }
 
+// Each picture is read and encoded once, however often the sheets show it.
+const logo = dataUrl('assets/images/orvanLogo.png', 'image/png');
+const avatar = dataUrl('assets/images/avatar2.png', 'image/png');
+const chat = dataUrl('assets/images/whatsApp.png', 'image/png');
+const loader = dataUrl('assets/animations/orvanLoader.gif', 'image/gif');
+const background = dataUrl('assets/images/vantorellibackground.png', 'image/png');
+const watermark = dataUrl('assets/images/bgWaterMark.svg', 'image/svg+xml');
+
 const images = `
 <body style="margin:0;font:12px sans-serif">
 <div style="display:flex;gap:16px;padding:16px;background:#FBF6EF;align-items:center">
-  <img src="${dataUrl('assets/images/orvanLogo.png', 'image/png')}" style="height:266px">
-  <div style="background:linear-gradient(#82621B,#B58315);padding:16px;border-radius:12px"><img src="${dataUrl('assets/images/orvanLogo.png', 'image/png')}" style="height:106px;display:block"></div>
-  <img src="${dataUrl('assets/images/orvanLogo.png', 'image/png')}" style="height:106px">
-  <img src="${dataUrl('assets/images/avatar2.png', 'image/png')}" style="height:100px;width:100px;border-radius:50%;object-fit:cover;border:3px solid #CE9461">
-  <img src="${dataUrl('assets/images/avatar2.png', 'image/png')}" style="height:40px;width:40px;border-radius:50%">
-  <div style="background:#CE9461;padding:8px;display:flex;gap:8px;align-items:center"><img src="${dataUrl('assets/images/whatsApp.png', 'image/png')}" style="height:23px"><img src="${dataUrl('assets/images/whatsApp.png', 'image/png')}" style="height:96px"></div>
-  <img src="${dataUrl('assets/animations/orvanLoader.gif', 'image/gif')}" style="height:114px">
+  <img src="${logo}" style="height:266px">
+  <div style="background:linear-gradient(#82621B,#B58315);padding:16px;border-radius:12px"><img src="${logo}" style="height:106px;display:block"></div>
+  <img src="${logo}" style="height:106px">
+  <img src="${avatar}" style="height:100px;width:100px;border-radius:50%;object-fit:cover;border:3px solid #CE9461">
+  <img src="${avatar}" style="height:40px;width:40px;border-radius:50%">
+  <div style="background:#CE9461;padding:8px;display:flex;gap:8px;align-items:center"><img src="${chat}" style="height:23px"><img src="${chat}" style="height:96px"></div>
+  <img src="${loader}" style="height:114px">
 </div>
 <div style="display:flex;gap:16px;padding:16px">
   <div style="position:relative;width:360px;height:780px;overflow:hidden;border:1px solid #ccc">
-    <img src="${dataUrl('assets/images/vantorellibackground.png', 'image/png')}" style="position:absolute;inset:0;width:100%;height:100%">
-    <div style="position:absolute;top:260px;left:30px;right:30px;height:260px;border-radius:12px;background:linear-gradient(#82621B,#B58315);display:flex;justify-content:center;padding-top:14px"><img src="${dataUrl('assets/images/orvanLogo.png', 'image/png')}" style="height:106px"></div>
+    <img src="${background}" style="position:absolute;inset:0;width:100%;height:100%">
+    <div style="position:absolute;top:260px;left:30px;right:30px;height:260px;border-radius:12px;background:linear-gradient(#82621B,#B58315);display:flex;justify-content:center;padding-top:14px"><img src="${logo}" style="height:106px"></div>
   </div>
   <div style="position:relative;width:360px;height:780px;overflow:hidden;border:1px solid #ccc;background:#fff;display:flex;align-items:center;justify-content:center">
     <div style="position:absolute;inset:0;display:flex;align-items:center;color:#CE9461;opacity:.08">
-      <div style="width:100%;aspect-ratio:1;background:#CE9461;-webkit-mask:url(${dataUrl('assets/images/bgWaterMark.svg', 'image/svg+xml')}) center/contain no-repeat"></div>
+      <div style="width:100%;aspect-ratio:1;background:#CE9461;-webkit-mask:url(${watermark}) center/contain no-repeat"></div>
     </div>
-    <img src="${dataUrl('assets/images/orvanLogo.png', 'image/png')}" style="height:266px;position:relative">
+    <img src="${logo}" style="height:266px;position:relative">
   </div>
   <div style="width:360px;height:360px;border:1px solid #ccc;background:#fff;color:#CE9461">
-    <div style="width:100%;height:100%;background:#CE9461;-webkit-mask:url(${dataUrl('assets/images/bgWaterMark.svg', 'image/svg+xml')}) center/contain no-repeat"></div>
+    <div style="width:100%;height:100%;background:#CE9461;-webkit-mask:url(${watermark}) center/contain no-repeat"></div>
   </div>
 </div>
 </body>`;
@@ -106,31 +114,28 @@ await page.route('https://preview.invalid/', (route) =>
   }),
 );
 await page.goto('https://preview.invalid/');
-const frameCount = await page.evaluate(
-  async (url) => {
-    const data = await (await fetch(url)).arrayBuffer();
-    const decoder = new (
-      window as unknown as {
-        ImageDecoder: new (o: object) => {
-          tracks: { ready: Promise<void>; selectedTrack: { frameCount: number } };
-          decode: (o: object) => Promise<{ image: CanvasImageSource }>;
-        };
-      }
-    ).ImageDecoder({ data, type: 'image/gif' });
-    await decoder.tracks.ready;
-    const count = decoder.tracks.selectedTrack.frameCount;
-    for (let i = 0; i < count; i++) {
-      const { image } = await decoder.decode({ frameIndex: i });
-      const canvas = document.createElement('canvas');
-      canvas.width = canvas.height = 200;
-      canvas.style.background = i % 2 ? '#fff' : '#FBF4EA';
-      canvas.getContext('2d')!.drawImage(image, 0, 0);
-      document.body.appendChild(canvas);
+const frameCount = await page.evaluate(async (url) => {
+  const data = await (await fetch(url)).arrayBuffer();
+  const decoder = new (
+    window as unknown as {
+      ImageDecoder: new (o: object) => {
+        tracks: { ready: Promise<void>; selectedTrack: { frameCount: number } };
+        decode: (o: object) => Promise<{ image: CanvasImageSource }>;
+      };
     }
-    return count;
-  },
-  dataUrl('assets/animations/orvanLoader.gif', 'image/gif'),
-);
+  ).ImageDecoder({ data, type: 'image/gif' });
+  await decoder.tracks.ready;
+  const count = decoder.tracks.selectedTrack.frameCount;
+  for (let i = 0; i < count; i++) {
+    const { image } = await decoder.decode({ frameIndex: i });
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 200;
+    canvas.style.background = i % 2 ? '#fff' : '#FBF4EA';
+    canvas.getContext('2d')!.drawImage(image, 0, 0);
+    document.body.appendChild(canvas);
+  }
+  return count;
+}, loader);
 await page.screenshot({ path: join(out, 'loader-frames.png'), fullPage: true });
 console.log('loader frames', frameCount);
 await browser.close();

@@ -14,8 +14,7 @@ const poly = (points: Pt[]): string => `M ${points.map(([x, y]) => `${f(x)} ${f(
 function diagonal(from: Pt, to: Pt, weight: number): string {
   const [x0, y0] = from;
   const [x1, y1] = to;
-  const sin = Math.abs(y1 - y0) / Math.hypot(x1 - x0, y1 - y0);
-  const half = weight / 2 / sin;
+  const half = halfWidth(from, to, weight);
   return poly([
     [x0 - half, y0],
     [x0 + half, y0],
@@ -23,8 +22,17 @@ function diagonal(from: Pt, to: Pt, weight: number): string {
     [x1 - half, y1],
   ]);
 }
-const halfWidth = (from: Pt, to: Pt, weight: number): number =>
-  weight / 2 / (Math.abs(to[1] - from[1]) / Math.hypot(to[0] - from[0], to[1] - from[1]));
+/** Half the horizontal width of a stroke of perpendicular thickness `weight` from `from` to `to`. */
+function halfWidth(from: Pt, to: Pt, weight: number): number {
+  return weight / 2 / (Math.abs(to[1] - from[1]) / Math.hypot(to[0] - from[0], to[1] - from[1]));
+}
+
+/** A top-to-bottom gradient of two colours, laid out for the <defs> of the documents below. */
+const verticalGradient = (id: string, top: string, bottom: string): string =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="${top}"/>
+      <stop offset="1" stop-color="${bottom}"/>
+    </linearGradient>`;
 
 interface Glyph {
   width: number;
@@ -122,14 +130,15 @@ function glyphs(stem: number): Record<string, Glyph> {
   return { O, R, V, A, N };
 }
 
-/** The word as SVG paths, its cap height `height`, left edge at x, cap line at y. */
-export function wordMark(
+/**
+ * The word as SVG paths on a cap height `height`: its width, and the group placed with its left
+ * edge at x and its cap line at y.
+ */
+function wordMark(
   word: string,
-  x: number,
-  y: number,
   height: number,
   fillRef: string,
-): { svg: string; width: number } {
+): { width: number; placed(x: number, y: number): string } {
   const set = glyphs(20);
   const tracking = 24;
   let cursor = 0;
@@ -144,10 +153,11 @@ export function wordMark(
     }
     cursor += g.width + tracking;
   }
-  const width = (cursor - tracking) * (height / 100);
+  const scale = height / 100;
   return {
-    svg: `<g fill="${fillRef}" transform="translate(${f(x)} ${f(y)}) scale(${f(height / 100)})">${parts.join('')}</g>`,
-    width,
+    width: (cursor - tracking) * scale,
+    placed: (x, y) =>
+      `<g fill="${fillRef}" transform="translate(${f(x)} ${f(y)}) scale(${f(scale)})">${parts.join('')}</g>`,
   };
 }
 
@@ -179,10 +189,9 @@ export function logoSvg(): string {
   const plaqueTop = 414;
   const plaqueHeight = 136;
   const letters = 72;
-  const mark = wordMark('ORVAN', 0, 0, letters, 'url(#ink)');
+  const mark = wordMark('ORVAN', letters, 'url(#ink)');
   const markX = cx - mark.width / 2;
   const markY = plaqueTop + (plaqueHeight - letters) / 2;
-  const placed = wordMark('ORVAN', markX, markY, letters, 'url(#ink)');
   const gem = (x: number): string =>
     `<path d="M ${x} ${plaqueTop + plaqueHeight / 2 - 11} L ${x + 9} ${plaqueTop + plaqueHeight / 2} L ${x} ${plaqueTop + plaqueHeight / 2 + 11} L ${x - 9} ${plaqueTop + plaqueHeight / 2} Z" fill="${GOLD}"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${LOGO_SIZE}" height="${LOGO_SIZE}" viewBox="0 0 600 600">
@@ -192,10 +201,7 @@ export function logoSvg(): string {
       <stop offset="0.5" stop-color="${GOLD}"/>
       <stop offset="1" stop-color="${BRONZE}"/>
     </linearGradient>
-    <linearGradient id="rim" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="#FFFFFF"/>
-      <stop offset="1" stop-color="#FBF3E8"/>
-    </linearGradient>
+    ${verticalGradient('rim', '#FFFFFF', '#FBF3E8')}
     <linearGradient id="ink" x1="0" y1="${markY}" x2="0" y2="${markY + letters}" gradientUnits="userSpaceOnUse">
       <stop offset="0" stop-color="#94701F"/>
       <stop offset="1" stop-color="#6E5112"/>
@@ -220,7 +226,7 @@ export function logoSvg(): string {
   ${monogram(cx, medallionY + 6, 176, WHITE, '#F4E2C8', WHITE)}
   <rect x="40" y="${plaqueTop + 6}" width="520" height="${plaqueHeight - 12}" rx="${(plaqueHeight - 12) / 2}" fill="none" stroke="url(#edge)" stroke-width="4"/>
   ${gem(68)}${gem(532)}
-  ${placed.svg}
+  ${mark.placed(markX, markY)}
 </svg>`;
 }
 
@@ -260,14 +266,8 @@ export const AVATAR_SIZE = 256;
 export function avatarSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
   <defs>
-    <linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="#F2E3D1"/>
-      <stop offset="1" stop-color="#DDB892"/>
-    </linearGradient>
-    <linearGradient id="person" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="#FFFCF8"/>
-      <stop offset="1" stop-color="#FBF1E5"/>
-    </linearGradient>
+    ${verticalGradient('bg', '#F2E3D1', '#DDB892')}
+    ${verticalGradient('person', '#FFFCF8', '#FBF1E5')}
   </defs>
   <rect width="256" height="256" fill="url(#bg)"/>
   <g fill="url(#person)">
@@ -283,10 +283,7 @@ export const CHAT_SIZE = 192;
 export function chatSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">
   <defs>
-    <linearGradient id="disc" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="${CHAT_GREEN}"/>
-      <stop offset="1" stop-color="${CHAT_GREEN_DARK}"/>
-    </linearGradient>
+    ${verticalGradient('disc', CHAT_GREEN, CHAT_GREEN_DARK)}
   </defs>
   <circle cx="96" cy="96" r="90" fill="url(#disc)"/>
   <circle cx="96" cy="96" r="88.5" fill="none" stroke="#FFFFFF" stroke-opacity="0.25" stroke-width="3"/>

@@ -15,6 +15,7 @@ import {
   type HttpRequest,
 } from '../platform';
 import type { KeyValueStore } from '../platform/kvStore/port';
+import { isJsonObject } from '../records/fields';
 import { CONNECT_TIMEOUT_MS, getBaseUrl } from './config';
 import { getError } from './errors';
 import { Messages } from './messages';
@@ -57,10 +58,6 @@ export class CancelToken {
 // one re-login instead of one per request (a backend that keeps only the newest token would
 // otherwise invalidate the tokens of the others).
 let refreshInFlight: Promise<boolean> | undefined;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export class ApiService {
   readonly cancelToken = new CancelToken();
@@ -149,10 +146,10 @@ export class ApiService {
     if (response.status === 200) {
       const body = response.body;
       // A 200 answer that is not a JSON object counts as a failed request.
-      if (!isObject(body)) throw new Error(Messages.somethingWrong);
+      if (!isJsonObject(body)) throw new Error(Messages.somethingWrong);
       if ('Error' in body) {
         const err = body.Error;
-        const text = isObject(err) ? err.ErrorMessage : undefined;
+        const text = isJsonObject(err) ? err.ErrorMessage : undefined;
         if (typeof text === 'string') ApiService.progressToast(text, true);
       }
       return body as Envelope;

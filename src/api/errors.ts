@@ -1,5 +1,6 @@
 import { debugLog } from '../app/debugLog';
 import type { HttpAnswer } from '../platform';
+import { isJsonObject } from '../records/fields';
 
 /** One line of an error message. */
 export class ErrorModel {
@@ -58,10 +59,7 @@ export function getError(response: HttpAnswer): string {
   const lines: ErrorModel[] = [];
   try {
     const body = response.body;
-    const obj =
-      typeof body === 'object' && body !== null && !Array.isArray(body)
-        ? (body as Record<string, unknown>)
-        : undefined;
+    const obj = isJsonObject(body) ? body : undefined;
     switch (response.status) {
       case 0:
         lines.push(new ErrorModel('Check Internet Connection'));

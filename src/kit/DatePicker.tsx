@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { mmmDmyDash, parseDateTimeText, toDateTimeText } from './customDate';
+import { iconBox } from './icons/iconBox';
 import { KelCard } from './KelCard';
 import { KelText } from './KelText';
 import { openKitDialog, type CloseDialog } from './kitDialog';
@@ -94,14 +95,7 @@ export const DatePicker = {
 
 function CalendarIcon({ size, color }: { size: number; color: string }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden
-      focusable="false"
-      style={{ flex: 'none' }}
-    >
+    <svg {...iconBox(size)} style={{ flex: 'none' }}>
       <path
         fill={color}
         d="M7 2h2v2h6V2h2v2h2.5A1.5 1.5 0 0 1 21 5.5v14a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 19.5v-14A1.5 1.5 0 0 1 4.5 4H7V2zm-2 7v10h14V9H5zm2 2h3v3H7v-3z"

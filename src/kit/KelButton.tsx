@@ -5,6 +5,7 @@ import { KelText } from './KelText';
 import { elevationShadow } from './elevation';
 import { edgeSymHV, insetsToCss } from './insets';
 import { palette, withOpacity } from './palette';
+import './kit.css';
 import './KelButton.css';
 
 export interface KelButtonProps {

@@ -16,10 +16,12 @@ import {
 } from 'react';
 import { DropdownItem, isDropdownLabel, type DropdownChild } from './DropdownItem';
 import { elevationShadow } from './elevation';
+import { iconBox } from './icons/iconBox';
 import { edgeSymHV, insetsToCss, type EdgeInsets } from './insets';
 import { KelText } from './KelText';
 import { palette } from './palette';
 import { SizeConfig } from './sizeConfig';
+import './kit.css';
 import './kelInputs.css';
 
 export { DropdownItem, type DropdownChild, type DropdownLabel } from './DropdownItem';
@@ -185,12 +187,8 @@ const BOTTOM_MARGIN = 15;
 function ArrowDown({ turn, color }: { turn: number; color: string }) {
   return (
     <svg
+      {...iconBox(24)}
       className="kel-dropdown-arrow"
-      width={24}
-      height={24}
-      viewBox="0 0 24 24"
-      aria-hidden
-      focusable="false"
       style={{ transform: `rotate(${turn * 360}deg)` }}
       data-testid="kel-dropdown-arrow"
     >

@@ -18,6 +18,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 import type { DropdownItem } from './DropdownItem';
 import { requiredMessage } from './FormKey';
 import { elevationShadow } from './elevation';
+import { iconBox } from './icons/iconBox';
 import { edgeSymHV, insetsToCss, type EdgeInsets } from './insets';
 import { renderDropdownChild } from './KelDropdown';
 import { KelTextN13 } from './KelText';
@@ -25,6 +26,7 @@ import { useFormField } from './KelTextFormField';
 import { palette } from './palette';
 import { SizeConfig } from './sizeConfig';
 import { TextInput } from './TextInput';
+import './kit.css';
 import './kelInputs.css';
 
 export interface KelDropdown2Props<T> {
@@ -43,16 +45,7 @@ const HINT_COLOR = 'rgba(0, 0, 0, 0.6)';
 
 function Arrow({ up, side }: { up: boolean; side: number }) {
   return (
-    <svg
-      width={side}
-      height={side}
-      viewBox="0 0 24 24"
-      aria-hidden
-      focusable="false"
-      style={{ flex: 'none' }}
-      data-testid="kel-dropdown2-arrow"
-      data-up={up}
-    >
+    <svg {...iconBox(side)} style={{ flex: 'none' }} data-testid="kel-dropdown2-arrow" data-up={up}>
       <path fill={palette.brand} d={up ? 'M7 14l5-5 5 5z' : 'M7 10l5 5 5-5z'} />
     </svg>
   );

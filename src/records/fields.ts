@@ -155,9 +155,14 @@ export const listOf = <T>(fromJson: (o: Json) => T) =>
 export const objectOf = <T>(fromJson: (o: Json) => T, def: () => T) =>
   rule<T>((v, k) => fromJson(asObject(v, k)), def);
 
+/** Whether a JSON value is an object (not null, not a list). */
+export function isJsonObject(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
 export function asObject(v: unknown, key = 'record'): Json {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new RecordTypeError(key, 'an object', v);
-  return v as Json;
+  if (!isJsonObject(v)) throw new RecordTypeError(key, 'an object', v);
+  return v;
 }
 
 export type Table = Record<string, Rule<unknown>>;

@@ -1,5 +1,8 @@
-// happy-dom has no 2D canvas, and the animation player draws on one as soon as it loads.
+// The animation player needs two things happy-dom lacks: a 2D canvas (it draws on one while it
+// loads) and a document that reports itself loaded (it polls readyState every 100 ms until then,
+// and a poll that outlives the test environment fails the run).
 if (typeof HTMLCanvasElement !== 'undefined') {
   const ctx = new Proxy({}, { get: () => () => undefined, set: () => true });
   HTMLCanvasElement.prototype.getContext = (() => ctx) as unknown as HTMLCanvasElement['getContext'];
+  Object.defineProperty(document, 'readyState', { configurable: true, get: () => 'complete' });
 }

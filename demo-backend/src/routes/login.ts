@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { dummyPasswordHash, issueToken, verifyPassword } from '../auth';
 import type { AppContext } from '../context';
-import { employeeRecord } from '../employees';
+import { employeeReader } from '../employees';
 import { Messages, ok, sendError } from '../envelope';
 
 interface LoginBody {
@@ -27,6 +27,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void
     'SELECT user_id, emp_id, password_hash FROM users WHERE user_name = ? AND active = 1',
   );
   const setPushId = ctx.db.prepare('UPDATE users SET firebase_id = ? WHERE user_id = ?');
+  const employeeRecord = employeeReader(ctx.db);
 
   app.post('/api/login', async (request, reply) => {
     const body = readLoginBody(request.body);
@@ -41,7 +42,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void
     // An empty registration is how a device signs off from push messages.
     setPushId.run(body.firebaseid === '' ? null : body.firebaseid, user.user_id);
     const token = issueToken(ctx.db, user.user_id);
-    const record = employeeRecord(ctx.db, user.emp_id, ctx.baseUrl(request));
+    const record = employeeRecord(user.emp_id, ctx.baseUrl(request));
     return ok(record ? [record] : [], { Token: token });
   });
 }

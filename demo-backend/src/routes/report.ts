@@ -1,9 +1,9 @@
 /** "api/report/..." lists: the employee's profile, company policies and the notification inbox. */
 import type { FastifyInstance } from 'fastify';
 import { currentUser, type AppContext } from '../context';
-import { employeeRecord } from '../employees';
+import { employeeReader } from '../employees';
 import { ok } from '../envelope';
-import { fileUrlById } from '../files';
+import { fileUrl } from '../files';
 
 interface NotificationRow {
   notification_id: number;
@@ -21,13 +21,16 @@ interface NotificationRow {
 }
 
 export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const employeeRecord = employeeReader(ctx.db);
   app.post('/api/report/hr_emp_profile', async (request) => {
-    const record = employeeRecord(ctx.db, currentUser(request).empId, ctx.baseUrl(request));
+    const record = employeeRecord(currentUser(request).empId, ctx.baseUrl(request));
     return ok(record ? [record] : []);
   });
 
   const policies = ctx.db.prepare(
-    'SELECT indx, category, policy_name, file_id FROM company_policies ORDER BY sort_order',
+    `SELECT p.indx, p.category, p.policy_name, f.file_key, f.name AS file_name
+       FROM company_policies p LEFT JOIN files f ON f.id = p.file_id
+      ORDER BY p.sort_order`,
   );
   app.post('/api/report/gn_company_policy', async (request) => {
     const base = ctx.baseUrl(request);
@@ -35,14 +38,15 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
       indx: number;
       category: string;
       policy_name: string;
-      file_id: number | null;
+      file_key: string | null;
+      file_name: string | null;
     }[];
     return ok(
       rows.map((p) => ({
         Indx: p.indx,
         Category: p.category,
         PolicyName: p.policy_name,
-        FilePath: fileUrlById(ctx.db, base, p.file_id),
+        FilePath: fileUrl(base, p.file_key, p.file_name),
       })),
     );
   });

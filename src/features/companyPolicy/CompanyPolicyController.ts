@@ -1,6 +1,7 @@
 /** The company's policy documents; tapping one opens it in the document viewer. */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiService } from '../../api/ApiService';
+import { hasData } from '../../api/envelope';
 import { Controller } from '../../app/Controller';
 import { readList } from '../../records';
 import { openDocument } from '../fileExecutor/openReport';
@@ -24,7 +25,7 @@ export class CompanyPolicyController extends Controller {
     });
     try {
       const result = await new ApiService().postData({}, COMPANY_POLICY_PATH);
-      if (result && result.IsSuccess === true && result.Data != null) {
+      if (hasData(result)) {
         runInAction(() => readList(result.Data, CompanyPolicyModel.fromJson, this.policies));
       }
     } catch {

@@ -8,7 +8,7 @@ import { KelIcon, KelIcons } from '../../kit/icons/KelIcon';
 import { edgeAll, edgeLTRB, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
-import { BasePageTemp } from '../frame/BasePageTemp';
+import { BasePageTemp, CardList, CentredBody } from '../frame/BasePageTemp';
 import { CompanyPolicyController } from './CompanyPolicyController';
 import type { CompanyPolicyModel } from './CompanyPolicyModel';
 
@@ -53,16 +53,16 @@ function PolicyCard({ policy, onTap }: { policy: CompanyPolicyModel; onTap: () =
 const Body = observer(function Body({ c }: { c: CompanyPolicyController }) {
   if (c.loading)
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CentredBody>
         <KelLoading />
-      </div>
+      </CentredBody>
     );
   return (
-    <div style={{ paddingTop: h(1.5), paddingBottom: h(2) }}>
+    <CardList>
       {c.policies.map((policy, i) => (
         <PolicyCard key={i} policy={policy} onTap={() => void c.openPolicy(policy)} />
       ))}
-    </div>
+    </CardList>
   );
 });
 

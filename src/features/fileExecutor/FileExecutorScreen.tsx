@@ -3,23 +3,21 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../app/useController';
 import { KelLoading } from '../../kit/KelLoading';
 import { KelNotFound } from '../../kit/KelNotFound';
-import { BasePageTemp } from '../frame/BasePageTemp';
+import { BasePageTemp, CentredBody } from '../frame/BasePageTemp';
 import { FileExecutorController } from './FileExecutorController';
-
-const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 const Body = observer(function Body({ c }: { c: FileExecutorController }) {
   if (c.loading)
     return (
-      <div style={centred}>
+      <CentredBody>
         <KelLoading />
-      </div>
+      </CentredBody>
     );
   if (c.documentLocation === '')
     return (
-      <div style={centred}>
+      <CentredBody>
         <KelNotFound />
-      </div>
+      </CentredBody>
     );
   return <div data-testid="file-executor-empty" />;
 });

@@ -1,9 +1,9 @@
 /** The unread-notification count behind the bottom bar, shared by every frame while it lives. */
 import { action, makeObservable, observable } from 'mobx';
 import { ApiService } from '../../api/ApiService';
+import { countOf } from '../../api/envelope';
 import { Controller } from '../../app/Controller';
 import { debugLog } from '../../app/debugLog';
-import { countOf } from './countOf';
 
 export class BottomController extends Controller {
   count = 0;

@@ -4,13 +4,13 @@
  */
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiService } from '../../api/ApiService';
+import { countOf, hasData, requireFirstOfData } from '../../api/envelope';
 import { Session, SessionKeys } from '../../api/session';
 import { Controller } from '../../app/Controller';
 import { debugLog } from '../../app/debugLog';
 import { Navigator } from '../../app/navigation';
 import { LoginModel } from '../../records/LoginModel';
 import { UserRightsModel } from '../../records/UserRightsModel';
-import { countOf } from '../frame/countOf';
 import { GetDashBoardRoutes } from './dashboardPages';
 
 export const HomeMessages = {
@@ -23,11 +23,6 @@ export const HomeMessages = {
 const APPROVALS_PAGE_NAME = 'Approvals';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-function firstRecord(data: unknown): unknown {
-  if (!Array.isArray(data) || data.length === 0) throw new Error('no record in "Data"');
-  return data[0];
-}
 
 export class HomeController extends Controller {
   readonly client = new ApiService();
@@ -73,7 +68,7 @@ export class HomeController extends Controller {
     });
     try {
       const env = await this.client.getData();
-      if (env?.IsSuccess === true && env.Data != null) {
+      if (hasData(env)) {
         void Session.write(SessionKeys.UserRightsDataList, env.Data).catch((e) =>
           debugLog('storing the rights failed', e),
         );
@@ -104,8 +99,8 @@ export class HomeController extends Controller {
     this.setEmployee(undefined);
     try {
       const env = await this.client.postData({}, 'api/report/hr_emp_profile');
-      if (env?.IsSuccess === true && env.Data != null) {
-        await Session.write(SessionKeys.UserLoginInfoDataList, firstRecord(env.Data));
+      if (hasData(env)) {
+        await Session.write(SessionKeys.UserLoginInfoDataList, requireFirstOfData(env));
         const employee = LoginModel.fromJson(await Session.read(SessionKeys.UserLoginInfoDataList));
         this.setEmployee(employee);
         await Session.write(SessionKeys.companyWhatsAppNumber, employee.CompanyWhatsapp);
@@ -128,8 +123,8 @@ export class HomeController extends Controller {
   async getCurrentMonth(): Promise<void> {
     try {
       const env = await new ApiService().postData({}, 'api/Validation/hr_attendance_current_month');
-      if (env?.IsSuccess === true && env.Data != null) {
-        void Session.write(SessionKeys.CurrentMonth, firstRecord(env.Data)).catch((e) =>
+      if (hasData(env)) {
+        void Session.write(SessionKeys.CurrentMonth, requireFirstOfData(env)).catch((e) =>
           debugLog('storing the month failed', e),
         );
       }

@@ -4,6 +4,7 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiService } from '../../api/ApiService';
+import { firstOfData, hasData } from '../../api/envelope';
 import { Session, SessionKeys } from '../../api/session';
 import { Controller } from '../../app/Controller';
 import { debugLog } from '../../app/debugLog';
@@ -51,8 +52,8 @@ export class LoginController extends Controller {
         { username: userName, password, firebaseid: firebaseId },
         'api/login',
       );
-      if (env?.IsSuccess !== true || env.Data == null) return;
-      const first: unknown = Array.isArray(env.Data) ? env.Data[0] : undefined;
+      if (!hasData(env)) return;
+      const first = firstOfData(env);
       // Read before anything is written, so a malformed record leaves no half-stored session.
       const employee = LoginModel.fromJson(first);
       await Session.write(SessionKeys.Token, String(env.Token ?? ''));

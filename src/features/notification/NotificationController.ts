@@ -1,6 +1,7 @@
 /** The signed-in employee's notification inbox, in the order the backend sends it. */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiService } from '../../api/ApiService';
+import { hasData } from '../../api/envelope';
 import { Controller } from '../../app/Controller';
 import { readList } from '../../records';
 import { NotificationModel } from './NotificationModel';
@@ -24,7 +25,7 @@ export class NotificationController extends Controller {
     });
     try {
       const result = await this.api.postData({}, NOTIFICATIONS_PATH);
-      if (result && result.IsSuccess === true && result.Data != null) {
+      if (hasData(result)) {
         runInAction(() => readList(result.Data, NotificationModel.fromJson, this.notifications));
       }
     } catch {

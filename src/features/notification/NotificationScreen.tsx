@@ -10,7 +10,7 @@ import { KelText } from '../../kit/KelText';
 import { edgeAll, edgeLTRB, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
-import { BasePageTemp } from '../frame/BasePageTemp';
+import { BasePageTemp, CardList, CentredBody } from '../frame/BasePageTemp';
 import { NotificationController } from './NotificationController';
 import type { NotificationModel } from './NotificationModel';
 import { BellIcon } from './icons';
@@ -75,17 +75,13 @@ function NotificationCard({ n }: { n: NotificationModel }) {
 
 const Body = observer(function Body({ c }: { c: NotificationController }) {
   if (c.loading || c.notifications.length === 0)
-    return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {c.loading ? <KelLoading /> : <KelNotFound />}
-      </div>
-    );
+    return <CentredBody>{c.loading ? <KelLoading /> : <KelNotFound />}</CentredBody>;
   return (
-    <div style={{ paddingTop: h(1.5), paddingBottom: h(2) }}>
+    <CardList>
       {c.notifications.map((n, i) => (
         <NotificationCard key={i} n={n} />
       ))}
-    </div>
+    </CardList>
   );
 });
 

@@ -9,11 +9,9 @@ import { debugLog } from '../../app/debugLog';
 import { Navigator } from '../../app/navigation';
 import { LoginModel } from '../../records/LoginModel';
 import { setEmpInfo } from '../../records/empInfo';
+import { isJsonObject } from '../../records/fields';
 
 export const SPLASH_WAIT_MS = 3000;
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export class SplashController extends Controller {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -43,7 +41,7 @@ export class SplashController extends Controller {
     }
     try {
       const stored = await Session.read(SessionKeys.UserLoginInfoDataList);
-      if (!isObject(stored)) throw new Error('no stored employee record');
+      if (!isJsonObject(stored)) throw new Error('no stored employee record');
       setEmpInfo(LoginModel.fromJson(stored));
     } catch (e) {
       // Without a readable employee record the dashboard cannot be shown; signing in again writes one.

@@ -5,6 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { KelIcons } from './codePoints';
+import { iconBox } from './iconBox';
 
 export { KelIcons };
 
@@ -153,13 +154,9 @@ export function KelIcon({ icon, size, color }: KelIconProps) {
   }
   return (
     <svg
+      {...iconBox(size)}
       className="kel-icon"
       data-icon={id}
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden="true"
-      focusable="false"
       style={{ display: 'block', flex: 'none', color }}
     >
       {drawing}

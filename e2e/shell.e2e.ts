@@ -154,7 +154,9 @@ test('home button and bell: a pulse each time; the page they lead to opens as th
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(route(page, '/notification')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
-  const notificationLoads = countOf(await backend.paths(), 'api/report/app_notifications');
+  // The page's code loads on first use; its one load follows.
+  await expect.poll(async () => countOf(await backend.paths(), 'api/report/app_notifications')).toBe(1);
+  const notificationLoads = 1;
 
   // The bell on its own page only pulses.
   const pulses = await recorded<number>(page, '__pulses');

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { installAppServices } from './app/appServices';
 import { Main } from './app/Main';
 import { prepareDevice, startupRoute } from './app/startup';
 import { installPlatform } from './platform';
@@ -7,6 +8,7 @@ import { createPlatform } from './platform/select';
 /** The entry point: install the device facilities, prepare them, then draw the app. */
 export async function main(): Promise<void> {
   installPlatform(createPlatform());
+  installAppServices();
   await prepareDevice(window);
   const initialRoute = await startupRoute();
   createRoot(document.getElementById('root')!).render(<Main initialRoute={initialRoute} />);

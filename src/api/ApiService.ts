@@ -4,7 +4,6 @@
  * failure as a red toast itself, so callers only handle "no result".
  */
 import { debugLog } from '../app/debugLog';
-import { Navigator } from '../app/navigation';
 import { toDateTimeText } from '../kit/customDate';
 import {
   HttpClientError,
@@ -19,6 +18,8 @@ import { isJsonObject } from '../records/fields';
 import { CONNECT_TIMEOUT_MS, getBaseUrl } from './config';
 import { getError } from './errors';
 import { Messages } from './messages';
+import { apiNavigation, getConnectivityDialog } from './navigationHook';
+import { Routes } from '../routeNames';
 import { Session, SessionKeys } from './session';
 import { hoursSince } from './tokenAge';
 
@@ -33,12 +34,7 @@ export type Envelope = Record<string, unknown> & {
 
 const CONTENT_TYPE = 'application/json; charset=UTF-8';
 
-/** Renders the connectivity dialog; installed by the connectivity screen's module. */
-let connectivityDialog: (() => unknown) | undefined;
-
-export function setConnectivityDialog(render: (() => unknown) | undefined): void {
-  connectivityDialog = render;
-}
+export { setConnectivityDialog } from './navigationHook';
 
 /** A cancellation token: cancelling abandons the owner's requests still in flight. */
 export class CancelToken {
@@ -166,7 +162,8 @@ export class ApiService {
   private static async forceSignOut() {
     await Session.remove(SessionKeys.UserName);
     await Session.remove(SessionKeys.Password);
-    if (Navigator.currentRoute !== '/login') void Navigator.offAllNamed('/login');
+    const nav = apiNavigation();
+    if (nav.currentRoute !== Routes.LOGIN) void nav.offAllNamed(Routes.LOGIN);
   }
 
   /** Used by the token refresh: the answer's message, or a short message without an answer. */
@@ -186,8 +183,10 @@ export class ApiService {
   static async checkConnectivity(): Promise<boolean> {
     const type = await platform().connectivity.check();
     if (isOnline(type)) return true;
+    const connectivityDialog = getConnectivityDialog();
     if (!connectivityDialog) return false;
-    const result = await Navigator.dialog<boolean>(connectivityDialog, { barrierDismissible: true });
+    const result = await apiNavigation().openDialog<boolean>(connectivityDialog, { barrierDismissible: true })
+      .result;
     return result === true;
   }
 
@@ -199,7 +198,7 @@ export class ApiService {
     const tokenTime = await Session.read(SessionKeys.TokenTime);
     const age = hoursSince(typeof tokenTime === 'string' ? tokenTime : undefined);
     if (age <= 23 && !forToken) return true;
-    if (Navigator.currentRoute === '/login') return true;
+    if (apiNavigation().currentRoute === Routes.LOGIN) return true;
     if (forToken) return this.relogin();
     refreshInFlight ??= this.relogin().finally(() => {
       refreshInFlight = undefined;

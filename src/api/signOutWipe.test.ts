@@ -10,7 +10,9 @@ let p: FakePlatform;
 const backend = withLoopbackBackend();
 const page = (name: string) => ({ name, page: () => null });
 const openLoadingDialog = () =>
-  void Navigator.dialog(() => 'loading', { fullScreen: true, barrierDismissible: false });
+  Navigator.openDialog(() => 'loading', { fullScreen: true, barrierDismissible: false });
+let confirm: { close(): void };
+const closeConfirmation = () => confirm.close();
 
 beforeEach(async () => {
   server = backend.server;
@@ -18,7 +20,7 @@ beforeEach(async () => {
   server.json(200, { IsSuccess: true, Data: [{ UserID: 1 }], Token: 'last' });
   Navigator.setRoutes([page('/home'), page('/login')]);
   void Navigator.offAllNamed('/home');
-  void Navigator.dialog(() => 'confirm');
+  confirm = Navigator.openDialog(() => 'confirm');
   for (const [k, v] of Object.entries({ UserName: 'demo', Password: 'pw', Token: 't' }))
     await p.secure.set(k, v);
   await p.kv.write('FcmToken', 'fcm');
@@ -32,7 +34,7 @@ afterEach(() => {
 
 describe('sign-out wipe', () => {
   it('drops the push token, re-logs in with an empty firebaseid, erases both stores, opens sign-in alone', async () => {
-    await signOutWipe({ openLoadingDialog });
+    await signOutWipe({ closeConfirmation, openLoadingDialog });
     expect([p.push.autoInit, p.push.deleted]).toEqual([false, 1]);
     expect(server.seen.map((s) => [s.url, JSON.parse(s.body)])).toEqual([
       ['/api/login', { username: 'demo', password: 'pw', firebaseid: '' }],
@@ -46,7 +48,7 @@ describe('sign-out wipe', () => {
     p.kv.erase = async () => {
       throw new Error('disk full');
     };
-    await signOutWipe({ openLoadingDialog });
+    await signOutWipe({ closeConfirmation, openLoadingDialog });
     expect(Navigator.entries.map((e) => e.kind)).toEqual(['page']);
     expect(Navigator.currentRoute).toBe('/home');
     expect(await p.secure.keys()).toHaveLength(3);

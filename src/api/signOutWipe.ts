@@ -1,6 +1,7 @@
 import { debugLog } from '../app/debugLog';
-import { Navigator } from '../app/navigation';
 import { platform } from '../platform';
+import { Routes } from '../routeNames';
+import { apiNavigation } from './navigationHook';
 import { ApiService } from './ApiService';
 import { Session, SessionKeys } from './session';
 
@@ -10,23 +11,28 @@ import { Session, SessionKeys } from './session';
  * the sequence where it happens.
  */
 export async function signOutWipe({
+  closeConfirmation,
   openLoadingDialog,
-}: { openLoadingDialog?: () => void } = {}): Promise<void> {
-  let loadingEntry: number | undefined;
+}: {
+  /** closes the dialog that asked for the sign-out */
+  closeConfirmation?: () => void;
+  /** opens the loading dialog; gives what closes it */
+  openLoadingDialog?: () => { close(): void };
+} = {}): Promise<void> {
+  let loading: { close(): void } | undefined;
   try {
-    Navigator.back();
-    openLoadingDialog?.();
-    loadingEntry = Navigator.top?.kind === 'dialog' ? Navigator.top.id : undefined;
+    closeConfirmation?.();
+    loading = openLoadingDialog?.();
     const push = platform().push;
     await push.setAutoInitEnabled(false);
     await push.deleteToken();
     await Session.write(SessionKeys.FcmToken, '');
     await new ApiService().updateToken({ forToken: true });
     await Session.eraseAll();
-    void Navigator.offAllNamed('/login');
+    void apiNavigation().offAllNamed(Routes.LOGIN);
   } catch (e) {
     debugLog('sign-out failed', e);
     // The loading dialog cannot be dismissed by the user: take it away, or they are stuck behind it.
-    if (loadingEntry !== undefined) Navigator.close(loadingEntry);
+    loading?.close();
   }
 }

@@ -25,7 +25,7 @@ export function Main({ initialRoute }: { initialRoute: string }) {
     const el = column.current!;
     SizeConfig.init({ width: el.clientWidth, height: el.clientHeight });
     Navigator.setRoutes(Nav.routes);
-    if (Navigator.entries.length === 0) void Navigator.offAllNamed(initialRoute);
+    if (Navigator.entries.length === 0) void Navigator.offAllNamedUnchecked(initialRoute);
     setMeasured(true);
   }, [initialRoute]);
 

@@ -2,7 +2,24 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { EntryContext } from './EntryContext';
 import { KelErrorBoundary } from './ErrorView';
+import { CentredBody } from '../kit/PageBody';
+import { KelLoading } from '../kit/KelLoading';
 import { Navigator, type Entry } from './navigation';
+import { BasePageTemp } from './shell/BasePageTemp';
+
+/** What a page shows while its code loads: the page frame with the loading indicator. */
+function PendingPage() {
+  return (
+    <BasePageTemp
+      title=""
+      body={
+        <CentredBody>
+          <KelLoading />
+        </CentredBody>
+      }
+    />
+  );
+}
 
 function PageView({ entry, visible }: { entry: Entry; visible: boolean }) {
   return (
@@ -13,7 +30,7 @@ function PageView({ entry, visible }: { entry: Entry; visible: boolean }) {
       style={visible ? undefined : { display: 'none' }}
     >
       <EntryContext.Provider value={entry.id}>
-        <KelErrorBoundary>{entry.render() as ReactNode}</KelErrorBoundary>
+        <KelErrorBoundary>{entry.pending ? <PendingPage /> : (entry.render() as ReactNode)}</KelErrorBoundary>
       </EntryContext.Provider>
     </div>
   );

@@ -68,7 +68,7 @@ describe('navigation and controller lifecycle', () => {
     expect(screen.getByTestId('home')).toBeTruthy();
     expect(document.querySelector('[data-route="/home"]')!.className).toContain('kel-transition-fade');
 
-    act(() => void Navigator.toNamed('/probe', { filePath: 'x' }));
+    act(() => void Navigator.toNamedUnchecked('/probe', { filePath: 'x' }));
     expect(Registry.isRegistered(ProbeController)).toBe(true);
     expect(log).toEqual(['init 1', 'build 1']);
     await frame();
@@ -81,7 +81,7 @@ describe('navigation and controller lifecycle', () => {
     expect(Registry.isRegistered(ProbeController)).toBe(false);
     expect(Navigator.currentRoute).toBe('/home');
 
-    act(() => void Navigator.toNamed('/probe'));
+    act(() => void Navigator.toNamedUnchecked('/probe'));
     await frame();
     expect(log.slice(-3)).toEqual(['init 2', 'build 2', 'ready 2']);
     expect(screen.getByTestId('probe').textContent).toBe('probe 2');
@@ -90,13 +90,13 @@ describe('navigation and controller lifecycle', () => {
   it('back gives the result to the opener; replacing the stack disposes every page', async () => {
     render(<Main initialRoute="/home" />);
     let result: unknown = 'pending';
-    act(() => void Navigator.toNamed('/probe').then((r) => (result = r)));
+    act(() => void Navigator.toNamedUnchecked('/probe').then((r) => (result = r)));
     act(() => Navigator.back(true));
     await act(async () => undefined);
     expect(result).toBe(true);
 
-    act(() => void Navigator.toNamed('/probe'));
-    act(() => void Navigator.offAllNamed('/home'));
+    act(() => void Navigator.toNamedUnchecked('/probe'));
+    act(() => void Navigator.offAllNamedUnchecked('/home'));
     expect(Navigator.entries.map((e) => e.name)).toEqual(['/home']);
     expect(log.at(-1)).toBe('close 2');
   });
@@ -104,8 +104,8 @@ describe('navigation and controller lifecycle', () => {
   it('opening a route as the only page while the same route is below gives it a fresh controller', async () => {
     render(<Main initialRoute="/probe" />);
     await frame();
-    act(() => void Navigator.toNamed('/home'));
-    act(() => void Navigator.offAllNamed('/probe'));
+    act(() => void Navigator.toNamedUnchecked('/home'));
+    act(() => void Navigator.offAllNamedUnchecked('/probe'));
     await frame();
     expect(Registry.isRegistered(ProbeController)).toBe(true);
     expect(screen.getByTestId('probe').textContent).toBe('probe 2');
@@ -120,7 +120,7 @@ describe('navigation and controller lifecycle', () => {
 
   it('a route outside the table finds no page', async () => {
     render(<Main initialRoute="/home" />);
-    expect(await act(() => Navigator.toNamed('/Home'))).toBeUndefined();
+    expect(await act(() => Navigator.toNamedUnchecked('/Home'))).toBeUndefined();
     expect(Navigator.entries.map((e) => e.name)).toEqual(['/home']);
   });
 

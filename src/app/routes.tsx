@@ -1,68 +1,85 @@
 /**
- * The page list: route names, screens, bindings and transitions. Route names are exact
- * ("/employee-Leaves" with its capital L, the numeric "/6005"). Features add their pages here.
+ * The page table: each route's screen and binding. The first route's pages (splash, sign-in and
+ * the connectivity dialog) are part of the first bundle; every other page is its own chunk,
+ * loaded when its route first opens. Route names live in `src/routeNames.ts`.
  */
-import type { PageDef } from './navigation';
-import { ChangePasswordControllerBinding } from '../features/changePassword/ChangePasswordControllerBinding';
-import { ChangePasswordScreen } from '../features/changePassword/ChangePasswordScreen';
-import { CompanyPolicyControllerBinding } from '../features/companyPolicy/CompanyPolicyControllerBinding';
-import { CompanyPolicyScreen } from '../features/companyPolicy/CompanyPolicyScreen';
+import type { LoadedPage, PageDef } from './navigation';
 import { CheckConnectivityControllerBinding } from '../features/connectivity/CheckConnectivityControllerBinding';
-// Importing the screen also installs it as the API client's offline dialog.
 import { CheckConnectivityScreen } from '../features/connectivity/CheckConnectivityScreen';
-import { FileExecutorControllerBinding } from '../features/fileExecutor/FileExecutorControllerBinding';
-import { FileExecutorScreen } from '../features/fileExecutor/FileExecutorScreen';
-import { HomeControllerBinding } from '../features/home/HomeControllerBinding';
-import { HomeScreen } from '../features/home/HomeScreen';
 import { LoginControllerBinding } from '../features/login/LoginControllerBinding';
 import { LoginScreen } from '../features/login/LoginScreen';
-import { NotificationControllerBinding } from '../features/notification/NotificationControllerBinding';
-import { NotificationScreen } from '../features/notification/NotificationScreen';
-import { EmpProfileControllerBinding } from '../features/profile/EmpProfileControllerBinding';
-import { EmpProfileScreen } from '../features/profile/EmpProfileScreen';
 import { SplashControllerBinding } from '../features/splash/SplashControllerBinding';
 import { SplashScreen } from '../features/splash/SplashScreen';
+import { INITIAL_ROUTE, Routes, type RouteName } from '../routeNames';
 
-export const Routes = {
-  /** the first route of every run */
-  get initialRoute(): Promise<string> {
-    return Promise.resolve('/splash');
-  },
-  HOME: '/home',
-  LOGIN: '/login',
-  EMPLOYEE_LEAVES: '/employee-Leaves',
-  EMPLOYEE_LEAVE_SUBMIT: '/employee-leave-submit',
-  EMPLOYEE_LOAN: '/employee-loan',
-  EMPLOYEE_LOAN_REQUEST_SUBMIT: '/employee-loan-request-submit',
-  EMPLOYEE_LOAN_HOLD_SUBMIT: '/employee-loan-hold-submit',
-  ATTENDANCE: '/attendance',
-  COMPANY_POLICY: '/company-policy',
-  FILE_EXECUTOR: '/file-executor',
-  EMP_PROFILE: '/emp-profile',
-  APPROVALS: '/approvals',
-  NOTIFICATION: '/notification',
-  AIR_TICKET: '/6005',
-  EMPLOYEE_REQUEST: '/employee-request',
-  EMPLOYEE_PAYMENTS: '/employee-payments',
-  SPLASH: '/splash',
-  CHECK_CONNECTIVITY: '/check-connectivity',
-  CHANGE_PASSWORD: '/change-password',
-  LOCATION_PERMISSION: '/location-permission',
-  MARK_ATTENDANCE: '/mark-attendance',
-} as const;
+export { Routes };
 
-/** Pages whose screens are built, in the order of the full table. */
+export const initialRoute: RouteName = INITIAL_ROUTE;
+
+/** A page in its own chunk: the module's screen and binding, loaded together. */
+const lazy =
+  <M,>(load: () => Promise<M>, pick: (m: M) => LoadedPage) =>
+  () =>
+    load().then(pick);
+
 const routes: PageDef[] = [
-  { name: Routes.HOME, page: () => <HomeScreen />, binding: HomeControllerBinding, transition: 'fade' },
+  {
+    name: Routes.HOME,
+    transition: 'fade',
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/home/HomeScreen'),
+          import('../features/home/HomeControllerBinding'),
+        ]),
+      ([s, b]) => ({ page: () => <s.HomeScreen />, binding: b.HomeControllerBinding }),
+    ),
+  },
   { name: Routes.LOGIN, page: () => <LoginScreen />, binding: LoginControllerBinding },
   {
     name: Routes.COMPANY_POLICY,
-    page: () => <CompanyPolicyScreen />,
-    binding: CompanyPolicyControllerBinding,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/companyPolicy/CompanyPolicyScreen'),
+          import('../features/companyPolicy/CompanyPolicyControllerBinding'),
+        ]),
+      ([s, b]) => ({ page: () => <s.CompanyPolicyScreen />, binding: b.CompanyPolicyControllerBinding }),
+    ),
   },
-  { name: Routes.FILE_EXECUTOR, page: () => <FileExecutorScreen />, binding: FileExecutorControllerBinding },
-  { name: Routes.EMP_PROFILE, page: () => <EmpProfileScreen asPage />, binding: EmpProfileControllerBinding },
-  { name: Routes.NOTIFICATION, page: () => <NotificationScreen />, binding: NotificationControllerBinding },
+  {
+    name: Routes.FILE_EXECUTOR,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/fileExecutor/FileExecutorScreen'),
+          import('../features/fileExecutor/FileExecutorControllerBinding'),
+        ]),
+      ([s, b]) => ({ page: () => <s.FileExecutorScreen />, binding: b.FileExecutorControllerBinding }),
+    ),
+  },
+  {
+    name: Routes.EMP_PROFILE,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/profile/EmpProfileScreen'),
+          import('../features/profile/EmpProfileControllerBinding'),
+        ]),
+      ([s, b]) => ({ page: () => <s.EmpProfileScreen asPage />, binding: b.EmpProfileControllerBinding }),
+    ),
+  },
+  {
+    name: Routes.NOTIFICATION,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/notification/NotificationScreen'),
+          import('../features/notification/NotificationControllerBinding'),
+        ]),
+      ([s, b]) => ({ page: () => <s.NotificationScreen />, binding: b.NotificationControllerBinding }),
+    ),
+  },
   { name: Routes.SPLASH, page: () => <SplashScreen />, binding: SplashControllerBinding },
   {
     name: Routes.CHECK_CONNECTIVITY,
@@ -71,8 +88,17 @@ const routes: PageDef[] = [
   },
   {
     name: Routes.CHANGE_PASSWORD,
-    page: () => <ChangePasswordScreen asPage />,
-    binding: ChangePasswordControllerBinding,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/changePassword/ChangePasswordScreen'),
+          import('../features/changePassword/ChangePasswordControllerBinding'),
+        ]),
+      ([s, b]) => ({
+        page: () => <s.ChangePasswordScreen asPage />,
+        binding: b.ChangePasswordControllerBinding,
+      }),
+    ),
   },
 ];
 

@@ -14,7 +14,7 @@ import {
   setupNotifications,
   showMessageNotification,
 } from './notifications';
-import { Routes } from './routes';
+import { initialRoute } from './routes';
 
 export async function prepareDevice(target?: Window): Promise<void> {
   const p = platform();
@@ -44,5 +44,5 @@ export async function prepareDevice(target?: Window): Promise<void> {
 
 /** The route the app opens with. */
 export async function startupRoute(): Promise<string> {
-  return Routes.initialRoute;
+  return initialRoute;
 }

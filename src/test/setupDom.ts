@@ -1,3 +1,9 @@
+import { installApiNavigation } from '../api/navigationHook';
+import { Navigator } from '../app/navigation';
+
+// The API client reaches navigation through the hook the app installs at start-up.
+installApiNavigation(Navigator);
+
 // The animation player needs two things happy-dom lacks: a 2D canvas (it draws on one while it
 // loads) and a document that reports itself loaded (it polls readyState every 100 ms until then,
 // and a poll that outlives the test environment fails the run).

@@ -10,6 +10,7 @@ import { debugLog } from '../../app/debugLog';
 import { Navigator } from '../../app/navigation';
 import { FormKey, requiredMessage } from '../../kit/FormKey';
 import { TextInput } from '../../kit/TextInput';
+import { Routes } from '../../routeNames';
 
 export const CHANGE_PASSWORD_TEMPLATE = 'api/user/ChangePassword?userID={userName}&password={password}';
 export const AFTER_CHANGE_WAIT_MS = 3000;
@@ -68,7 +69,7 @@ export class ChangePasswordController extends Controller {
         await new Promise((r) => setTimeout(r, AFTER_CHANGE_WAIT_MS));
         await Session.remove(SessionKeys.UserName);
         await Session.remove(SessionKeys.Password);
-        void Navigator.offAllNamed('/login');
+        void Navigator.offAllNamed(Routes.LOGIN);
       }
     } catch (e) {
       // The path carries the password: only the kind of failure is logged.

@@ -2,13 +2,13 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../app/useController';
 import { KelCard } from '../../kit/KelCard';
-import { KelLoading } from '../../kit/KelLoading';
 import { KelText } from '../../kit/KelText';
 import { KelIcon, KelIcons } from '../../kit/icons/KelIcon';
 import { edgeAll, edgeLTRB, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
-import { BasePageTemp, CardList, CentredBody } from '../frame/BasePageTemp';
+import { BasePageTemp } from '../../app/shell/BasePageTemp';
+import { CardList, KelListBody } from '../../kit/PageBody';
 import { CompanyPolicyController } from './CompanyPolicyController';
 import type { CompanyPolicyModel } from './CompanyPolicyModel';
 
@@ -51,18 +51,17 @@ function PolicyCard({ policy, onTap }: { policy: CompanyPolicyModel; onTap: () =
 }
 
 const Body = observer(function Body({ c }: { c: CompanyPolicyController }) {
-  if (c.loading)
-    return (
-      <CentredBody>
-        <KelLoading />
-      </CentredBody>
-    );
+  // An empty policy list shows an empty page, not the not-found picture.
   return (
-    <CardList>
-      {c.policies.map((policy, i) => (
-        <PolicyCard key={i} policy={policy} onTap={() => void c.openPolicy(policy)} />
-      ))}
-    </CardList>
+    <KelListBody loading={c.loading} items={c.policies} empty={null}>
+      {(items) => (
+        <CardList>
+          {items.map((policy, i) => (
+            <PolicyCard key={i} policy={policy} onTap={() => void c.openPolicy(policy)} />
+          ))}
+        </CardList>
+      )}
+    </KelListBody>
   );
 });
 

@@ -10,7 +10,8 @@ import { Registry } from '../../app/registry';
 import { SizeConfig } from '../../kit/sizeConfig';
 import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { CheckConnectivityController } from './CheckConnectivityController';
-import { NO_INTERNET_TITLE } from './CheckConnectivityScreen';
+import { setConnectivityDialog } from '../../api/navigationHook';
+import { CheckConnectivityScreen, NO_INTERNET_TITLE } from './CheckConnectivityScreen';
 
 let p: FakePlatform;
 let http: FakeHttpClient;
@@ -33,6 +34,7 @@ beforeEach(() => {
   p = installFakePlatform({ http });
   p.connectivity.type = 'none';
   setBaseUrl('http://hr.test/');
+  setConnectivityDialog(() => <CheckConnectivityScreen />);
   SizeConfig.init({ width: 360, height: 760 });
   Navigator.setRoutes([{ name: '/home', page: () => <div>home</div> }]);
   render(<NavigatorView />);

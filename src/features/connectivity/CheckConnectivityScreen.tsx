@@ -6,7 +6,6 @@
 import { LottieSvg } from 'lottie-react';
 import { useLayoutEffect, type ReactNode } from 'react';
 import noInternet from '../../../assets/animations/noInternet.json';
-import { setConnectivityDialog } from '../../api/ApiService';
 import { useEntryId } from '../../app/EntryContext';
 import { useOwnController } from '../../app/useController';
 import { KelCard } from '../../kit/KelCard';
@@ -76,4 +75,3 @@ export function CheckConnectivityScreen() {
 }
 
 // The API client opens this screen as its dialog whenever a request finds the device offline.
-setConnectivityDialog(() => <CheckConnectivityScreen />);

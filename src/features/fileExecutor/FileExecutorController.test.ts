@@ -21,7 +21,7 @@ beforeEach(() => {
     { name: '/home', page: () => null },
     { name: '/file-executor', page: () => null, binding: FileExecutorControllerBinding },
   ]);
-  void Navigator.offAllNamed('/home');
+  void Navigator.offAllNamedUnchecked('/home');
 });
 afterEach(() => {
   Navigator.reset();
@@ -32,7 +32,7 @@ afterEach(() => {
 
 /** Opens the viewer as a caller does and builds it as its screen would. */
 function openViewer(args?: unknown) {
-  const closed = Navigator.toNamed('/file-executor', args);
+  const closed = Navigator.toNamedUnchecked('/file-executor', args);
   const c = Registry.find(FileExecutorController);
   return { c, closed };
 }

@@ -10,16 +10,14 @@ import { debugLog } from '../../app/debugLog';
 import { Navigator } from '../../app/navigation';
 import { DocumentDownloadError, platform } from '../../platform';
 import { documentPath } from '../../platform/documents/port';
+import { Routes } from '../../routeNames';
 import { documentFileName } from './documentFileName';
+
+// Arguments may come from outside typed code (a notification, a deep link): the type is checked.
+const textOrUndefined = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 /** The whole transfer must finish within this time, counted from its start. */
 export const DOWNLOAD_LIMIT_MS = 120_000;
-
-function filePathArgument(args: unknown): string | undefined {
-  if (typeof args !== 'object' || args === null) return undefined;
-  const value = (args as Record<string, unknown>).filePath;
-  return typeof value === 'string' ? value : undefined;
-}
 
 /** Only web addresses are fetched; anything else (file:, content:, relative text) fails early. */
 function assertWebAddress(location: string): void {
@@ -39,7 +37,7 @@ export class FileExecutorController extends Controller {
   documentLocation = '';
 
   /** "filePath" is the only argument; a map without it counts as no arguments. */
-  readonly arguments = filePathArgument(Navigator.arguments);
+  readonly arguments = textOrUndefined(Navigator.argumentsOf(Routes.FILE_EXECUTOR)?.filePath);
   readonly cancelToken = new CancelToken();
   /** The page this controller belongs to, so closing it never closes something else. */
   private readonly entryId = [...Navigator.entries].reverse().find((e) => e.kind === 'page')?.id;

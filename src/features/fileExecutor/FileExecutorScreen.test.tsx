@@ -25,7 +25,7 @@ beforeEach(() => {
     { name: '/home', page: () => <div>home</div> },
     { name: '/file-executor', page: () => <FileExecutorScreen />, binding: FileExecutorControllerBinding },
   ]);
-  void Navigator.offAllNamed('/home');
+  void Navigator.offAllNamedUnchecked('/home');
   render(<NavigatorView />);
 });
 afterEach(() => {
@@ -41,7 +41,9 @@ const viewer = () => document.querySelector('[data-route="/file-executor"]') as 
 describe('FileExecutorScreen', () => {
   it('while fetching: the loading indicator under the title', async () => {
     p.documents.outcome = 'hang';
-    act(() => void Navigator.toNamed('/file-executor', { filePath: 'http://hr.test/files/k/a.pdf' }));
+    act(
+      () => void Navigator.toNamedUnchecked('/file-executor', { filePath: 'http://hr.test/files/k/a.pdf' }),
+    );
     expect(screen.getByText('File Executor')).toBeTruthy();
     expect(viewer().querySelector('[role="status"]')).not.toBeNull();
     expect(screen.queryByText('No Record Found')).toBeNull();
@@ -49,7 +51,9 @@ describe('FileExecutorScreen', () => {
 
   it('after a failed fetch: an empty body, neither loading nor not-found', async () => {
     p.documents.outcome = new Error('HTTP 404');
-    act(() => void Navigator.toNamed('/file-executor', { filePath: 'http://hr.test/files/k/a.pdf' }));
+    act(
+      () => void Navigator.toNamedUnchecked('/file-executor', { filePath: 'http://hr.test/files/k/a.pdf' }),
+    );
     await settle();
     expect(screen.getByTestId('file-executor-empty')).toBeTruthy();
     expect(viewer().querySelector('[role="status"]')).toBeNull();
@@ -57,7 +61,7 @@ describe('FileExecutorScreen', () => {
   });
 
   it('opened without arguments: the not-found view at once, nothing fetched', async () => {
-    act(() => void Navigator.toNamed('/file-executor'));
+    act(() => void Navigator.toNamedUnchecked('/file-executor'));
     expect(screen.getByText('No Record Found')).toBeTruthy();
     await settle();
     expect(p.documents.downloads).toEqual([]);
@@ -65,7 +69,9 @@ describe('FileExecutorScreen', () => {
   });
 
   it('after a successful fetch the page is gone and the file is opened', async () => {
-    act(() => void Navigator.toNamed('/file-executor', { filePath: 'http://hr.test/files/k/a.pdf' }));
+    act(
+      () => void Navigator.toNamedUnchecked('/file-executor', { filePath: 'http://hr.test/files/k/a.pdf' }),
+    );
     await settle();
     expect(viewer()).toBeNull();
     expect(p.documents.opened).toEqual(['documents/a.pdf']);

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../app/useController';
 import { KelLoading } from '../../kit/KelLoading';
 import { KelNotFound } from '../../kit/KelNotFound';
-import { BasePageTemp, CentredBody } from '../frame/BasePageTemp';
+import { BasePageTemp } from '../../app/shell/BasePageTemp';
+import { CentredBody } from '../../kit/PageBody';
 import { FileExecutorController } from './FileExecutorController';
 
 const Body = observer(function Body({ c }: { c: FileExecutorController }) {

@@ -1,6 +1,7 @@
 /** The update alert over the dashboard; it offers no "later" and no "ignore". */
 import { useEffect, type ReactNode } from 'react';
 import { debugLog } from '../../app/debugLog';
+import { useCloseEntry } from '../../app/EntryContext';
 import { Navigator } from '../../app/navigation';
 import { platform, type AppUpdateInfo } from '../../platform';
 import { APP_NAME, UpdateTexts, markUpdatePromptShown, updateToOffer } from './appUpdatePrompt';
@@ -11,8 +12,9 @@ export type OfferedUpdate = AppUpdateInfo;
 
 export function AppUpdateDialog({ info }: { info: OfferedUpdate }) {
   const notes = info.releaseNotes?.trim();
+  const close = useCloseEntry();
   const update = () => {
-    Navigator.back();
+    close();
     platform()
       .appUpdate.openStore()
       .catch((e) => debugLog('opening the store failed', e));

@@ -140,7 +140,7 @@ export class HomeController extends Controller {
       ApiService.progressToast(HomeMessages.comingSoon, true);
       return;
     }
-    await Navigator.toNamed(route);
+    await Navigator.toNamedUnchecked(route);
     // Exactly "Approvals": the approvals just made change the badge.
     if (right.PageName === APPROVALS_PAGE_NAME) void this.getApprovalCount();
   }

@@ -9,7 +9,7 @@ import { Registry } from '../../app/registry';
 import { SizeConfig } from '../../kit/sizeConfig';
 import type { HttpAnswer, HttpRequest } from '../../platform';
 import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { BasePageTemp } from '../frame/BasePageTemp';
+import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { HomeController } from './HomeController';
 import { HomeControllerBinding } from './HomeControllerBinding';
 import { HomeScreen } from './HomeScreen';

@@ -8,7 +8,7 @@ import { KelText } from '../../kit/KelText';
 import { edgeSymHV, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
-import { FrameScaffold } from '../frame/FrameScaffold';
+import { FrameScaffold } from '../../app/shell/FrameScaffold';
 import { openEmpProfileDialog } from '../profile/EmpProfileScreen';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
 import { BackGroundTile } from './BackGroundTile';

@@ -1,16 +1,17 @@
 /** Dashboard page ids ("PageID" as decimal text) and the route and icon of each. */
 import { KelIcons } from '../../kit/icons/codePoints';
+import { Routes, type RouteName } from '../../routeNames';
 
-const pages: Record<string, { route?: string; icon: number }> = {
-  '6001': { route: '/emp-profile', icon: KelIcons.profile },
-  '6002': { route: '/attendance', icon: KelIcons.attendance },
-  '6003': { route: '/employee-Leaves', icon: KelIcons.leaves },
-  '6004': { route: '/employee-loan', icon: KelIcons.loans },
-  '6005': { route: '/6005', icon: KelIcons.airTicket },
-  '6006': { route: '/employee-request', icon: KelIcons.requests },
-  '6007': { route: '/employee-payments', icon: KelIcons.payslips },
-  '9910': { route: '/approvals', icon: KelIcons.approvals },
-  '9911': { route: '/company-policy', icon: KelIcons.policy },
+const pages: Record<string, { route?: RouteName; icon: number }> = {
+  '6001': { route: Routes.EMP_PROFILE, icon: KelIcons.profile },
+  '6002': { route: Routes.ATTENDANCE, icon: KelIcons.attendance },
+  '6003': { route: Routes.EMPLOYEE_LEAVES, icon: KelIcons.leaves },
+  '6004': { route: Routes.EMPLOYEE_LOAN, icon: KelIcons.loans },
+  '6005': { route: Routes.AIR_TICKET, icon: KelIcons.airTicket },
+  '6006': { route: Routes.EMPLOYEE_REQUEST, icon: KelIcons.requests },
+  '6007': { route: Routes.EMPLOYEE_PAYMENTS, icon: KelIcons.payslips },
+  '9910': { route: Routes.APPROVALS, icon: KelIcons.approvals },
+  '9911': { route: Routes.COMPANY_POLICY, icon: KelIcons.policy },
   '9921': { icon: KelIcons.comingSoon },
 };
 
@@ -18,7 +19,7 @@ const own = (id: string) => (Object.hasOwn(pages, id) ? pages[id] : undefined);
 
 export const GetDashBoardRoutes = {
   /** The route of the page, or undefined for a page without one. */
-  getRoutes(id: string): string | undefined {
+  getRoutes(id: string): RouteName | undefined {
     return own(id)?.route;
   },
 };

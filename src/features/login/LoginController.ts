@@ -15,6 +15,7 @@ import { TextInput } from '../../kit/TextInput';
 import { platform } from '../../platform';
 import { LoginModel } from '../../records/LoginModel';
 import { setEmpInfo } from '../../records/empInfo';
+import { Routes } from '../../routeNames';
 
 export class LoginController extends Controller {
   readonly client = new ApiService();
@@ -67,7 +68,7 @@ export class LoginController extends Controller {
       await Session.write(SessionKeys.whatsAppText, employee.WhatsappText);
       setEmpInfo(employee);
       this.setLoading(false);
-      void Navigator.offAllNamed('/home');
+      void Navigator.offAllNamed(Routes.HOME);
     } catch (e) {
       debugLog('sign-in ended by an error', e instanceof Error ? e.message : typeof e);
     } finally {

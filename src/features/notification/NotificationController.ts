@@ -1,38 +1,25 @@
 /** The signed-in employee's notification inbox, in the order the backend sends it. */
-import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiService } from '../../api/ApiService';
-import { hasData } from '../../api/envelope';
+import { ListLoad } from '../../api/ListLoad';
 import { Controller } from '../../app/Controller';
-import { readList } from '../../records';
 import { NotificationModel } from './NotificationModel';
 
 export const NOTIFICATIONS_PATH = 'api/report/app_notifications';
 
 export class NotificationController extends Controller {
-  loading = true;
-  readonly notifications = observable.array<NotificationModel>([], { deep: false });
   readonly api = new ApiService();
+  readonly list = new ListLoad(NotificationModel.fromJson, { loading: true, client: () => this.api });
 
-  constructor() {
-    super();
-    makeObservable(this, { loading: observable });
+  get loading(): boolean {
+    return this.list.loading;
+  }
+
+  get notifications(): readonly NotificationModel[] {
+    return this.list.items;
   }
 
   async getData(): Promise<void> {
-    runInAction(() => {
-      this.loading = true;
-      this.notifications.clear();
-    });
-    try {
-      const result = await this.api.postData({}, NOTIFICATIONS_PATH);
-      if (hasData(result)) {
-        runInAction(() => readList(result.Data, NotificationModel.fromJson, this.notifications));
-      }
-    } catch {
-      // a failed load ends as an empty inbox; the client has shown its message
-    } finally {
-      runInAction(() => (this.loading = false));
-    }
+    await this.list.load(NOTIFICATIONS_PATH, {});
   }
 
   override onReady(): void {
@@ -40,6 +27,7 @@ export class NotificationController extends Controller {
   }
 
   override onClose(): void {
+    this.list.cancel();
     this.api.cancelToken.cancel();
   }
 }

@@ -3,14 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../app/useController';
 import { KelCard } from '../../kit/KelCard';
 import { KelContainerInverse } from '../../kit/KelContainer';
-import { KelLoading } from '../../kit/KelLoading';
 import { KelMultiText } from '../../kit/KelMultiText';
-import { KelNotFound } from '../../kit/KelNotFound';
 import { KelText } from '../../kit/KelText';
 import { edgeAll, edgeLTRB, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
-import { BasePageTemp, CardList, CentredBody } from '../frame/BasePageTemp';
+import { BasePageTemp } from '../../app/shell/BasePageTemp';
+import { CardList, KelListBody } from '../../kit/PageBody';
 import { NotificationController } from './NotificationController';
 import type { NotificationModel } from './NotificationModel';
 import { BellIcon } from './icons';
@@ -74,14 +73,16 @@ function NotificationCard({ n }: { n: NotificationModel }) {
 }
 
 const Body = observer(function Body({ c }: { c: NotificationController }) {
-  if (c.loading || c.notifications.length === 0)
-    return <CentredBody>{c.loading ? <KelLoading /> : <KelNotFound />}</CentredBody>;
   return (
-    <CardList>
-      {c.notifications.map((n, i) => (
-        <NotificationCard key={i} n={n} />
-      ))}
-    </CardList>
+    <KelListBody loading={c.loading} items={c.notifications}>
+      {(items) => (
+        <CardList>
+          {items.map((n, i) => (
+            <NotificationCard key={i} n={n} />
+          ))}
+        </CardList>
+      )}
+    </KelListBody>
   );
 });
 

@@ -34,8 +34,8 @@ export class EmpProfileController extends Controller {
   }
 
   /** Started from the confirmation dialog, which the wipe closes first. */
-  logOut(openLoadingDialog: () => void): Promise<void> {
-    return signOutWipe({ openLoadingDialog });
+  logOut(closeConfirmation: () => void, openLoadingDialog: () => { close(): void }): Promise<void> {
+    return signOutWipe({ closeConfirmation, openLoadingDialog });
   }
 
   override onClose(): void {

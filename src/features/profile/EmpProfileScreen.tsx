@@ -135,7 +135,7 @@ const ContactButtons = observer(function ContactButtons({
 });
 
 function openLoadingDialog() {
-  void Navigator.dialog(() => <KelLoading />, { fullScreen: true, barrierDismissible: false });
+  return Navigator.openDialog(() => <KelLoading />, { fullScreen: true, barrierDismissible: false });
 }
 
 /** Asks before the session on this device is wiped. */
@@ -157,7 +157,10 @@ function LogOutConfirm({ c }: { c: EmpProfileController }) {
       </div>
       <div style={{ display: 'flex', gap: w(3) }}>
         <KelButton text="CANCEL" onTap={() => Navigator.close(entryId)} />
-        <KelButton text="LOG OUT" onTap={() => void c.logOut(openLoadingDialog)} />
+        <KelButton
+          text="LOG OUT"
+          onTap={() => void c.logOut(() => Navigator.close(entryId), openLoadingDialog)}
+        />
       </div>
     </div>
   );

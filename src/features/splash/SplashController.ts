@@ -10,6 +10,7 @@ import { Navigator } from '../../app/navigation';
 import { LoginModel } from '../../records/LoginModel';
 import { setEmpInfo } from '../../records/empInfo';
 import { isJsonObject } from '../../records/fields';
+import { Routes } from '../../routeNames';
 
 export const SPLASH_WAIT_MS = 3000;
 
@@ -28,15 +29,15 @@ export class SplashController extends Controller {
     } catch (e) {
       // An unreadable credential store (storage blocked by the browser) must not keep the splash up.
       debugLog('silent sign-in: credentials unreadable', e instanceof Error ? e.message : typeof e);
-      this.leaveTo('/login');
+      this.leaveTo(Routes.LOGIN);
       return;
     }
     if (userName === '') {
-      this.timer = setTimeout(() => this.leaveTo('/login'), SPLASH_WAIT_MS);
+      this.timer = setTimeout(() => this.leaveTo(Routes.LOGIN), SPLASH_WAIT_MS);
       return;
     }
     if (!(await new ApiService().updateToken())) {
-      this.leaveTo('/login');
+      this.leaveTo(Routes.LOGIN);
       return;
     }
     try {
@@ -46,10 +47,10 @@ export class SplashController extends Controller {
     } catch (e) {
       // Without a readable employee record the dashboard cannot be shown; signing in again writes one.
       debugLog('silent sign-in: stored employee record unusable', e instanceof Error ? e.message : typeof e);
-      this.leaveTo('/login');
+      this.leaveTo(Routes.LOGIN);
       return;
     }
-    this.leaveTo('/home');
+    this.leaveTo(Routes.HOME);
   }
 
   override onClose(): void {
@@ -57,7 +58,7 @@ export class SplashController extends Controller {
     clearTimeout(this.timer);
   }
 
-  private leaveTo(route: string) {
+  private leaveTo(route: typeof Routes.LOGIN | typeof Routes.HOME) {
     // The splash may already be gone (a forced sign-out, a test resetting the stack).
     if (this.closed) return;
     void Navigator.offAllNamed(route);

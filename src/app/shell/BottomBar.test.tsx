@@ -49,8 +49,8 @@ const tap = (label: string) => fireEvent.click(visiblePage().querySelector(`[ari
 
 describe('the bar and the home button', () => {
   it('the map item opens its page as the only page; on that page it only pulses', async () => {
-    act(() => void Navigator.offAllNamed('/home'));
-    act(() => void Navigator.toNamed('/employee-loan'));
+    act(() => void Navigator.offAllNamedUnchecked('/home'));
+    act(() => void Navigator.toNamedUnchecked('/employee-loan'));
     act(() => tap('Mark attendance'));
     expect(Navigator.entries.map((e) => e.name)).toEqual(['/mark-attendance']);
     expect(p.haptics.heavy).toBe(1);
@@ -69,13 +69,13 @@ describe('the bar and the home button', () => {
 
   it('one count controller for a page and the pages above it; a replaced stack starts a new one', async () => {
     count = 3;
-    act(() => void Navigator.offAllNamed('/home'));
+    act(() => void Navigator.offAllNamedUnchecked('/home'));
     await settle();
     const shared = Registry.find(BottomController);
     expect(screen.getByTestId('notification-badge').textContent).toBe('3');
 
     count = 120;
-    act(() => void Navigator.toNamed('/employee-loan'));
+    act(() => void Navigator.toNamedUnchecked('/employee-loan'));
     await settle();
     expect(Registry.find(BottomController)).toBe(shared);
     expect(visiblePage().querySelector('[data-testid="notification-badge"]')!.textContent).toBe('+99');
@@ -88,10 +88,10 @@ describe('the bar and the home button', () => {
   });
 
   it('the title bar shows the title, and a back arrow only above another page', async () => {
-    act(() => void Navigator.offAllNamed('/home'));
+    act(() => void Navigator.offAllNamedUnchecked('/home'));
     expect(visiblePage().querySelector('header')!.textContent).toBe('Home');
     expect(visiblePage().querySelector('[aria-label="Back"]')).toBeNull();
-    act(() => void Navigator.toNamed('/employee-loan'));
+    act(() => void Navigator.toNamedUnchecked('/employee-loan'));
     expect(visiblePage().querySelector('header')!.textContent).toBe('Loans');
     act(() => tap('Back'));
     expect(Navigator.entries.map((e) => e.name)).toEqual(['/home']);
@@ -101,7 +101,7 @@ describe('the bar and the home button', () => {
     Navigator.setRoutes([
       { name: '/form', page: () => <BasePageTemp title="Form" body={<input />} resize={false} /> },
     ]);
-    act(() => void Navigator.offAllNamed('/form'));
+    act(() => void Navigator.offAllNamedUnchecked('/form'));
     const frame = visiblePage().querySelector('.kel-frame')!;
     expect(frame.classList.contains('kel-frame-keyboard')).toBe(false);
     expect(screen.getByTestId('frame-content').classList.contains('kel-frame-resize')).toBe(false);

@@ -4,13 +4,13 @@
  */
 import { ApiService } from '../../api/ApiService';
 import { Navigator } from '../../app/navigation';
+import { Routes } from '../../routeNames';
 
-export const FILE_EXECUTOR_ROUTE = '/file-executor';
 export const NO_REPORT_MESSAGE = 'No report available right now';
 
 /** Opens the viewer for the address; resolves when the viewer page has closed. */
 export function openDocument(location: string): Promise<unknown> {
-  return Navigator.toNamed(FILE_EXECUTOR_ROUTE, { filePath: location });
+  return Navigator.toNamed(Routes.FILE_EXECUTOR, { filePath: location });
 }
 
 export interface ReportHooks {

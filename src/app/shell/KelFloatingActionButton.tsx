@@ -9,14 +9,13 @@ import { h } from '../../kit/sizeConfig';
 import { fabDiameter } from './frameMetrics';
 import { tintAnimation } from './lottieTint';
 import './frame.css';
-
-export const HOME_ROUTE = '/home';
+import { Routes, type RouteName } from '../../routeNames';
 
 /** A heavy pulse; the dashboard as the only page unless it is showing already. */
-export function openOnly(route: string): void {
+export function openOnly(route: RouteName): void {
   heavyPulse();
   // Not awaited: it settles only when that page is removed again.
-  if (Navigator.currentRoute !== route) void Navigator.offAllNamed(route);
+  if (Navigator.currentRoute !== route) void Navigator.offAllNamedUnchecked(route);
 }
 
 export function KelFloatingActionButton() {
@@ -27,7 +26,7 @@ export function KelFloatingActionButton() {
       className="kel-fab"
       aria-label="Home"
       data-testid="home-button"
-      onClick={() => openOnly(HOME_ROUTE)}
+      onClick={() => openOnly(Routes.HOME)}
       style={{ width: d, height: d, padding: insetsToCss(edgeSymHV({ h: 2, v: 4.5 })) }}
     >
       <LottieSvg

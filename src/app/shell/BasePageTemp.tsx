@@ -6,7 +6,6 @@ import { useEntryId } from '../../app/EntryContext';
 import { KelTextB15 } from '../../kit/KelText';
 import { KelIcon } from '../../kit/icons/KelIcon';
 import { palette } from '../../kit/palette';
-import { h } from '../../kit/sizeConfig';
 import { FrameScaffold } from './FrameScaffold';
 import './frame.css';
 
@@ -48,16 +47,4 @@ export function BasePageTemp({ title, body, resize = true }: BasePageTempProps) 
       <div className="kel-frame-body">{body}</div>
     </FrameScaffold>
   );
-}
-
-/** Fills a page's body and centres its content: the loading indicator or the not-found picture. */
-export function CentredBody({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
-  );
-}
-
-/** A page's list of cards, with room above and below. */
-export function CardList({ children }: { children: ReactNode }) {
-  return <div style={{ paddingTop: h(1.5), paddingBottom: h(2) }}>{children}</div>;
 }

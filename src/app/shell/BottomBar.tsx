@@ -16,16 +16,14 @@ import { KelIcon } from '../../kit/icons/KelIcon';
 import { edgeSymHV, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
-import { openChangePasswordDialog } from '../changePassword/ChangePasswordScreen';
+import { openChangePasswordDialog } from '../../features/changePassword/ChangePasswordScreen';
 import { BottomController, badgeLabel } from './BottomController';
 import { makeWhatsAppText } from './KelUrlLauncher';
 import { openOnly } from './KelFloatingActionButton';
 import { BAR_HEIGHT, NOTCH_MARGIN, fabDiameter } from './frameMetrics';
 import { tintAnimation } from './lottieTint';
 import './frame.css';
-
-export const NOTIFICATION_ROUTE = '/notification';
-export const MARK_ATTENDANCE_ROUTE = '/mark-attendance';
+import { Routes } from '../../routeNames';
 
 const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -72,7 +70,7 @@ export const BottomBar = observer(function BottomBar() {
         type="button"
         className="kel-bar-item"
         aria-label="Notifications"
-        onClick={() => openOnly(NOTIFICATION_ROUTE)}
+        onClick={() => openOnly(Routes.NOTIFICATION)}
       >
         <LottieSvg
           src={tintAnimation(bellLottie, '#9A2323')}
@@ -95,7 +93,7 @@ export const BottomBar = observer(function BottomBar() {
         type="button"
         className="kel-bar-item"
         aria-label="Mark attendance"
-        onClick={() => openOnly(MARK_ATTENDANCE_ROUTE)}
+        onClick={() => openOnly(Routes.MARK_ATTENDANCE)}
       >
         <LottieSvg src={mapLottie} loop autoplay style={{ width: h(5), height: h(5) }} />
       </button>

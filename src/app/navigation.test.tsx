@@ -148,6 +148,110 @@ describe('navigation and controller lifecycle', () => {
   });
 });
 
+describe('pages without a name, dialog handles, pages in their own chunk', () => {
+  class FormController extends Controller {
+    override onClose() {
+      log.push('form close');
+    }
+  }
+
+  it('an unnamed page shares the controller below, owns its own, and closes by its handle with a result', async () => {
+    render(<Main initialRoute="/probe" />);
+    await frame();
+    const below = Registry.find(ProbeController);
+    let handle!: ReturnType<typeof Navigator.to<string>>;
+    act(() => {
+      handle = Navigator.to<string>(
+        () => {
+          const shared = Registry.find(ProbeController);
+          return <div data-testid="form">form over {shared.serial}</div>;
+        },
+        { binding: { dependencies: () => Registry.put(FormController, new FormController()) } },
+      );
+    });
+    expect(screen.getByTestId('form').textContent).toBe('form over 1');
+    expect(Navigator.currentRoute).toBe('/probe');
+    expect(Registry.isRegistered(FormController)).toBe(true);
+    act(() => handle.close('saved'));
+    expect(await handle.result).toBe('saved');
+    expect(Registry.isRegistered(FormController)).toBe(false);
+    expect(log).toContain('form close');
+    expect(Registry.find(ProbeController)).toBe(below);
+  });
+
+  it('a dialog closed by its handle leaves the other dialog open; back closes a dialog a tap outside cannot', async () => {
+    render(<Main initialRoute="/home" />);
+    let permission!: ReturnType<typeof Navigator.openDialog<boolean>>;
+    let offline!: ReturnType<typeof Navigator.openDialog<boolean>>;
+    act(() => {
+      permission = Navigator.openDialog<boolean>(() => <span>permission</span>, {
+        barrierDismissible: false,
+        backDismissible: true,
+      });
+      offline = Navigator.openDialog<boolean>(() => <span>offline</span>);
+    });
+    act(() => permission.close(true));
+    expect(await permission.result).toBe(true);
+    expect(screen.getByText('offline')).toBeTruthy();
+    act(() => offline.close(false));
+    expect(await offline.result).toBe(false);
+
+    act(() => {
+      permission = Navigator.openDialog<boolean>(() => <span>permission</span>, {
+        barrierDismissible: false,
+        backDismissible: true,
+      });
+    });
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText('permission')).toBeTruthy();
+    act(() => p.lifecycle.pressBack());
+    expect(await permission.result).toBeUndefined();
+    expect(screen.queryByText('permission')).toBeNull();
+    expect(p.lifecycle.exited).toBe(0);
+  });
+
+  it('a page in its own chunk shows the loading frame, then binds and builds once its code is there', async () => {
+    let release!: () => void;
+    const loaded = new Promise<void>((r) => (release = r));
+    Nav.routes.push({
+      name: '/lazy',
+      load: () =>
+        loaded.then(() => ({
+          page: () => <ProbeScreen />,
+          binding: { dependencies: () => Registry.lazyPut(ProbeController, () => new ProbeController()) },
+        })),
+    });
+    render(<Main initialRoute="/home" />);
+    act(() => void Navigator.toNamedUnchecked('/lazy', { filePath: 'y' }));
+    expect(document.querySelector('[data-route="/lazy"] [role="status"]')).toBeTruthy();
+    expect(Registry.isRegistered(ProbeController)).toBe(false);
+    await act(async () => release());
+    await frame();
+    expect(screen.getByTestId('probe').textContent).toBe('probe 1');
+    expect(Registry.find(ProbeController).args).toEqual({ filePath: 'y' });
+    expect(log).toEqual(['init 1', 'build 1', 'ready 1']);
+  });
+
+  it('a page closed while its code loads binds nothing', async () => {
+    let release!: () => void;
+    const loaded = new Promise<void>((r) => (release = r));
+    Nav.routes.push({
+      name: '/lazy',
+      load: () =>
+        loaded.then(() => ({
+          page: () => <ProbeScreen />,
+          binding: { dependencies: () => Registry.lazyPut(ProbeController, () => new ProbeController()) },
+        })),
+    });
+    render(<Main initialRoute="/home" />);
+    act(() => void Navigator.toNamedUnchecked('/lazy'));
+    act(() => p.lifecycle.pressBack());
+    await act(async () => release());
+    expect(Registry.isRegistered(ProbeController)).toBe(false);
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['/home']);
+  });
+});
+
 describe('error view', () => {
   it('a screen part that throws shows the pink card in its place and is recorded as fatal', () => {
     const quiet = console.error;

@@ -239,3 +239,63 @@ export function readList<T>(data: unknown, fromJson: (o: unknown) => T, into: T[
   }
   return into;
 }
+
+// ---- Lenient rules for keys the backend sends with varying JSON types ("any" keys) ----
+
+/** Text of an "any" value: text as it is, a number or boolean as its digits or word, an object or list as JSON. */
+const anyText = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);
+
+/**
+ * An "any" key shown as a date: a text goes through `format`; any other JSON value (a number, a
+ * boolean, an object) is no date and shows as the default does. Never throws.
+ */
+export const anyDateShown = (format: (text: string | undefined) => string, def?: string) =>
+  rule<string>(
+    (v) => (typeof v === 'string' ? format(v) : format(def)),
+    () => format(def),
+  );
+
+/**
+ * An "any" key shown as an amount: a number or a text goes through `format`; a boolean or an
+ * object shows as the default does. Never throws.
+ */
+export const anyAmountShown = (format: (text: string | undefined) => string, def?: string) =>
+  rule<string>(
+    (v) => (typeof v === 'number' ? format(String(v)) : typeof v === 'string' ? format(v) : format(def)),
+    () => format(def),
+  );
+
+/** An "any" key shown as text; never throws (see `anyText`). */
+export const anyShownAsText = (def = '') =>
+  rule<string>(
+    (v) => anyText(v),
+    () => def,
+  );
+
+/**
+ * A text cut to its characters `start` up to (not including) `end`, as a time "08:30:00" is cut
+ * to "08:30"; a shorter text keeps what it has. The type is checked.
+ */
+export const textCut = (start: number, end: number, def = '') =>
+  rule<string>(
+    (v, k) => {
+      if (typeof v !== 'string') throw new RecordTypeError(k, 'text', v);
+      return v.slice(start, end);
+    },
+    () => def,
+  );
+
+/** An empty (or blank) text read like an absent value: the inner rule's default. */
+export const emptyAsAbsent = <T>(inner: Rule<T>) =>
+  rule<T>(
+    (v, k) => (typeof v === 'string' && v.trim() === '' ? inner.fallback() : inner.read(v, k)),
+    () => inner.fallback(),
+  );
+
+/** Any JSON value, read and not kept. */
+export const anyNotStored = (): Rule<undefined> =>
+  rule<undefined>(
+    () => undefined,
+    () => undefined,
+  );

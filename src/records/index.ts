@@ -2,3 +2,4 @@ export * from './fields';
 export { LoginModel } from './LoginModel';
 export { UserRightsModel, Line } from './UserRightsModel';
 export { empInfo, setEmpInfo } from './empInfo';
+export { CurrentMonthModel } from './CurrentMonthModel';

@@ -1,13 +1,16 @@
-/** What the route groups share: the database, the caller's base address and the signed-in user. */
+/** What the areas' routes share: the database, the caller's base address and the signed-in user. */
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, findTokenUser, type SessionUser } from './auth';
+import { bearerToken, findTokenUser, type SessionUser } from './areas/identity/auth';
+import type { DecisionHooks } from './areas/shared/approvals';
 import { Messages, sendError } from './envelope';
 
 export interface AppContext {
   db: Database.Database;
   /** The address the caller reached this server at, ending in "/"; file addresses are built on it. */
   baseUrl(request: FastifyRequest): string;
+  /** Every area's decision hook by document type, for `decide`. */
+  decisionHooks: DecisionHooks;
 }
 
 declare module 'fastify' {

@@ -1,8 +1,7 @@
-/** Opens (and on first use creates) the one SQLite file of a data folder. */
+/** Opens (and on first use creates) the one SQLite file of a data folder; `prepareDatabase` fills it. */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { applySchema } from './schema';
 
 export const DB_FILE_NAME = 'hr-demo.sqlite';
 
@@ -11,6 +10,5 @@ export function openDatabase(dataDir: string): Database.Database {
   const db = new Database(join(dataDir, DB_FILE_NAME));
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  applySchema(db);
   return db;
 }

@@ -5,7 +5,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DB_FILE_NAME } from './db';
-import { DEMO_USER, MANAGER_USER } from './seed';
+import { DEMO_USER, MANAGER_USER } from './areas/identity/seed';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_MANAGER_PASSWORD, startServer } from './server';
 
 const projectDir = resolve(import.meta.dirname, '..', '..');

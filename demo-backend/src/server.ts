@@ -6,15 +6,15 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Area } from './areas/area';
+import { FILES_PREFIX } from './areas/documents/files';
+import { areas as allAreas } from './areas';
+import { prepareDatabase } from './areas/setup';
+import { buildDecisionHooks } from './areas/shared/approvals';
+import { buildLookups, registerLookupRoute } from './areas/shared/lookups';
 import { requireToken, requestBaseUrl, type AppContext } from './context';
 import { openDatabase } from './db';
 import { Messages, sendError } from './envelope';
-import { FILES_PREFIX, registerFileRoutes } from './files';
-import { registerLoginRoutes } from './routes/login';
-import { registerReportRoutes } from './routes/report';
-import { registerUserRoutes } from './routes/user';
-import { registerValidationRoutes } from './routes/validation';
-import { seedDatabase } from './seed';
 import { installTestMode, requestPath, type TestControls } from './testMode';
 
 export const DEFAULT_DEMO_PASSWORD = 'demo123';
@@ -35,6 +35,8 @@ export interface ServerOptions {
   managerPassword?: string;
   /** Request and error logging; off by default. */
   log?: { level?: string; stream?: { write(line: string): void } };
+  /** The areas to serve; default all of them (tests may start a server with a few). */
+  areas?: readonly Area[];
 }
 
 export interface RunningServer {
@@ -53,13 +55,18 @@ export function loggableUrl(url: string): string {
 const isFileLike = (path: string) => /\.[^/]*$/.test(path);
 
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
+  const areas = opts.areas ?? allAreas;
+  // Duplicate lookup names or document types fail the start before the data folder is touched.
+  const lookups = buildLookups(areas);
+  const decisionHooks = buildDecisionHooks(areas);
   const db = openDatabase(opts.dataDir);
   let testControls: TestControls | undefined;
   let app: FastifyInstance | undefined;
   try {
-    await seedDatabase(db, {
+    await prepareDatabase(db, areas, {
       demoPassword: opts.demoPassword ?? DEFAULT_DEMO_PASSWORD,
       managerPassword: opts.managerPassword ?? DEFAULT_MANAGER_PASSWORD,
+      now: new Date(),
     });
 
     app = Fastify({
@@ -82,7 +89,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     });
 
     let ownUrl = '';
-    const ctx: AppContext = { db, baseUrl: (request) => requestBaseUrl(request, ownUrl) };
+    const ctx: AppContext = { db, baseUrl: (request) => requestBaseUrl(request, ownUrl), decisionHooks };
     app.decorateRequest('user', null);
 
     // The app posts "{}" for body-less calls, but an empty JSON body is accepted too.
@@ -122,13 +129,11 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
 
     if (opts.testMode) testControls = installTestMode(app);
 
-    registerFileRoutes(app, db);
-    registerLoginRoutes(app, ctx);
+    for (const area of areas) area.publicRoutes?.(app, ctx);
     await app.register(async (api) => {
       api.addHook('preHandler', requireToken(ctx));
-      registerUserRoutes(api, ctx);
-      registerValidationRoutes(api, ctx);
-      registerReportRoutes(api, ctx);
+      for (const area of areas) area.routes?.(api, ctx);
+      registerLookupRoute(api, db, lookups);
     });
 
     if (opts.staticDir) {

@@ -1,9 +1,8 @@
-/** "api/report/..." lists: the employee's profile, company policies and the notification inbox. */
+/** Company policies and the notification inbox. */
 import type { FastifyInstance } from 'fastify';
-import { currentUser, type AppContext } from '../context';
-import { employeeReader } from '../employees';
-import { ok } from '../envelope';
-import { fileUrl } from '../files';
+import { currentUser, type AppContext } from '../../context';
+import { ok } from '../../envelope';
+import { fileUrl } from './files';
 
 interface NotificationRow {
   notification_id: number;
@@ -20,13 +19,7 @@ interface NotificationRow {
   removed: number;
 }
 
-export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const employeeRecord = employeeReader(ctx.db);
-  app.post('/api/report/hr_emp_profile', async (request) => {
-    const record = employeeRecord(currentUser(request).empId, ctx.baseUrl(request));
-    return ok(record ? [record] : []);
-  });
-
+export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const policies = ctx.db.prepare(
     `SELECT p.indx, p.category, p.policy_name, f.file_key, f.name AS file_name
        FROM company_policies p LEFT JOIN files f ON f.id = p.file_id

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DB_FILE_NAME } from './db';
-import { startTestServer, type Rec, type TestServer } from './testHelpers';
+import { DB_FILE_NAME } from '../../db';
+import { startTestServer, type Rec, type TestServer } from '../../testHelpers';
 
 // The employee record's keys and JSON types, as the app reads them.
 const RECORD_TYPES: Record<string, 'number' | 'string' | 'boolean'> = {

@@ -1,9 +1,9 @@
 /** "api/login": checks the credentials, issues a new token and records the device's push registration. */
 import type { FastifyInstance } from 'fastify';
-import { dummyPasswordHash, issueToken, verifyPassword } from '../auth';
-import type { AppContext } from '../context';
-import { employeeReader } from '../employees';
-import { Messages, ok, sendError } from '../envelope';
+import { dummyPasswordHash, issueToken, verifyPassword } from './auth';
+import type { AppContext } from '../../context';
+import { Messages, ok, sendError } from '../../envelope';
+import { employeeReader } from './employees';
 
 interface LoginBody {
   username: string;

@@ -1,7 +1,7 @@
 /** The employee record the app keeps as the signed-in employee (sign-in and profile answers). */
 import type Database from 'better-sqlite3';
-import { fileUrl } from './files';
-import type { JsonRecord } from './envelope';
+import type { JsonRecord } from '../../envelope';
+import { fileUrl } from '../documents/files';
 
 /** The columns the seed writes as they are and the record reads back unchanged. */
 export interface EmployeeDetails {

@@ -1,15 +1,13 @@
 /** The small lookups the dashboard and the bottom bar make: counts and the current attendance month. */
 import type { FastifyInstance } from 'fastify';
-import { attendanceMonth } from '../calendar';
-import { currentUser, type AppContext } from '../context';
-import { ok } from '../envelope';
+import { attendanceMonth } from '../../calendar';
+import { currentUser, type AppContext } from '../../context';
+import { ok } from '../../envelope';
+import { countPendingApprovals } from '../shared/approvals';
 
 export function registerValidationRoutes(app: FastifyInstance, ctx: AppContext): void {
   const unreadNotifications = ctx.db.prepare(
     'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND seen = 0 AND removed = 0',
-  );
-  const pendingApprovals = ctx.db.prepare(
-    "SELECT COUNT(*) AS n FROM approvals WHERE approver_emp_id = ? AND status = 'P'",
   );
 
   app.post('/api/Validation/app_notifications_count', async (request) => {
@@ -18,8 +16,7 @@ export function registerValidationRoutes(app: FastifyInstance, ctx: AppContext):
   });
 
   app.post('/api/Validation/app_pending_approvals_count', async (request) => {
-    const { n } = pendingApprovals.get(currentUser(request).empId) as { n: number };
-    return ok([{ Count: n }]);
+    return ok([{ Count: countPendingApprovals(ctx.db, currentUser(request).empId) }]);
   });
 
   app.post('/api/Validation/hr_attendance_current_month', async () => ok([attendanceMonth(new Date())]));

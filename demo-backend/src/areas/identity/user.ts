@@ -1,8 +1,9 @@
-/** User rights and the password change. */
+/** User rights, the employee's profile and the password change. */
 import type { FastifyInstance } from 'fastify';
-import { hashPassword } from '../auth';
-import { currentUser, type AppContext } from '../context';
-import { Messages, ok, sendError } from '../envelope';
+import { currentUser, type AppContext } from '../../context';
+import { Messages, ok, sendError } from '../../envelope';
+import { hashPassword } from './auth';
+import { employeeReader } from './employees';
 
 interface PageRow {
   page_id: number;
@@ -38,6 +39,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         })),
       })),
     );
+  });
+
+  const employeeRecord = employeeReader(ctx.db);
+  app.post('/api/report/hr_emp_profile', async (request) => {
+    const record = employeeRecord(currentUser(request).empId, ctx.baseUrl(request));
+    return ok(record ? [record] : []);
   });
 
   const setPassword = ctx.db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?');

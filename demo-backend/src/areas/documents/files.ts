@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { sendError } from './envelope';
+import { sendError } from '../../envelope';
 
 export const FILES_PREFIX = 'files/';
 

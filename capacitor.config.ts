@@ -10,10 +10,25 @@ const config: CapacitorConfig = {
     // Requests go through the native HTTP stack on the phone (certificate checks by the OS).
     CapacitorHttp: { enabled: true },
     LocalNotifications: {
-      smallIcon: 'ic_launcher',
+      // White-on-transparent status-bar icon drawn from the logo (scripts/phoneArtwork.ts); the
+      // launcher icon is not a drawable, so Android falls back to this one for every notification.
+      smallIcon: 'ic_stat_notify',
+      iconColor: '#CE9461',
       presentationOptions: ['badge', 'sound', 'banner', 'list'],
     },
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+  },
+  experimental: {
+    ios: {
+      // Both Firebase plugins pull in the Firebase SDK package: linked by path they would clash
+      // on Swift Package Manager's package identity.
+      spm: {
+        packageOptions: {
+          '@capacitor-firebase/crashlytics': { symlink: true },
+          '@capacitor-firebase/messaging': { symlink: true },
+        },
+      },
+    },
   },
 };
 

@@ -1,0 +1,5 @@
+package com.orvan.selfservice;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -186,7 +186,7 @@ const APPROVALS: ApprovalSeed[] = [
     stage: 1,
     daysAgo: 3,
     recId: 12,
-    party: 'Line Manager',
+    party: 'Reviewer',
   },
 ];
 

@@ -6,9 +6,6 @@ import { KitDialogHost, dismissTopKitDialog } from '../kit/kitDialog';
 import { NavigatorView } from './NavigatorView';
 import { Navigator } from './navigation';
 import { Nav } from './routes';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
 import './theme.css';
 
 /**

@@ -2,11 +2,8 @@
  * The bottom bar: notification bell with the unread count, company chat, a gap for the home
  * button's notch, the mark-attendance shortcut and the turning gear of the password change.
  */
-import { LottieSvg } from 'lottie-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import bellLottie from '../../../assets/animations/bellLottie.json';
-import mapLottie from '../../../assets/animations/mapLottie.json';
 import whatsAppUrl from '../../../assets/images/whatsApp.png';
 import { Session, SessionKeys } from '../../api/session';
 import { debugLog } from '../../app/debugLog';
@@ -21,7 +18,12 @@ import { BottomController, badgeLabel } from './BottomController';
 import { makeWhatsAppText } from './KelUrlLauncher';
 import { openOnly } from './KelFloatingActionButton';
 import { BAR_HEIGHT, NOTCH_MARGIN, fabDiameter } from './frameMetrics';
+import { KelLottie, jsonModule } from '../../kit/KelLottie';
 import { tintAnimation } from './lottieTint';
+
+const loadBell = () => import('../../../assets/animations/bellLottie.json').then(jsonModule);
+const loadMap = () => import('../../../assets/animations/mapLottie.json').then(jsonModule);
+const tintBell = (d: object) => tintAnimation(d, '#9A2323');
 import './frame.css';
 import { Routes } from '../../routeNames';
 
@@ -72,12 +74,7 @@ export const BottomBar = observer(function BottomBar() {
         aria-label="Notifications"
         onClick={() => openOnly(Routes.NOTIFICATION)}
       >
-        <LottieSvg
-          src={tintAnimation(bellLottie, '#9A2323')}
-          loop
-          autoplay
-          style={{ width: h(5), height: h(5) }}
-        />
+        <KelLottie load={loadBell} prepare={tintBell} style={{ width: h(5), height: h(5) }} />
         {label !== undefined && <Badge label={label} />}
       </button>
       <button
@@ -95,7 +92,7 @@ export const BottomBar = observer(function BottomBar() {
         aria-label="Mark attendance"
         onClick={() => openOnly(Routes.MARK_ATTENDANCE)}
       >
-        <LottieSvg src={mapLottie} loop autoplay style={{ width: h(5), height: h(5) }} />
+        <KelLottie load={loadMap} style={{ width: h(5), height: h(5) }} />
       </button>
       <button
         type="button"

@@ -1,13 +1,15 @@
 /** The circular home button docked in the notch of the bottom bar. */
-import { LottieSvg } from 'lottie-react';
-import homeLottie from '../../../assets/animations/homeLottie.json';
 import { Navigator } from '../../app/navigation';
 import { heavyPulse } from '../../kit/KelCard';
 import { edgeSymHV, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h } from '../../kit/sizeConfig';
 import { fabDiameter } from './frameMetrics';
+import { KelLottie, jsonModule } from '../../kit/KelLottie';
 import { tintAnimation } from './lottieTint';
+
+const loadHome = () => import('../../../assets/animations/homeLottie.json').then(jsonModule);
+const tintHome = (d: object) => tintAnimation(d, palette.brand);
 import './frame.css';
 import { Routes, type RouteName } from '../../routeNames';
 
@@ -29,12 +31,7 @@ export function KelFloatingActionButton() {
       onClick={() => openOnly(Routes.HOME)}
       style={{ width: d, height: d, padding: insetsToCss(edgeSymHV({ h: 2, v: 4.5 })) }}
     >
-      <LottieSvg
-        src={tintAnimation(homeLottie, palette.brand)}
-        loop
-        autoplay
-        style={{ width: h(4), height: h(4), flex: 'none' }}
-      />
+      <KelLottie load={loadHome} prepare={tintHome} style={{ width: h(4), height: h(4), flex: 'none' }} />
     </button>
   );
 }

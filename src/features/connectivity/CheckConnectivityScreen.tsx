@@ -3,9 +3,8 @@
  * data nor Wi-Fi. It offers the system's network settings and closes itself with true once the
  * user is back in the app and online.
  */
-import { LottieSvg } from 'lottie-react';
 import { useLayoutEffect, type ReactNode } from 'react';
-import noInternet from '../../../assets/animations/noInternet.json';
+import { KelLottie, jsonModule } from '../../kit/KelLottie';
 import { useEntryId } from '../../app/EntryContext';
 import { useOwnController } from '../../app/useController';
 import { KelCard } from '../../kit/KelCard';
@@ -16,6 +15,8 @@ import { platform } from '../../platform';
 import type { SettingsPage } from '../../platform/settings/port';
 import { CheckConnectivityController } from './CheckConnectivityController';
 import { MobileDataIcon, WifiIcon } from './icons';
+
+const loadNoInternet = () => import('../../../assets/animations/noInternet.json').then(jsonModule);
 
 export const NO_INTERNET_TITLE = 'No internet Connection';
 
@@ -61,7 +62,7 @@ export function CheckConnectivityScreen() {
       }}
     >
       <KelText text={NO_INTERNET_TITLE} clr="#F44336" size={17} weight="Semi Bold" center />
-      <LottieSvg src={noInternet} loop autoplay style={{ height: h(20), width: '100%' }} />
+      <KelLottie load={loadNoInternet} style={{ height: h(20), width: '100%' }} />
       <div style={{ display: 'flex', justifyContent: 'space-around', width: '100%' }}>
         <SettingsCard page="wifi" label="Wifi" icon={<WifiIcon size={iconSize} color={palette.brand} />} />
         <SettingsCard

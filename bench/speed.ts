@@ -162,6 +162,8 @@ async function dashboard(browser: Browser, url: string): Promise<{ longTasks: nu
     },
   );
   await page.waitForLoadState('networkidle');
+  // The bar's animations play once (75 frames at most, 2.5 s); settled means after them.
+  await new Promise((r) => setTimeout(r, 4000));
   const longTasks = await page.evaluate(() =>
     (window as unknown as { __longTasks: number[] }).__longTasks.slice(),
   );

@@ -21,6 +21,8 @@ import { BAR_HEIGHT, NOTCH_MARGIN, fabDiameter } from './frameMetrics';
 import { KelLottie, jsonModule } from '../../kit/KelLottie';
 import { tintAnimation } from './lottieTint';
 
+// The bar's animations play once when shown and rest on their last frame: looping, the three
+// of them kept the main thread busy while nothing happened.
 const loadBell = () => import('../../../assets/animations/bellLottie.json').then(jsonModule);
 const loadMap = () => import('../../../assets/animations/mapLottie.json').then(jsonModule);
 const tintBell = (d: object) => tintAnimation(d, '#9A2323');
@@ -74,7 +76,7 @@ export const BottomBar = observer(function BottomBar() {
         aria-label="Notifications"
         onClick={() => openOnly(Routes.NOTIFICATION)}
       >
-        <KelLottie load={loadBell} prepare={tintBell} style={{ width: h(5), height: h(5) }} />
+        <KelLottie load={loadBell} prepare={tintBell} loop={false} style={{ width: h(5), height: h(5) }} />
         {label !== undefined && <Badge label={label} />}
       </button>
       <button
@@ -92,7 +94,7 @@ export const BottomBar = observer(function BottomBar() {
         aria-label="Mark attendance"
         onClick={() => openOnly(Routes.MARK_ATTENDANCE)}
       >
-        <KelLottie load={loadMap} style={{ width: h(5), height: h(5) }} />
+        <KelLottie load={loadMap} loop={false} style={{ width: h(5), height: h(5) }} />
       </button>
       <button
         type="button"

@@ -8,6 +8,7 @@ import { fabDiameter } from './frameMetrics';
 import { KelLottie, jsonModule } from '../../kit/KelLottie';
 import { tintAnimation } from './lottieTint';
 
+// Plays once when shown, then rests on its last frame (a loop kept the main thread busy).
 const loadHome = () => import('../../../assets/animations/homeLottie.json').then(jsonModule);
 const tintHome = (d: object) => tintAnimation(d, palette.brand);
 import './frame.css';
@@ -31,7 +32,12 @@ export function KelFloatingActionButton() {
       onClick={() => openOnly(Routes.HOME)}
       style={{ width: d, height: d, padding: insetsToCss(edgeSymHV({ h: 2, v: 4.5 })) }}
     >
-      <KelLottie load={loadHome} prepare={tintHome} style={{ width: h(4), height: h(4), flex: 'none' }} />
+      <KelLottie
+        load={loadHome}
+        prepare={tintHome}
+        loop={false}
+        style={{ width: h(4), height: h(4), flex: 'none' }}
+      />
     </button>
   );
 }

@@ -10,6 +10,11 @@ export function CentredBody({ children }: { children: ReactNode }) {
   return <div className="kel-centred-body">{children}</div>;
 }
 
+/** Fills its whole box (a full-screen dialog) and centres its content. */
+export function CentredFill({ children }: { children: ReactNode }) {
+  return <div className="kel-centred-fill">{children}</div>;
+}
+
 /** A page's list of cards, with room above and below. */
 export function CardList({ children }: { children: ReactNode }) {
   return <div style={{ paddingTop: h(1.5), paddingBottom: h(2) }}>{children}</div>;

@@ -13,6 +13,7 @@ import { KelButton } from '../../kit/KelButton';
 import { KelCircleAvatarBorder } from '../../kit/KelCircleAvatar';
 import { KelContainer } from '../../kit/KelContainer';
 import { KelLoading } from '../../kit/KelLoading';
+import { CentredFill } from '../../kit/PageBody';
 import { KelText, KelTextB12, KelTextB14, KelTextS12 } from '../../kit/KelText';
 import { edgeAll, edgeSymHV } from '../../kit/insets';
 import { palette } from '../../kit/palette';
@@ -135,11 +136,18 @@ const ContactButtons = observer(function ContactButtons({
 });
 
 function openLoadingDialog() {
-  return Navigator.openDialog(() => <KelLoading />, { fullScreen: true, barrierDismissible: false });
+  return Navigator.openDialog(
+    () => (
+      <CentredFill>
+        <KelLoading />
+      </CentredFill>
+    ),
+    { fullScreen: true, barrierDismissible: false },
+  );
 }
 
 /** Asks before the session on this device is wiped. */
-function LogOutConfirm({ c }: { c: EmpProfileController }) {
+function LogOutConfirm({ c, closeProfile }: { c: EmpProfileController; closeProfile: () => void }) {
   const entryId = useEntryId();
   return (
     <div
@@ -159,7 +167,13 @@ function LogOutConfirm({ c }: { c: EmpProfileController }) {
         <KelButton text="CANCEL" onTap={() => Navigator.close(entryId)} />
         <KelButton
           text="LOG OUT"
-          onTap={() => void c.logOut(() => Navigator.close(entryId), openLoadingDialog)}
+          onTap={() =>
+            void c.logOut(() => {
+              // The question goes, then the profile itself, before the loading dialog shows.
+              Navigator.close(entryId);
+              closeProfile();
+            }, openLoadingDialog)
+          }
         />
       </div>
     </div>
@@ -207,7 +221,14 @@ export const EmpProfileScreen = observer(function EmpProfileScreen({ asPage = fa
             ))}
             <div style={{ display: 'flex', gap: w(4), padding: `${h(1)}px ${w(4)}px 0` }}>
               <KelButton text="UPDATE" onTap={() => c.updateProfile()} />
-              <KelButton text="LOG OUT" onTap={() => void Navigator.dialog(() => <LogOutConfirm c={c} />)} />
+              <KelButton
+                text="LOG OUT"
+                onTap={() =>
+                  void Navigator.dialog(() => (
+                    <LogOutConfirm c={c} closeProfile={() => Navigator.close(entryId)} />
+                  ))
+                }
+              />
             </div>
           </div>
         </div>

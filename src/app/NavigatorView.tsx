@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useDialogFocus } from '../kit/useDialogFocus';
 import { EntryContext } from './EntryContext';
 import { KelErrorBoundary } from './ErrorView';
 import { CentredBody } from '../kit/PageBody';
@@ -41,8 +42,12 @@ function DialogView({ entry }: { entry: Entry }) {
   const dismiss = () => {
     if (opts.barrierDismissible !== false) Navigator.close(entry.id);
   };
+  const box = useRef<HTMLDivElement>(null);
+  // Escape closes it where the back key would.
+  useDialogFocus(box, opts.backDismissible !== false ? () => Navigator.close(entry.id) : undefined);
   return (
     <div
+      ref={box}
       className={opts.fullScreen ? 'kel-dialog kel-dialog-full' : 'kel-dialog'}
       role="dialog"
       aria-modal="true"

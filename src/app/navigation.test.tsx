@@ -210,6 +210,39 @@ describe('pages without a name, dialog handles, pages in their own chunk', () =>
     expect(p.lifecycle.exited).toBe(0);
   });
 
+  it('a dialog takes the focus, keeps Tab inside, closes on Escape where back would, and gives the focus back', async () => {
+    render(<Main initialRoute="/home" />);
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    let ask!: ReturnType<typeof Navigator.openDialog>;
+    act(() => {
+      ask = Navigator.openDialog(() => (
+        <div>
+          <button>first</button>
+          <button>last</button>
+        </div>
+      ));
+    });
+    expect(document.activeElement?.textContent).toBe('first');
+    screen.getByText('last').focus();
+    fireEvent.keyDown(document, { key: 'Tab' });
+    expect(document.activeElement?.textContent).toBe('first');
+    fireEvent.keyDown(document, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement?.textContent).toBe('last');
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(await ask.result).toBeUndefined();
+    expect(document.activeElement).toBe(opener);
+
+    act(() => {
+      ask = Navigator.openDialog(() => <button>stay</button>, { barrierDismissible: false });
+    });
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.getByText('stay')).toBeTruthy();
+    act(() => ask.close());
+    opener.remove();
+  });
+
   it('a page in its own chunk shows the loading frame, then binds and builds once its code is there', async () => {
     let release!: () => void;
     const loaded = new Promise<void>((r) => (release = r));

@@ -1,4 +1,5 @@
 /** The bodies every list page draws: centred content, a list of cards, and loading / not found / the list. */
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { KelLoading } from './KelLoading';
 import { KelNotFound } from './KelNotFound';
@@ -31,9 +32,8 @@ export interface KelListBodyProps<T> {
 
 /**
  * The loading indicator while a load runs, `KelNotFound` for an empty list, else the list.
- * Draw it inside an `observer` so it follows the load.
  */
-export function KelListBody<T>({ loading, items, children, empty }: KelListBodyProps<T>) {
+function ListBody<T>({ loading, items, children, empty }: KelListBodyProps<T>) {
   if (loading)
     return (
       <CentredBody>
@@ -43,3 +43,6 @@ export function KelListBody<T>({ loading, items, children, empty }: KelListBodyP
   if (items.length === 0) return <CentredBody>{empty === undefined ? <KelNotFound /> : empty}</CentredBody>;
   return <>{children(items)}</>;
 }
+
+/** An observer, so that it follows the list and the flag it is given, whoever draws it. */
+export const KelListBody = observer(ListBody) as typeof ListBody;

@@ -3,7 +3,8 @@
  * mounts one `KitDialogHost`, and `openKitDialog` shows content in it and resolves with the
  * result the content closes with (undefined when dismissed by the barrier or Escape).
  */
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useDialogFocus } from './useDialogFocus';
 import './kelInputs.css';
 
 export type CloseDialog<R> = (result?: R) => void;
@@ -83,28 +84,29 @@ export function KitDialogHost() {
       if (hosts === 0) for (const d of [...dialogs]) d.close(undefined);
     };
   }, []);
-  useEffect(() => {
-    if (open.length === 0) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') dismissTopKitDialog();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [open.length]);
   return (
     <>
       {open.map((d) => (
-        <div key={d.id} className="kel-kit-dialog" role="dialog" aria-modal="true">
-          <div
-            className="kel-kit-dialog-barrier"
-            data-testid="kit-dialog-barrier"
-            onClick={() => {
-              if (d.barrierDismissible) d.close(undefined);
-            }}
-          />
-          <div className="kel-kit-dialog-content">{d.render(d.close)}</div>
-        </div>
+        <KitDialogView key={d.id} dialog={d} />
       ))}
     </>
+  );
+}
+
+function KitDialogView({ dialog: d }: { dialog: OpenDialog }) {
+  const box = useRef<HTMLDivElement>(null);
+  // Escape dismisses it as a tap outside does.
+  useDialogFocus(box, d.barrierDismissible ? () => d.close(undefined) : undefined);
+  return (
+    <div ref={box} className="kel-kit-dialog" role="dialog" aria-modal="true">
+      <div
+        className="kel-kit-dialog-barrier"
+        data-testid="kit-dialog-barrier"
+        onClick={() => {
+          if (d.barrierDismissible) d.close(undefined);
+        }}
+      />
+      <div className="kel-kit-dialog-content">{d.render(d.close)}</div>
+    </div>
   );
 }

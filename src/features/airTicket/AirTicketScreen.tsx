@@ -11,15 +11,16 @@ import './airTicket.css';
 
 export const TAB_TITLES = ['Provision', 'Balance'] as const;
 
+// The lists are copied here so that this observer follows their records, not only the loading state.
 const TabBody = observer(function TabBody({ c }: { c: AirTicketController }) {
   if (c.tabIndex === BALANCE_TAB)
     return (
-      <KelListBody loading={c.loading} items={c.balances}>
+      <KelListBody loading={c.loading} items={c.balances.slice()}>
         {(items) => <AirTicketStatusView balances={items} />}
       </KelListBody>
     );
   return (
-    <KelListBody loading={c.loading} items={c.provisions}>
+    <KelListBody loading={c.loading} items={c.provisions.slice()}>
       {(items) => <AirTicketProvisionView provisions={items} />}
     </KelListBody>
   );

@@ -80,6 +80,31 @@ const routes: PageDef[] = [
       ([s, b]) => ({ page: () => <s.NotificationScreen />, binding: b.NotificationControllerBinding }),
     ),
   },
+  {
+    name: Routes.EMPLOYEE_PAYMENTS,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/employeePayments/EmployeePaymentsScreen'),
+          import('../features/employeePayments/EmployeePaymentsControllerBinding'),
+        ]),
+      ([s, b]) => ({
+        page: () => <s.EmployeePaymentsScreen />,
+        binding: b.EmployeePaymentsControllerBinding,
+      }),
+    ),
+  },
+  {
+    name: Routes.AIR_TICKET,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/airTicket/AirTicketScreen'),
+          import('../features/airTicket/AirTicketControllerBinding'),
+        ]),
+      ([s, b]) => ({ page: () => <s.AirTicketScreen />, binding: b.AirTicketControllerBinding }),
+    ),
+  },
   { name: Routes.SPLASH, page: () => <SplashScreen />, binding: SplashControllerBinding },
   {
     name: Routes.CHECK_CONNECTIVITY,

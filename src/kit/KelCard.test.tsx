@@ -28,6 +28,27 @@ describe('KelCard', () => {
     expect(pulsesSeen).toEqual([1, 2]);
   });
 
+  it('is pressed from the keyboard when tappable, and is no tab stop otherwise', async () => {
+    let taps = 0;
+    render(
+      <>
+        <KelCard onTap={() => taps++}>
+          <KelText text="Leave" />
+        </KelCard>
+        <KelCard>
+          <KelText text="Plain" />
+        </KelCard>
+      </>,
+    );
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button'));
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    expect(taps).toBe(2);
+    await userEvent.tab();
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('reacts to a tap on its padding, not only on the content', async () => {
     let taps = 0;
     render(

@@ -53,6 +53,17 @@ export function KelCard({
       className="kel-card"
       role={onTap ? 'button' : undefined}
       onClick={tap}
+      // A tappable card is reached and pressed from the keyboard like a button.
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={
+        onTap
+          ? (e) => {
+              if (e.key !== 'Enter' && e.key !== ' ') return;
+              e.preventDefault();
+              tap();
+            }
+          : undefined
+      }
       style={{
         margin: insetsToCss(margin ?? edgeAll(4)),
         width: width === undefined ? undefined : 'fit-content',

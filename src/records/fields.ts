@@ -299,3 +299,12 @@ export const anyNotStored = (): Rule<undefined> =>
     () => undefined,
     () => undefined,
   );
+
+// ---- A fixed value for an absent key, beside a formatting rule for a present one ----
+
+/** `inner` reads a present value; an absent or null key gives `def` as it is, not formatted. */
+export const absentAs = <T>(inner: Rule<T>, def: T): Rule<T> =>
+  rule<T>(
+    (v, k) => inner.read(v, k),
+    () => def,
+  );

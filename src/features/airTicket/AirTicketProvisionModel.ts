@@ -1,0 +1,30 @@
+import { kelCurrencyFormat, mmmDmyDash } from '../../kit/customDate';
+import {
+  absentAs,
+  anyAmountShown,
+  anyDateShown,
+  anyShownAsText,
+  anyValue,
+  record,
+  text,
+  type RecordOf,
+} from '../../records';
+
+/** One provision of "api/report/hr_request_claim_provisions"; amounts and the date as shown. */
+const table = {
+  EmpID: text(''),
+  Period: anyValue(),
+  ProvisionAmount: anyAmountShown(kelCurrencyFormat, '0'),
+  SpouseType: text(''),
+  /** the family member the entitlement is for */
+  SpouseTypeDesc: anyShownAsText(''),
+  ClaimType: anyValue(),
+  ClaimTypeDesc: text(''),
+  ClaimAmount: anyAmountShown(kelCurrencyFormat, '0'),
+  /** never claimed: no date at all */
+  LastClaimDate: absentAs(anyDateShown(mmmDmyDash), ''),
+  LastClaimAmount: anyAmountShown(kelCurrencyFormat, '0'),
+};
+
+export type AirTicketProvisionModel = RecordOf<typeof table>;
+export const AirTicketProvisionModel = { fromJson: record(table) };

@@ -1,0 +1,60 @@
+/** The provisions: one card per family member with the provisioned, claimed and last amounts. */
+import { KelCard } from '../../../kit/KelCard';
+import { KelMultiText } from '../../../kit/KelMultiText';
+import { KelTextS12 } from '../../../kit/KelText';
+import { CardList } from '../../../kit/PageBody';
+import { edgeAll, edgeLTRB, insetsToCss } from '../../../kit/insets';
+import { h } from '../../../kit/sizeConfig';
+import type { AirTicketProvisionModel } from '../AirTicketProvisionModel';
+import { TicketHeader } from './TicketHeader';
+
+export const GREEN = 'var(--kel-green)';
+export const DARK_RED = 'var(--kel-dark-red)';
+const RED = 'var(--kel-error)';
+
+function Column({ label, value, clr }: { label: string; value: string; clr: string }) {
+  return (
+    <div className="air-ticket-column" style={{ gap: h(0.4) }}>
+      <KelTextS12 text={label} />
+      <KelTextS12 text={value} clr={clr} />
+    </div>
+  );
+}
+
+function ProvisionCard({ p }: { p: AirTicketProvisionModel }) {
+  return (
+    <KelCard padding={edgeAll(0)} margin={edgeLTRB({ l: 3, r: 3, t: 0.8, b: 0.8 })}>
+      <div data-testid="provision-card">
+        <TicketHeader claimType={p.ClaimTypeDesc} member={p.SpouseTypeDesc} />
+        <div style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1 })) }}>
+          <KelMultiText
+            label="Last Claim"
+            value={p.LastClaimDate}
+            clr2={DARK_RED}
+            weight1="Semi Bold"
+            weight2="Semi Bold"
+          />
+        </div>
+        <hr className="air-ticket-divider" />
+        <div
+          className="air-ticket-columns"
+          style={{ padding: insetsToCss(edgeLTRB({ l: 2, r: 2, t: 1, b: 1.2 })) }}
+        >
+          <Column label="Provision" value={p.ProvisionAmount} clr={GREEN} />
+          <Column label="Claim" value={p.ClaimAmount} clr={DARK_RED} />
+          <Column label="Last Claim" value={p.LastClaimAmount} clr={RED} />
+        </div>
+      </div>
+    </KelCard>
+  );
+}
+
+export function AirTicketProvisionView({ provisions }: { provisions: readonly AirTicketProvisionModel[] }) {
+  return (
+    <CardList>
+      {provisions.map((p, i) => (
+        <ProvisionCard key={i} p={p} />
+      ))}
+    </CardList>
+  );
+}

@@ -1,0 +1,49 @@
+/** The balances: one card per family member with the ticket count and the claimable amount. */
+import { KelCard } from '../../../kit/KelCard';
+import { KelMultiText } from '../../../kit/KelMultiText';
+import { CardList } from '../../../kit/PageBody';
+import { edgeAll, edgeLTRB, insetsToCss } from '../../../kit/insets';
+import { w } from '../../../kit/sizeConfig';
+import type { AirTicketStatusModel } from '../AirTicketStatusModel';
+import { GREEN } from './AirTicketProvisionView';
+import { TicketHeader } from './TicketHeader';
+
+function StatusCard({ b }: { b: AirTicketStatusModel }) {
+  return (
+    <KelCard padding={edgeAll(0)} margin={edgeLTRB({ l: 3, r: 3, t: 0.8, b: 0.8 })}>
+      <div data-testid="balance-card">
+        <TicketHeader claimType={b.ClaimTypeDesc} member={b.SpouseTypeDesc} />
+        <div
+          className="air-ticket-row"
+          style={{ gap: w(3), padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1.2, b: 1.2 })) }}
+        >
+          <KelMultiText
+            label="Ticket Count"
+            value={b.EligibleTicket}
+            clr2={GREEN}
+            weight1="Semi Bold"
+            weight2="Semi Bold"
+          />
+          <KelMultiText
+            label="Claim Amount"
+            value={b.Amount}
+            clr2={GREEN}
+            weight1="Semi Bold"
+            weight2="Semi Bold"
+            right
+          />
+        </div>
+      </div>
+    </KelCard>
+  );
+}
+
+export function AirTicketStatusView({ balances }: { balances: readonly AirTicketStatusModel[] }) {
+  return (
+    <CardList>
+      {balances.map((b, i) => (
+        <StatusCard key={i} b={b} />
+      ))}
+    </CardList>
+  );
+}

@@ -187,6 +187,8 @@ export interface KelTextFormFieldProps {
   /** lines shown when empty; default 1 */
   minLines?: number;
   textInputAction?: TextInputAction;
+  /** Enter in a "done" field: the form's submit */
+  onSubmitted?: () => void;
   /** called after every edit by the user, with the text the field then shows */
   onChanged?: (text: string) => void;
   /** false (the default): the field never blocks its form */
@@ -238,6 +240,7 @@ export const KelTextFormField = observer(function KelTextFormField({
   maxLines,
   minLines,
   textInputAction,
+  onSubmitted,
   onChanged,
   validate = false,
   validator,
@@ -302,7 +305,10 @@ export const KelTextFormField = observer(function KelTextFormField({
     if (e.key !== 'Enter' || e.nativeEvent.isComposing || action === 'newline') return;
     e.preventDefault();
     if (action === 'next') focusNext(e.currentTarget);
-    else e.currentTarget.blur();
+    else {
+      e.currentTarget.blur();
+      onSubmitted?.();
+    }
   };
 
   const size = fontSize * SizeConfig.textMultiplier;

@@ -70,6 +70,16 @@ describe('password change dialog', () => {
     expect(screen.queryByLabelText('new password')).toBeNull();
   });
 
+  it('Enter in a password field submits the form', async () => {
+    fill('new password', 'n3w&pass');
+    fill('confirm password', 'other');
+    fireEvent.keyDown(field('confirm password'), { key: 'Enter' });
+    expect(messages()).toEqual([MISMATCH]);
+    fill('confirm password', 'n3w&pass');
+    fireEvent.keyDown(field('confirm password'), { key: 'Enter' });
+    await waitFor(() => expect(http.requests).toHaveLength(1));
+  });
+
   it('closing the dialog disposes its controller and its fields', () => {
     const c = Registry.find(ChangePasswordController);
     fireEvent.click(screen.getByTestId('dialog-barrier'));

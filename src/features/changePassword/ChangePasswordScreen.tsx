@@ -51,6 +51,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen({
                   fieldName="new password"
                   autovalidateMode="disabled"
                   textInputAction="done"
+                  onSubmitted={() => c.onSubmitPressed()}
                   fontSize={15}
                   obscureText
                 />
@@ -63,6 +64,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen({
                   fieldName="confirm password"
                   autovalidateMode="disabled"
                   textInputAction="done"
+                  onSubmitted={() => c.onSubmitPressed()}
                   fontSize={15}
                   obscureText
                 />

@@ -54,6 +54,16 @@ describe('sign-in screen', () => {
     expect(http.requests).toEqual([]);
   });
 
+  it('Enter in the username goes to the password; Enter in the password signs in', async () => {
+    type('Username', 'demo');
+    type('Password', 'secret');
+    fireEvent.keyDown(screen.getByPlaceholderText('Username'), { key: 'Enter' });
+    expect(document.activeElement).toBe(screen.getByPlaceholderText('Password'));
+    expect(http.requests).toEqual([]);
+    fireEvent.keyDown(screen.getByPlaceholderText('Password'), { key: 'Enter' });
+    await waitFor(() => expect(http.requests.map((r) => r.url)).toEqual(['http://hr.test/api/login']));
+  });
+
   it('the eye shows and hides the password', () => {
     const field = screen.getByPlaceholderText('Password') as HTMLInputElement;
     expect(field.type).toBe('password');

@@ -32,6 +32,8 @@ interface LoginFieldProps {
   icon: ReactNode;
   validator: FieldValidator<string>;
   action: 'next' | 'done';
+  /** Enter in a "done" field: the form's submit (a keyboard's Enter signs in) */
+  onDone?: () => void;
   obscure?: boolean;
   suffix?: ReactNode;
 }
@@ -42,6 +44,7 @@ const LoginField = observer(function LoginField({
   icon,
   validator,
   action,
+  onDone,
   obscure,
   suffix,
 }: LoginFieldProps) {
@@ -52,7 +55,10 @@ const LoginField = observer(function LoginField({
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     e.preventDefault();
     if (action === 'next') document.getElementById('login-password')?.focus();
-    else e.currentTarget.blur();
+    else {
+      e.currentTarget.blur();
+      onDone?.();
+    }
   };
   const error = field.shownError;
   const hintText = kPhoneTextStyle();
@@ -134,6 +140,7 @@ export const LoginScreen = observer(function LoginScreen() {
                   icon={<LockIcon size={iconSize} color={iconColor} />}
                   validator={passwordRule}
                   action="done"
+                  onDone={() => c.onLoginPressed()}
                   obscure={c.obscurePassword}
                   suffix={
                     <button

@@ -80,6 +80,17 @@ const routes: PageDef[] = [
       ([s, b]) => ({ page: () => <s.NotificationScreen />, binding: b.NotificationControllerBinding }),
     ),
   },
+  {
+    name: Routes.APPROVALS,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/approvals/ApprovalsScreen'),
+          import('../features/approvals/ApprovalsControllerBinding'),
+        ]),
+      ([s, b]) => ({ page: () => <s.ApprovalsScreen />, binding: b.ApprovalsControllerBinding }),
+    ),
+  },
   { name: Routes.SPLASH, page: () => <SplashScreen />, binding: SplashControllerBinding },
   {
     name: Routes.CHECK_CONNECTIVITY,

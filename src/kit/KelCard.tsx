@@ -52,7 +52,18 @@ export function KelCard({
     <div
       className="kel-card"
       role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
       onClick={tap}
+      onKeyDown={
+        onTap
+          ? (e) => {
+              // A card with an action is a button: Enter and Space press it too.
+              if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+              e.preventDefault();
+              tap();
+            }
+          : undefined
+      }
       style={{
         margin: insetsToCss(margin ?? edgeAll(4)),
         width: width === undefined ? undefined : 'fit-content',

@@ -1,6 +1,7 @@
 /** The documents waiting for the signed-in employee's decision, grouped by kind of request. */
 import { observer } from 'mobx-react-lite';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
+import { fabDiameter } from '../../app/shell/frameMetrics';
 import { useController } from '../../app/useController';
 import { KelCard } from '../../kit/KelCard';
 import { KelTextB12 } from '../../kit/KelText';
@@ -15,11 +16,13 @@ import './approvals.css';
 export const GROUP_HEADER_CREAM = '#FFF6DC';
 
 const Body = observer(function Body({ c }: { c: ApprovalsController }) {
+  // Read here, inside the observer, so that every finished load redraws the list.
+  const groups = c.groups;
   return (
-    <KelListBody loading={c.listLoading} items={c.approvals}>
-      {() => (
+    <KelListBody loading={c.listLoading} items={groups}>
+      {(items) => (
         <CardList>
-          {c.groups.map((group) => (
+          {items.map((group) => (
             <section key={group.name} aria-label={group.name} data-testid="approval-group">
               <div className="approval-group-header" data-testid="approval-group-header">
                 <KelCard
@@ -40,6 +43,8 @@ const Body = observer(function Body({ c }: { c: ApprovalsController }) {
               ))}
             </section>
           ))}
+          {/* The last card scrolls clear of the home button above the bar. */}
+          <div style={{ height: fabDiameter() / 2 }} aria-hidden />
         </CardList>
       )}
     </KelListBody>

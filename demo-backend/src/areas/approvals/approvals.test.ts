@@ -145,6 +145,16 @@ describe('pending approvals', () => {
     expect(await pendingCount(demo)).toBe(2);
     expect((await server.post('api/report/app_pending_approvals', {})).status).toBe(401);
   });
+  it('refuses a later stage while an earlier one waits', async () => {
+    const reliever = byDoc(await pendingList(demo), 'LVR-0139');
+    const early = await submit(
+      { ...decision(reliever, 'A', 'before the reliever', MANAGER_USER.empId), ApprovalStage: '2' },
+      manager,
+    );
+    expect(early.json.Error).toEqual({ ErrorMessage: 'This approval is no longer pending' });
+    expect(calls).toEqual([]);
+    expect(byDoc(await pendingList(demo), 'LVR-0139')).toEqual(reliever);
+  });
 });
 
 describe('a decision', () => {

@@ -105,6 +105,17 @@ const routes: PageDef[] = [
       ([s, b]) => ({ page: () => <s.AirTicketScreen />, binding: b.AirTicketControllerBinding }),
     ),
   },
+  {
+    name: Routes.APPROVALS,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/approvals/ApprovalsScreen'),
+          import('../features/approvals/ApprovalsControllerBinding'),
+        ]),
+      ([s, b]) => ({ page: () => <s.ApprovalsScreen />, binding: b.ApprovalsControllerBinding }),
+    ),
+  },
   { name: Routes.SPLASH, page: () => <SplashScreen />, binding: SplashControllerBinding },
   {
     name: Routes.CHECK_CONNECTIVITY,

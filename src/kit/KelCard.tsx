@@ -52,13 +52,13 @@ export function KelCard({
     <div
       className="kel-card"
       role={onTap ? 'button' : undefined}
-      onClick={tap}
-      // A tappable card is reached and pressed from the keyboard like a button.
       tabIndex={onTap ? 0 : undefined}
+      onClick={tap}
       onKeyDown={
         onTap
           ? (e) => {
-              if (e.key !== 'Enter' && e.key !== ' ') return;
+              // A card with an action is a button: Enter and Space press it too.
+              if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
               e.preventDefault();
               tap();
             }

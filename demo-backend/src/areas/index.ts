@@ -3,8 +3,9 @@
  * the rows of the areas above it). Adding an area: its folder, and one line here.
  */
 import type { Area } from './area';
+import { approvals } from './approvals';
 import { documents } from './documents';
 import { identity } from './identity';
 import { payroll } from './payroll';
 
-export const areas: Area[] = [identity, documents, payroll];
+export const areas: Area[] = [identity, documents, payroll, approvals];

@@ -99,6 +99,19 @@ export interface SubmitForApproval {
   now?: Date;
 }
 
+/**
+ * The SQL condition under which the approval row aliased `a` waits for its approver: it is
+ * undecided, no stage of its document was rejected (a rejection ends the chain), and no lower stage
+ * of its document is still undecided (a chain is decided stage by stage). The list of pending
+ * approvals and the dashboard's count both use it, so they always agree.
+ */
+export function pendingCondition(a: string): string {
+  return `${a}.status = 'P' AND NOT EXISTS (
+    SELECT 1 FROM approvals o
+     WHERE o.doc_type = ${a}.doc_type AND o.rec_id = ${a}.rec_id
+       AND (o.status = 'R' OR (o.status = 'P' AND o.approval_stage < ${a}.approval_stage)))`;
+}
+
 interface Statements {
   employee: Database.Statement<[number], { emp_name: string; report_to: number | null }>;
   userOf: Database.Statement<[number], { user_id: number }>;
@@ -107,6 +120,9 @@ interface Statements {
   insertApproval: Database.Statement;
   insertNotice: Database.Statement;
   find: Database.Statement<[string], ApprovalRow>;
+  isPending: Database.Statement<[string], { n: number }>;
+  chainRejected: Database.Statement<[string, number], { n: number }>;
+  laterStages: Database.Statement<[string, number, number], ApprovalRow>;
   setDecision: Database.Statement;
   pendingCount: Database.Statement<[number], { n: number }>;
 }
@@ -134,11 +150,22 @@ function statements(db: Database.Database): Statements {
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       ),
       find: db.prepare('SELECT * FROM approvals WHERE approval_no = ?'),
+      isPending: db.prepare(
+        `SELECT COUNT(*) AS n FROM approvals a WHERE a.approval_no = ? AND ${pendingCondition('a')}`,
+      ),
+      chainRejected: db.prepare(
+        "SELECT COUNT(*) AS n FROM approvals WHERE doc_type = ? AND rec_id = ? AND status = 'R'",
+      ),
+      // The stages of the document still to decide after the given one, nearest first.
+      laterStages: db.prepare(
+        `SELECT * FROM approvals WHERE doc_type = ? AND rec_id = ? AND approval_stage > ? AND status = 'P'
+          ORDER BY approval_stage, approval_no`,
+      ),
       setDecision: db.prepare(
         "UPDATE approvals SET status = ?, remarks = ?, decided_at = ? WHERE approval_no = ? AND status = 'P'",
       ),
       pendingCount: db.prepare(
-        "SELECT COUNT(*) AS n FROM approvals WHERE approver_emp_id = ? AND status = 'P'",
+        `SELECT COUNT(*) AS n FROM approvals a WHERE a.approver_emp_id = ? AND ${pendingCondition('a')}`,
       ),
     };
     cache.set(db, s);
@@ -220,12 +247,13 @@ export function submitForApproval(db: Database.Database, doc: SubmitForApproval)
 
 export type DecideResult =
   | { ok: true; approval: ApprovalRow }
-  | { ok: false; reason: 'not-found' | 'not-yours' | 'decided'; message: string };
+  | { ok: false; reason: 'not-found' | 'not-yours' | 'decided' | 'waiting'; message: string };
 
 export const DecisionMessages = {
   notFound: 'Approval not found',
   notYours: 'This approval is not waiting for your decision',
   decided: 'This request has already been decided',
+  waiting: 'This request is still waiting for an earlier approval',
 } as const;
 
 export interface DecideRequest {
@@ -239,9 +267,15 @@ export interface DecideRequest {
 
 /**
  * Applies an approver's decision, in one transaction: the approval row gets its status, remarks and
- * time, the document type's hook updates the document (a type without a hook only changes the row),
- * and the requester gets a notice. An approval that is unknown, someone else's or already decided
- * changes nothing; the result says which, with a message for the user.
+ * time; then
+ * - an approval whose document has a later stage already routed hands it on: that stage's approver
+ *   is told it waits for them, and the document stays as it is;
+ * - otherwise (a rejection, which ends the chain, or an approval at the last routed stage) the
+ *   document type's hook updates the document; a type without a hook only changes the row. The
+ *   hook may route a next stage itself (`submitForApproval` with `stage`);
+ * - the requester gets a notice of the decision.
+ * An approval that is unknown, someone else's, already decided (or its chain rejected) or waiting
+ * behind an earlier stage changes nothing; the result says which, with a message for the user.
  */
 export function decide(db: Database.Database, hooks: DecisionHooks, req: DecideRequest): DecideResult {
   const s = statements(db);
@@ -251,7 +285,10 @@ export function decide(db: Database.Database, hooks: DecisionHooks, req: DecideR
     if (!found) return { ok: false, reason: 'not-found', message: DecisionMessages.notFound };
     if (found.approver_emp_id !== req.approverEmpId)
       return { ok: false, reason: 'not-yours', message: DecisionMessages.notYours };
-    if (found.status !== 'P') return { ok: false, reason: 'decided', message: DecisionMessages.decided };
+    if (found.status !== 'P' || s.chainRejected.get(found.doc_type, found.rec_id)!.n > 0)
+      return { ok: false, reason: 'decided', message: DecisionMessages.decided };
+    if (s.isPending.get(req.approvalNo)!.n === 0)
+      return { ok: false, reason: 'waiting', message: DecisionMessages.waiting };
 
     const decidedAt = dateTimeText(now);
     s.setDecision.run(req.decision, req.remarks, decidedAt, req.approvalNo);
@@ -261,30 +298,53 @@ export function decide(db: Database.Database, hooks: DecisionHooks, req: DecideR
       remarks: req.remarks,
       decided_at: decidedAt,
     };
-    hooks.get(approval.doc_type)?.(db, {
-      approval,
-      decision: req.decision,
-      remarks: req.remarks,
-      approverEmpId: req.approverEmpId,
-      now,
-    });
+    const later = () => s.laterStages.all(approval.doc_type, approval.rec_id, approval.approval_stage);
+    const requester = s.employee.get(approval.ref_emp_id)?.emp_name ?? 'A colleague';
+    const kind = kindOf(s, approval.sub_page_id);
+
+    const routed = req.decision === APPROVE ? later() : [];
+    if (routed.length > 0) {
+      const next = routed.filter((r) => r.approval_stage === routed[0]!.approval_stage);
+      for (const r of next)
+        notify(
+          s,
+          r.approver_emp_id,
+          r,
+          `${requester}'s ${kind} ${r.doc_no} is waiting for your approval.`,
+          now,
+        );
+    } else {
+      hooks.get(approval.doc_type)?.(db, {
+        approval,
+        decision: req.decision,
+        remarks: req.remarks,
+        approverEmpId: req.approverEmpId,
+        now,
+      });
+    }
 
     const approver = s.employee.get(req.approverEmpId)?.emp_name ?? 'your approver';
     const verdict = req.decision === APPROVE ? 'approved' : 'rejected';
-    const kind = kindOf(s, approval.sub_page_id);
     const said = req.remarks.trim() === '' ? '' : ` Remarks: ${req.remarks.trim()}`;
+    const waitsFor = req.decision === APPROVE ? later()[0] : undefined;
+    const onward = waitsFor
+      ? ` It now waits for approval by ${s.employee.get(waitsFor.approver_emp_id)?.emp_name ?? 'the next approver'}.`
+      : '';
     notify(
       s,
       approval.ref_emp_id,
       approval,
-      `Your ${kind} ${approval.doc_no} was ${verdict} by ${approver}.${said}`,
+      `Your ${kind} ${approval.doc_no} was ${verdict} by ${approver}.${onward}${said}`,
       now,
     );
     return { ok: true, approval };
   })();
 }
 
-/** The number of approvals waiting for this employee's decision (the dashboard's badge). */
+/**
+ * The number of approvals waiting for this employee's decision (the dashboard's badge): the rows
+ * of `pendingCondition`, as the list of pending approvals gives them.
+ */
 export function countPendingApprovals(db: Database.Database, approverEmpId: number): number {
   return statements(db).pendingCount.get(approverEmpId)?.n ?? 0;
 }

@@ -28,6 +28,7 @@ export {
   DecisionMessages,
   buildDecisionHooks,
   countPendingApprovals,
+  pendingCondition,
   decide,
   submitForApproval,
   type ApprovalRow,

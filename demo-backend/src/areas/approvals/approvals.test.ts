@@ -126,7 +126,7 @@ describe('pending approvals', () => {
     // LVR-0139 waits for its reliever (the demo employee) before it reaches the manager.
     expect((await pendingList(demo)).map((r) => [r.DocNo, r.ApprovalStage, r.ApprovalParty])).toEqual([
       ['LVR-0139', 1, 'Reliever'],
-      ['LNH-0012', 1, 'Line Manager'],
+      ['LNH-0012', 1, 'Reviewer'],
     ]);
     for (const r of mine) for (const key of TEXT_KEYS) expect(typeof r[key], key).toBe('string');
     expect(byDoc(mine, 'LVR-0142')).toMatchObject({

@@ -56,7 +56,16 @@ export function seedApprovals(db: Database.Database, seed: SeedContext): void {
     `INSERT INTO notifications (user_id, notification_time, sub_page_id, sys_no, rec_id, approval_stage, remarks, seen)
      VALUES (?, ?, ?, ?, ?, 1, ?, 1)`,
   );
+  // An older data folder may lack the people or the sub page these rows point at: such rows are left out.
+  const hasSubPage = db.prepare('SELECT 1 FROM sub_pages WHERE sub_page_id = ?');
+  const hasEmployee = db.prepare('SELECT 1 FROM employees WHERE emp_id = ?');
   for (const r of REMARKS) {
+    if (
+      !hasSubPage.get(SUB_PAGE.attendanceRemarks) ||
+      !hasEmployee.get(r.empId) ||
+      !hasEmployee.get(MANAGER_USER.empId)
+    )
+      continue;
     const sent = addDays(seed.now, -r.sentAgo);
     sent.setHours(r.hour, 40, 0, 0);
     const docNo = `ATR-${String(r.recId).padStart(4, '0')}`;

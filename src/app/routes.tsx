@@ -80,6 +80,45 @@ const routes: PageDef[] = [
       ([s, b]) => ({ page: () => <s.NotificationScreen />, binding: b.NotificationControllerBinding }),
     ),
   },
+  {
+    name: Routes.EMPLOYEE_LOAN,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/employeeLoan/EmployeeLoanScreen'),
+          import('../features/employeeLoan/EmployeeLoanControllerBinding'),
+        ]),
+      ([s, b]) => ({ page: () => <s.EmployeeLoanScreen />, binding: b.EmployeeLoanControllerBinding }),
+    ),
+  },
+  {
+    name: Routes.EMPLOYEE_LOAN_REQUEST_SUBMIT,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/employeeLoan/EmployeeLoanRequestSubmitScreen'),
+          import('../features/employeeLoan/EmployeeLoanRequestSubmitControllerBinding'),
+        ]),
+      ([s, b]) => ({
+        page: () => <s.EmployeeLoanRequestSubmitScreen />,
+        binding: b.EmployeeLoanRequestSubmitControllerBinding,
+      }),
+    ),
+  },
+  {
+    name: Routes.EMPLOYEE_LOAN_HOLD_SUBMIT,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/employeeLoan/EmployeeLoanHoldSubmitScreen'),
+          import('../features/employeeLoan/EmployeeLoanHoldSubmitControllerBinding'),
+        ]),
+      ([s, b]) => ({
+        page: () => <s.EmployeeLoanHoldSubmitScreen />,
+        binding: b.EmployeeLoanHoldSubmitControllerBinding,
+      }),
+    ),
+  },
   { name: Routes.SPLASH, page: () => <SplashScreen />, binding: SplashControllerBinding },
   {
     name: Routes.CHECK_CONNECTIVITY,

@@ -236,7 +236,6 @@ test.describe('loan request', () => {
 
   test('the exact body after a deduction date is picked; the log shows the new applied request', async ({
     page,
-    backend,
   }) => {
     const form = requestPage(page);
     await form.getByRole('button', { name: /^Deduction Start Date/ }).click();

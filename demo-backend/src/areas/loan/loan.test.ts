@@ -8,7 +8,8 @@ import { identity } from '../identity';
 import { decide, readBody } from '../shared';
 import { loan } from '.';
 import { amountCents, divideCents, numberCents, schedule } from './money';
-import { addMonthsToId, monthIdOf } from './months';
+import { addDays } from '../../calendar';
+import { addMonthsToId, monthIdOf, monthStartText } from './months';
 import { LoanMessages } from './routes';
 
 /** The approver's side, as the approvals area will offer it. */
@@ -114,9 +115,23 @@ describe('loan area', () => {
     expect(byNo['LN-0009']).toMatchObject({ LoanStatus: 'Settled', Paid: 5000, Remaining: 0 });
     expect(byNo['LN-0004'].LoanStatus).toBe('Closed');
     for (const l of Object.values(byNo)) expect(l.Paid + l.Remaining).toBeCloseTo(l.LoanAmount, 2);
-    // The held month paid nothing: one instalment less is paid than months have passed.
-    const edu = byNo['LN-0018'];
-    expect(edu.DeductionEnd > edu.DeductionStart).toBe(true);
+    // Each employee sees only their own.
+    const managerLoans = (await server.post('api/report/hr_loan_status', {}, manager)).json.Data as Rec[];
+    expect(managerLoans.map((l) => [l.LoanNo, l.LoanStatus, l.EmpID])).toEqual([
+      ['LN-0015', 'Active', '1007'],
+    ]);
+    const managerLog = (await server.post('api/report/hr_loan_request_log', {}, manager)).json.Data as Rec[];
+    expect(managerLog.map((r) => r.LoanReqNo).sort()).toEqual(['LNR-0025', 'LNR-0031']);
+    // The held month paid nothing and its instalment moved after the last month.
+    const first = addMonthsToId(monthIdOf(addDays(new Date(), -250)), 1);
+    const index = (id: number) => Math.floor(id / 100) * 12 + (id % 100);
+    const passed = index(monthIdOf(new Date())) - index(first);
+    expect(byNo['LN-0018']).toMatchObject({
+      Paid: (passed - 1) * 1000,
+      Remaining: 10000 - (passed - 1) * 1000,
+      DeductionStart: monthStartText(first),
+      DeductionEnd: monthStartText(addMonthsToId(first, 10)),
+    });
   });
 
   it('serves the loan types and six months from the current one', async () => {

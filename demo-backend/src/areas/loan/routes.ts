@@ -178,6 +178,10 @@ function requestRecord(r: RequestRow): JsonRecord {
   };
 }
 
+/** An active loan whose every instalment is paid shows as settled. */
+const shownStatus = (status: string, remainingCents: number) =>
+  status === 'Active' && remainingCents <= 0 ? 'Settled' : status;
+
 function loanRecord(l: LoanRow): JsonRecord {
   const paid = l.paid_cents ?? 0;
   return {
@@ -188,7 +192,7 @@ function loanRecord(l: LoanRow): JsonRecord {
     LoanAmount: toAmount(l.amount_cents),
     InstallmentAmount: toAmount(l.inst_amount_cents),
     IssueDate: l.issue_date,
-    LoanStatus: l.status,
+    LoanStatus: shownStatus(l.status, l.amount_cents - paid),
     DeductionStart: l.first_month === null ? '' : monthStartText(l.first_month),
     DeductionEnd: l.last_month === null ? '' : monthStartText(l.last_month),
     Paid: toAmount(paid),

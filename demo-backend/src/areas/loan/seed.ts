@@ -2,12 +2,13 @@
  * The demo employee's loans: requests in every status (LNR-0037 still waiting for the manager, as
  * the seeded approvals say), two active loans (one with an instalment of exactly 500, one with a
  * hold approved in the past), a settled loan whose last instalment takes the remainder and a
- * closed one; and a colleague's active loan whose hold LNH-0012 waits for the demo employee.
+ * closed one; the manager's own loan and requests; and a colleague's active loan whose hold
+ * LNH-0012 waits for the demo employee.
  */
 import type Database from 'better-sqlite3';
 import { addDays, dateText, dateTimeText } from '../../calendar';
 import type { SeedContext } from '../area';
-import { DEMO_USER } from '../identity/seed';
+import { DEMO_USER, MANAGER_USER } from '../identity/seed';
 import { addMonthsToId, monthIdOf } from './months';
 import { applyHold, grantLoan } from './store';
 
@@ -85,6 +86,29 @@ const REQUESTS: RequestSeed[] = [
     remarks: 'Car down payment',
     status: 'Approved',
     loan: { no: 'LN-0019', status: 'Active' },
+  },
+  {
+    recId: 25,
+    empId: MANAGER_USER.empId,
+    daysAgo: 300,
+    type: 'HA',
+    amount: 15000,
+    count: 15,
+    startAfter: 1,
+    remarks: 'Advance for the annual rent',
+    status: 'Approved',
+    loan: { no: 'LN-0015', status: 'Active' },
+  },
+  {
+    recId: 31,
+    empId: MANAGER_USER.empId,
+    daysAgo: 200,
+    type: 'PL',
+    amount: 4000,
+    count: 4,
+    startAfter: 1,
+    remarks: 'Home appliances',
+    status: 'Rejected',
   },
   {
     recId: 33,

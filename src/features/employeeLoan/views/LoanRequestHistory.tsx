@@ -22,9 +22,11 @@ export const LoanRequestHistory = observer(function LoanRequestHistory({ c }: { 
           )}
         </KelListBody>
       </div>
-      <div className="loan-new-button">
-        <KelButton text="New Loan" width={w(32)} onTap={() => void c.openNewLoan()} />
-      </div>
+      {!c.isLoading && (
+        <div className="loan-new-button">
+          <KelButton text="New Loan" width={w(32)} onTap={() => void c.openNewLoan()} />
+        </div>
+      )}
     </>
   );
 });

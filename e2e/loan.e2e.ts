@@ -223,14 +223,18 @@ test.describe('loan request', () => {
       await expect(requestPage(page).getByText(`⚠️ Please provide ${name}`)).toBeVisible();
     await shot(page, 'loan-request-empty');
 
-    await amount(page).fill('10');
+    // The count first, then the amount (which recomputes quietly): the only such toast is Submit's.
     await instCount(page).fill('0');
+    await amount(page).fill('10');
     await remarks(page).fill('Too small');
+    await expect(instalment(page)).toHaveValue('0');
     await requestPage(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(toast(page, 'Total installment count must be greater then 0.')).toHaveCount(2);
+    await expect(toast(page, 'Total installment count must be greater then 0.')).toBeVisible();
+    await amount(page).fill('');
     await instCount(page).fill('12');
+    await amount(page).fill('10');
     await requestPage(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(toast(page, 'Total installment count must be lower then total amount.')).toHaveCount(2);
+    await expect(toast(page, 'Total installment count must be lower then total amount.')).toBeVisible();
     expect(await count(backend, REQUEST_PATH)).toBe(0);
   });
 

@@ -16,7 +16,8 @@ export const LOAN_STATUS_PATH = 'api/report/hr_loan_status';
 
 export class EmployeeLoanController extends Controller {
   tabIndex = 0;
-  readonly logList = new ListLoad(LoanLogModel.fromJson);
+  // The log loads as the screen opens: its first frame shows the loading indicator.
+  readonly logList = new ListLoad(LoanLogModel.fromJson, { loading: true });
   readonly statusList = new ListLoad(LoanStatusModel.fromJson);
   private stopTabReaction: IReactionDisposer | undefined;
 

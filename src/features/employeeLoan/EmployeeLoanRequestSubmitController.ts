@@ -23,8 +23,11 @@ export const LOAN_REQUEST_PATH = 'api/hr/Loan/Request';
 export const SUBMIT_SUCCESSFULLY = 'Submit Successfully';
 
 export class EmployeeLoanRequestSubmitController extends Controller {
-  /** A record that fails to read ends the list there, and then no selector entries are built. */
-  readonly typeList = new ListLoad<LoanTypeModel>(LoanTypeModel.fromJson);
+  /**
+   * Loads as the form opens (its first frame shows the loading indicator). A record that fails to
+   * read ends the list there, and then no selector entries are built.
+   */
+  readonly typeList = new ListLoad<LoanTypeModel>(LoanTypeModel.fromJson, { loading: true });
   readonly loanTypeItems = observable.array<DropdownItem<string>>([], { deep: false });
   deductionStartDate = toDateTimeText(new Date());
   selectedLoanType = '';

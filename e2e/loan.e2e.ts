@@ -382,6 +382,7 @@ test.describe('loan hold', () => {
     await expect(page.getByRole('option')).toHaveCount(data.length);
     await page.getByRole('option', { name: data[index].MonthName }).click();
     await expect(holdPage(page).getByRole('button', { name: data[index].MonthName })).toBeVisible();
+    await expect(page.getByTestId('kel-dropdown-layer')).toHaveCount(0);
     return data[index];
   }
 

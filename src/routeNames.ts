@@ -4,6 +4,8 @@
  * screens and bindings is the app's. Names are exact ("/employee-Leaves" with its capital L,
  * the numeric "/6005").
  */
+import type { LoanStatusModel } from './features/employeeLoan/LoanStatusModel';
+
 export const Routes = {
   HOME: '/home',
   LOGIN: '/login',
@@ -44,7 +46,8 @@ export interface RouteArgs {
   '/employee-leave-submit': undefined;
   '/employee-loan': undefined;
   '/employee-loan-request-submit': undefined;
-  '/employee-loan-hold-submit': undefined;
+  /** the loan to hold an instalment of, as the loan screen passes it */
+  '/employee-loan-hold-submit': [{ LoanData: LoanStatusModel }];
   '/attendance': undefined;
   '/company-policy': undefined;
   '/file-executor': { filePath: string };

@@ -95,6 +95,31 @@ const routes: PageDef[] = [
     ),
   },
   {
+    name: Routes.EMPLOYEE_LOAN,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/employeeLoan/EmployeeLoanScreen'),
+          import('../features/employeeLoan/EmployeeLoanControllerBinding'),
+        ]),
+      ([s, b]) => ({ page: () => <s.EmployeeLoanScreen />, binding: b.EmployeeLoanControllerBinding }),
+    ),
+  },
+  {
+    name: Routes.EMPLOYEE_LOAN_REQUEST_SUBMIT,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/employeeLoan/EmployeeLoanRequestSubmitScreen'),
+          import('../features/employeeLoan/EmployeeLoanRequestSubmitControllerBinding'),
+        ]),
+      ([s, b]) => ({
+        page: () => <s.EmployeeLoanRequestSubmitScreen />,
+        binding: b.EmployeeLoanRequestSubmitControllerBinding,
+      }),
+    ),
+  },
+  {
     name: Routes.AIR_TICKET,
     load: lazy(
       () =>
@@ -114,6 +139,20 @@ const routes: PageDef[] = [
           import('../features/approvals/ApprovalsControllerBinding'),
         ]),
       ([s, b]) => ({ page: () => <s.ApprovalsScreen />, binding: b.ApprovalsControllerBinding }),
+    ),
+  },
+  {
+    name: Routes.EMPLOYEE_LOAN_HOLD_SUBMIT,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/employeeLoan/EmployeeLoanHoldSubmitScreen'),
+          import('../features/employeeLoan/EmployeeLoanHoldSubmitControllerBinding'),
+        ]),
+      ([s, b]) => ({
+        page: () => <s.EmployeeLoanHoldSubmitScreen />,
+        binding: b.EmployeeLoanHoldSubmitControllerBinding,
+      }),
     ),
   },
   { name: Routes.SPLASH, page: () => <SplashScreen />, binding: SplashControllerBinding },

@@ -3,9 +3,10 @@
  * the rows of the areas above it). Adding an area: its folder, and one line here.
  */
 import type { Area } from './area';
+import { loan } from './loan';
+import { payroll } from './payroll';
 import { approvals } from './approvals';
 import { documents } from './documents';
 import { identity } from './identity';
-import { payroll } from './payroll';
 
-export const areas: Area[] = [identity, documents, payroll, approvals];
+export const areas: Area[] = [identity, documents, loan, payroll, approvals];

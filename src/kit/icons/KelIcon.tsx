@@ -9,7 +9,7 @@ import { iconBox } from './iconBox';
 
 export { KelIcons };
 
-export type KelIconName = 'warning' | 'settings' | 'back';
+export type KelIconName = 'warning' | 'settings' | 'back' | 'calendar' | 'arrowDropDown';
 
 /** Amber of the warning sign. */
 export const WARNING_AMBER = '#FFC107';
@@ -124,6 +124,13 @@ const named: Record<KelIconName, ReactNode> = {
       <path d="M20 12H4.5M11 5l-7 7 7 7" />
     </g>
   ),
+  calendar: (
+    <path
+      fill="currentColor"
+      d="M7 2h2v2h6V2h2v2h2.5A1.5 1.5 0 0 1 21 5.5v14a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 19.5v-14A1.5 1.5 0 0 1 4.5 4H7V2zm-2 7v10h14V9H5zm2 2h3v3H7v-3z"
+    />
+  ),
+  arrowDropDown: <path fill="currentColor" d="M7 10l5 5 5-5z" />,
 };
 
 /** Whether the set has a drawing for the code point. */

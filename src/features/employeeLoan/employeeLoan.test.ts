@@ -1,0 +1,249 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBaseUrl } from '../../api/config';
+import { Navigator } from '../../app/navigation';
+import { Registry } from '../../app/registry';
+import type { HttpAnswer, HttpRequest } from '../../platform';
+import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { LoginModel, setEmpInfo } from '../../records';
+import { EmployeeLoanController } from './EmployeeLoanController';
+import { EmployeeLoanControllerBinding } from './EmployeeLoanControllerBinding';
+import { EmployeeLoanHoldSubmitController, HoldMessages } from './EmployeeLoanHoldSubmitController';
+import { EmployeeLoanHoldSubmitControllerBinding } from './EmployeeLoanHoldSubmitControllerBinding';
+import { EmployeeLoanRequestSubmitController } from './EmployeeLoanRequestSubmitController';
+import { EmployeeLoanRequestSubmitControllerBinding } from './EmployeeLoanRequestSubmitControllerBinding';
+import { loanStatusColour, requestStatusColour } from './loanColours';
+import { LoanLogModel } from './LoanLogModel';
+import { LoanStatusModel } from './LoanStatusModel';
+
+const ACTIVE = { LoanNo: 'LN-0021', LoanPurpose: 'Car', LoanStatus: 'Active', InstallmentAmount: 500 };
+
+let p: FakePlatform;
+let http: FakeHttpClient;
+let answers: Record<string, unknown>;
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const paths = () => http.requests.map((r) => r.url.replace('http://hr.test/', ''));
+const bodyOf = (r: HttpRequest) => JSON.parse(String(r.body)) as Record<string, unknown>;
+
+beforeEach(() => {
+  answers = {};
+  http = new FakeHttpClient((req): HttpAnswer => ({
+    status: 200,
+    statusText: 'OK',
+    body: answers[req.url.replace('http://hr.test/', '')] ?? { IsSuccess: true, Data: [] },
+  }));
+  p = installFakePlatform({ http });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  setBaseUrl('http://hr.test/');
+  setEmpInfo(LoginModel.fromJson({ UserID: 27, UserName: 'demo', EmpID: 1042 }));
+  Navigator.setRoutes([
+    { name: '/home', page: () => null },
+    { name: '/employee-loan', page: () => null, binding: EmployeeLoanControllerBinding },
+    {
+      name: '/employee-loan-request-submit',
+      page: () => null,
+      binding: EmployeeLoanRequestSubmitControllerBinding,
+    },
+    {
+      name: '/employee-loan-hold-submit',
+      page: () => null,
+      binding: EmployeeLoanHoldSubmitControllerBinding,
+    },
+  ]);
+  void Navigator.offAllNamed('/home');
+});
+afterEach(() => {
+  Navigator.reset();
+  Registry.reset();
+  setBaseUrl(undefined);
+  vi.restoreAllMocks();
+});
+
+describe('records and chips', () => {
+  it('shows dates and amounts as read; a missing "Paid" is 0', () => {
+    expect(
+      LoanLogModel.fromJson({ DocDate: '2026-12-14T00:00:00', Amount: 20000, InstAmount: 1666.666 }),
+    ).toMatchObject({ DocDate: '14-Dec-2026', Amount: '20,000', InstAmount: '1,666.67', ApprovalStatus: '' });
+    expect(LoanStatusModel.fromJson({ LoanAmount: 900 })).toMatchObject({ LoanAmount: '900', Paid: '0' });
+    expect(() => LoanLogModel.fromJson({ InstCount: '3' })).toThrow();
+  });
+
+  it.each([
+    ['Applied', '#3AC8EB'],
+    ['REJECTED by HR', '#FBC6C6'],
+    ['Pending Final', '#FF6D00'],
+    ['Approved', '#CFFBD9'],
+    ['applied but pending', '#3AC8EB'],
+  ])('request status %j has the chip %s', (status, colour) =>
+    expect(requestStatusColour(status)).toBe(colour),
+  );
+
+  it('only "Active" exactly is an active loan', () => {
+    expect([loanStatusColour('Active'), loanStatusColour('active')]).toEqual(['#CFFBD9', '#3AC8EB']);
+  });
+});
+
+describe('EmployeeLoanController', () => {
+  function open() {
+    void Navigator.toNamed('/employee-loan');
+    const c = Registry.find(EmployeeLoanController);
+    Registry.markReady(EmployeeLoanController);
+    return c;
+  }
+
+  it('loads the log when ready, the loans on each new selection of their tab', async () => {
+    answers['api/report/hr_loan_status'] = { IsSuccess: true, Data: [ACTIVE] };
+    const c = open();
+    await flush();
+    expect(paths()).toEqual(['api/report/hr_loan_request_log']);
+    c.setTab(1);
+    c.setTab(1);
+    await flush();
+    expect(c.loanStatuses.map((l) => l.LoanNo)).toEqual(['LN-0021']);
+    c.setTab(0);
+    c.setTab(1);
+    await flush();
+    expect(paths()).toEqual([
+      'api/report/hr_loan_request_log',
+      'api/report/hr_loan_status',
+      'api/report/hr_loan_request_log',
+      'api/report/hr_loan_status',
+    ]);
+  });
+
+  it('opens the hold form only for "Active", with the loan as its argument', () => {
+    const c = open();
+    const lower = LoanStatusModel.fromJson({ ...ACTIVE, LoanStatus: 'active' });
+    c.openLoanHold(lower);
+    expect(Navigator.currentRoute).toBe('/employee-loan');
+    const loan = LoanStatusModel.fromJson(ACTIVE);
+    c.openLoanHold(loan);
+    expect(Navigator.currentRoute).toBe('/employee-loan-hold-submit');
+    expect(Registry.find(EmployeeLoanHoldSubmitController).lData).toBe(loan);
+  });
+
+  it('reloads the log only when the request form comes back with true', async () => {
+    const c = open();
+    await flush();
+    const back = c.openNewLoan();
+    Navigator.back();
+    await back;
+    expect(paths()).toHaveLength(1);
+    const again = c.openNewLoan();
+    Navigator.back(true);
+    await again;
+    expect(paths()).toEqual(['api/report/hr_loan_request_log', 'api/report/hr_loan_request_log']);
+  });
+});
+
+describe('EmployeeLoanRequestSubmitController', () => {
+  function open() {
+    void Navigator.toNamed('/employee-loan-request-submit');
+    return Registry.find(EmployeeLoanRequestSubmitController);
+  }
+  const types = [
+    { LoanType: 'PL', LoanTypeDesc: 'Personal Loan', HR: true },
+    { LoanType: 'EL', LoanTypeDesc: 'Education Loan' },
+  ];
+
+  it('builds one entry per type, none when a type fails to read', async () => {
+    const c = open();
+    answers['api/lookup/LoanType_HR'] = { IsSuccess: true, Data: types };
+    await c.getLoanTypes();
+    expect(c.loanTypeItems.map((i) => i.value)).toEqual(['PL', 'EL']);
+    answers['api/lookup/LoanType_HR'] = { IsSuccess: true, Data: [types[0], { LoanType: 'X', HR: 'yes' }] };
+    await c.getLoanTypes();
+    expect(c.loanTypes.map((t) => t.LoanType)).toEqual(['PL']);
+    expect(c.loanTypeItems).toHaveLength(0);
+  });
+
+  it('sends the texts as typed and shown, and the instalment worked out again at Submit', async () => {
+    const c = open();
+    c.amountText.setText('20000');
+    c.installmentCountText.setText('12');
+    c.onCountChanged();
+    // The amount changes after the count: the instalment follows.
+    c.amountText.setText('1000');
+    c.installmentCountText.setText('3');
+    c.amountText.setText('10000');
+    c.remarksText.setText('Fees');
+    answers['api/hr/Loan/Request'] = { IsSuccess: true, Data: [{ LoanReqNo: 'LNR-0038' }] };
+    expect(await c.submit()).toBe(true);
+    const body = bodyOf(http.requests.at(-1)!);
+    const today = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(body).toEqual({
+      DocDate: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`,
+      EmpID: '1042',
+      LoanType: '',
+      Amount: '10000',
+      InstCount: '3',
+      InstAmount: '3,333.33',
+      DedStartMonth: `${today.getFullYear()}${pad(today.getMonth() + 1)}${pad(today.getDate())}`,
+      Remarks: 'Fees',
+      Log: { HostIP: '', UserID: 27, HostName: 'demo', HostTime: expect.any(String) },
+    });
+    expect(p.toast.messages).toEqual(['Submit Successfully']);
+  });
+
+  it('a count of 0 shows "0", toasts, and is never sent', async () => {
+    const c = open();
+    c.amountText.setText('500');
+    c.installmentCountText.setText('0');
+    c.onCountChanged();
+    expect(c.installmentAmountText.text).toBe('0');
+    expect(await c.submit()).toBe(false);
+    expect(p.toast.messages).toEqual([
+      'Total installment count must be greater then 0.',
+      'Total installment count must be greater then 0.',
+    ]);
+    expect(paths()).toEqual([]);
+  });
+});
+
+describe('EmployeeLoanHoldSubmitController', () => {
+  function open(loan: Record<string, unknown> = ACTIVE) {
+    void Navigator.toNamed('/employee-loan-hold-submit', [{ LoanData: LoanStatusModel.fromJson(loan) }]);
+    return Registry.find(EmployeeLoanHoldSubmitController);
+  }
+
+  it.each([
+    ['500', '500', null],
+    ['500', '500.01', HoldMessages.aboveInstallment],
+    ['500', '0', HoldMessages.notAboveZero],
+    ['500', '', HoldMessages.noAmount],
+    ['1666.67', '1666.67', null],
+    // An instalment that is no plain number fails closed.
+    ['1,666.67', '100', HoldMessages.aboveInstallment],
+    ['n/a', '1', HoldMessages.aboveInstallment],
+  ])('instalment %j, amount %j: %j', (instalment, amount, message) => {
+    const c = open({ ...ACTIVE, InstallmentAmount: instalment });
+    expect(c.validateAmount(amount)).toBe(message);
+  });
+
+  it('needs a month; sends the amount as a number and stays open', async () => {
+    const c = open();
+    c.amountHoldText.setText('250.5');
+    c.remarksText.setText('Trip');
+    expect(await c.submit()).toBe(false);
+    expect(p.toast.messages).toEqual(['Please select month.']);
+    expect(paths()).toEqual([]);
+
+    answers['api/lookup/MonthID_Limited'] = {
+      IsSuccess: true,
+      Data: [
+        { MonthID: 202612, MonthName: 'December 2026', Days: 31 },
+        { MonthID: 202701, MonthName: 'January 2027', Days: 31 },
+      ],
+    };
+    await c.getMonthTypes();
+    c.selectMonth(1);
+    answers['api/hr/Loan/Hold'] = { IsSuccess: true, Data: [{}] };
+    expect(await c.submit()).toBe(true);
+    expect(bodyOf(http.requests.at(-1)!)).toMatchObject({
+      LoanNo: 'LN-0021',
+      MonthID: '202701',
+      AmountToHold: 250.5,
+    });
+    expect(Navigator.currentRoute).toBe('/employee-loan-hold-submit');
+  });
+});

@@ -1,0 +1,116 @@
+/** The cards of the loan screen: one per loan request, one per granted loan. */
+import type { ReactNode } from 'react';
+import { kelCurrencyFormat, mmmDmyDash } from '../../../kit/customDate';
+import { KelCard } from '../../../kit/KelCard';
+import { KelMultiText } from '../../../kit/KelMultiText';
+import { KelTextN12, KelTextS12, KelTextS14 } from '../../../kit/KelText';
+import { edgeAll, edgeLTRB, edgeSymHV, insetsToCss } from '../../../kit/insets';
+import { palette } from '../../../kit/palette';
+import { h, w } from '../../../kit/sizeConfig';
+import type { LoanLogModel } from '../LoanLogModel';
+import type { LoanStatusModel } from '../LoanStatusModel';
+import { loanStatusColour, requestStatusColour } from '../loanColours';
+import '../employeeLoan.css';
+
+/** The gradient strip across the top of a card: a title on the left, a status chip on the right. */
+export function CardHeader({ title, status, chip }: { title: string; status: string; chip: string }) {
+  return (
+    <div className="loan-card-header" style={{ padding: insetsToCss(edgeSymHV({ h: 1.5, v: 2 })) }}>
+      <div className="loan-card-title">
+        <KelTextS12 text={title} clr={palette.white} />
+      </div>
+      <span
+        className="loan-chip"
+        data-testid="loan-chip"
+        style={{ background: chip, padding: insetsToCss(edgeSymHV({ h: 1, v: 0.8 })) }}
+      >
+        <KelTextS14 text={status} clr={palette.white} />
+      </span>
+    </div>
+  );
+}
+
+const cardMargin = () => edgeLTRB({ l: 3, r: 3, t: 0.8, b: 0.8 });
+const bodyPadding = () => insetsToCss(edgeSymHV({ h: 1.5, v: 2.5 }));
+
+export function LoanRequestCard({ request }: { request: LoanLogModel }) {
+  const cell = (text: string) => <KelTextS12 text={text} />;
+  const pair = (label: string, value: string): ReactNode[] => [
+    <span key={`${label}-l`}>{cell(label)}</span>,
+    <span key={`${label}-c`}>{cell(' : ')}</span>,
+    <span key={`${label}-v`} style={{ minWidth: 0 }}>
+      {cell(value)}
+    </span>,
+  ];
+  return (
+    <KelCard padding={edgeAll(0)} margin={cardMargin()}>
+      <div data-testid="loan-request-card">
+        <CardHeader
+          title={request.LoanTypeDesc}
+          status={request.ApprovalStatus}
+          chip={requestStatusColour(request.ApprovalStatus)}
+        />
+        <div className="loan-request-grid" style={{ padding: bodyPadding(), columnGap: w(1) }}>
+          {pair('Request No', request.LoanReqNo)}
+          {pair('Date', request.DocDate)}
+          {pair('Request Amount', request.Amount)}
+          {pair('Installment', request.InstAmount)}
+        </div>
+      </div>
+    </KelCard>
+  );
+}
+
+/** The loan's number and date, its divider and its three amounts (shared with the hold form). */
+export function LoanFigures({ loan, value }: { loan: LoanStatusModel; value: (text: string) => ReactNode }) {
+  const amount = (label: string, text: string, testId: string) => (
+    <div data-testid={testId}>
+      <KelTextS12 text={label} />
+      {value(kelCurrencyFormat(text))}
+    </div>
+  );
+  return (
+    <div style={{ padding: bodyPadding(), display: 'flex', flexDirection: 'column', gap: h(1) }}>
+      <div className="loan-line">
+        <KelMultiText
+          label="Loan No"
+          value={loan.LoanNo}
+          lines={1}
+          size1={10}
+          size2={10}
+          weight1="Semi Bold"
+        />
+        <KelMultiText
+          label="Loan Date"
+          value={mmmDmyDash(loan.LoanDate)}
+          lines={1}
+          size1={10}
+          size2={10}
+          weight1="Semi Bold"
+          right
+        />
+      </div>
+      <hr className="loan-divider" />
+      <div className="loan-amounts">
+        {amount('Loan Amount', loan.LoanAmount, 'loan-amount')}
+        {amount('Paid Amount', loan.Paid, 'loan-paid')}
+        {amount('Remaining Amount', loan.Remaining, 'loan-remaining')}
+      </div>
+    </div>
+  );
+}
+
+export function LoanStatusCard({ loan, onTap }: { loan: LoanStatusModel; onTap?: () => void }) {
+  return (
+    <KelCard padding={edgeAll(0)} margin={cardMargin()} radius={6} onTap={onTap}>
+      <div data-testid="loan-status-card">
+        <CardHeader
+          title={loan.LoanPurpose}
+          status={loan.LoanStatus}
+          chip={loanStatusColour(loan.LoanStatus)}
+        />
+        <LoanFigures loan={loan} value={(text) => <KelTextN12 text={text} />} />
+      </div>
+    </KelCard>
+  );
+}

@@ -1,0 +1,32 @@
+/** The "Loan Request" tab: the employee's requests, and "New Loan" over them. */
+import { observer } from 'mobx-react-lite';
+import { KelButton } from '../../../kit/KelButton';
+import { CardList, KelListBody } from '../../../kit/PageBody';
+import { w } from '../../../kit/sizeConfig';
+import type { EmployeeLoanController } from '../EmployeeLoanController';
+import { LoanRequestCard } from './LoanCards';
+
+export const LoanRequestHistory = observer(function LoanRequestHistory({ c }: { c: EmployeeLoanController }) {
+  return (
+    <>
+      <div className="loan-list">
+        <KelListBody loading={c.isLoading} items={c.loanLog}>
+          {(items) => (
+            <CardList>
+              {items.map((request, i) => (
+                <LoanRequestCard key={i} request={request} />
+              ))}
+              {/* room for the floating button under the last card */}
+              <div style={{ height: 64 }} />
+            </CardList>
+          )}
+        </KelListBody>
+      </div>
+      {!c.isLoading && (
+        <div className="loan-new-button">
+          <KelButton text="New Loan" width={w(32)} onTap={() => void c.openNewLoan()} />
+        </div>
+      )}
+    </>
+  );
+});

@@ -28,7 +28,10 @@ async function makeV1Folder(dir: string): Promise<void> {
     INSERT INTO meta VALUES ('schema_version', '1'), ('seeded_at', '2024-01-02T08:00:00.000Z');
     INSERT INTO employees (emp_id, emp_code, emp_name, first_name, last_name, email, company, location, department, designation, report_to)
       VALUES (1007, 'ORV-1007', 'Layla Hassan', 'Layla', 'Hassan', 'l@x.example', 'Orvan', 'Dubai', 'Sales', 'Manager', NULL),
-             (1042, 'ORV-1042', 'Daniel Reyes', 'Daniel', 'Reyes', 'd@x.example', 'Orvan', 'Dubai', 'Sales', 'Executive', 1007);
+             (1042, 'ORV-1042', 'Daniel Reyes', 'Daniel', 'Reyes', 'd@x.example', 'Orvan', 'Dubai', 'Sales', 'Executive', 1007),
+             (1001, 'ORV-1001', 'Omar Farouk', 'Omar', 'Farouk', 'o@x.example', 'Orvan', 'Dubai', 'Office', 'General Manager', NULL),
+             (1051, 'ORV-1051', 'Priya Nair', 'Priya', 'Nair', 'p@x.example', 'Orvan', 'Dubai', 'Sales', 'Executive', 1007),
+             (1063, 'ORV-1063', 'Ahmed Khalil', 'Ahmed', 'Khalil', 'a@x.example', 'Orvan', 'Abu Dhabi', 'Sales', 'Account Manager', 1007);
   `);
   const user = db.prepare(
     'INSERT INTO users (user_id, user_name, password_hash, emp_id, role) VALUES (?, ?, ?, ?, ?)',
@@ -36,8 +39,12 @@ async function makeV1Folder(dir: string): Promise<void> {
   user.run(27, 'demo', hash, 1042, 'Employee');
   user.run(9, 'manager', hash, 1007, 'Manager');
   db.exec(`
-    INSERT INTO pages VALUES (9910, 'Approvals', 99, 'Workflow', 0);
-    INSERT INTO sub_pages VALUES (60031, 9910, 'Leave Request');
+    INSERT INTO pages VALUES (9910, 'Approvals', 99, 'Workflow', 0), (6002, 'Attendance', 60, 'HR', 1),
+      (6003, 'Leaves', 60, 'HR', 2), (6004, 'Loans', 60, 'HR', 3), (6005, 'Air Ticket', 60, 'HR', 4),
+      (6006, 'Requests', 60, 'HR', 5), (6007, 'Payslips', 60, 'HR', 6);
+    INSERT INTO sub_pages VALUES (60031, 9910, 'Leave Request'), (60021, 6002, 'Mark Attendance'),
+      (60022, 6002, 'Attendance Remarks'), (60041, 6004, 'Loan Request'), (60042, 6004, 'Loan Hold'),
+      (60051, 6005, 'Air Ticket'), (60061, 6006, 'Claim Request'), (60071, 6007, 'Payslip'), (99101, 9910, 'Approvals');
     INSERT INTO user_rights VALUES (27, 9910), (9, 9910);
     INSERT INTO approvals (approval_no, approver_emp_id, doc_type, doc_no, doc_date, approval_stage, sub_page_id,
         ref_emp_id, sys_no, rec_id, created_date)
@@ -117,10 +124,9 @@ describe('a data folder of schema version 1', () => {
     expect(after.approvals).toEqual(
       (before.approvals as object[]).map((a) => ({ ...a, approval_party: 'Line Manager' })),
     );
-    expect(after.leave_like).toEqual([
-      { id: 1, emp_id: 1007, days: 30 },
-      { id: 2, emp_id: 1042, days: 30 },
-    ]);
+    expect(after.leave_like).toEqual(
+      (before.employees as { emp_id: number }[]).map((e, i) => ({ id: i + 1, emp_id: e.emp_id, days: 30 })),
+    );
 
     expect(await prepare(areas)).toEqual({ fromVersion: 2, version: 2, seeded: [] });
     expect(snapshot(dir)).toEqual(after);
@@ -131,12 +137,15 @@ describe('a data folder of schema version 1', () => {
     const server = await startTestServer({ dataDir: dir });
     try {
       const manager = await server.login('manager', 'changed-in-v1');
+      // The old pending approval and its notice are kept beside what the new areas seeded.
+      const pending = await server.post('api/report/app_pending_approvals', {}, manager);
+      expect(pending.json.Data.map((a: { DocNo: string }) => a.DocNo)).toContain('LVR-0142');
       const count = await server.post('api/Validation/app_pending_approvals_count', {}, manager);
-      expect(count.json.Data).toEqual([{ Count: 1 }]);
+      expect(count.json.Data).toEqual([{ Count: pending.json.Data.length }]);
       const inbox = await server.post('api/report/app_notifications', {}, manager);
-      expect(inbox.json.Data.map((n: { Remarks: string }) => n.Remarks)).toEqual([
+      expect(inbox.json.Data.map((n: { Remarks: string }) => n.Remarks)).toContain(
         'Daniel Reyes submitted leave request LVR-0142 for your approval.',
-      ]);
+      );
     } finally {
       await server.close();
     }
@@ -151,8 +160,11 @@ describe('a data folder of schema version 1', () => {
         sysNo: '2024/LVR/00143',
         recId: 143,
       });
+      const numbers = (
+        db.prepare('SELECT approval_no FROM approvals').all() as { approval_no: string }[]
+      ).map((r) => Number(r.approval_no.slice(4)));
+      expect(Number(row.approval_no.slice(4))).toBe(Math.max(...numbers));
       expect(row).toMatchObject({
-        approval_no: 'APR-000502',
         approver_emp_id: 1007,
         approval_party: 'Line Manager',
       });

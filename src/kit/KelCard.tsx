@@ -52,7 +52,18 @@ export function KelCard({
     <div
       className="kel-card"
       role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
       onClick={tap}
+      onKeyDown={
+        onTap
+          ? (e) => {
+              // A card that acts on a tap is a button for the keyboard too.
+              if (e.key !== 'Enter' && e.key !== ' ') return;
+              e.preventDefault();
+              tap();
+            }
+          : undefined
+      }
       style={{
         margin: insetsToCss(margin ?? edgeAll(4)),
         width: width === undefined ? undefined : 'fit-content',

@@ -31,13 +31,13 @@ export function LocationPermissionScreen() {
       <LottieSvg src={mapLottie} loop autoplay style={{ height: h(20), width: '100%' }} />
       <div style={{ padding: `${w(1)}px 0` }}>
         <KelCard
-          width={w(30)}
           gradient={`linear-gradient(to bottom right, ${palette.brand}, ${palette.gold})`}
           padding={edgeSymHV({ h: 2, v: 2 })}
           margin={edgeSymHV({ h: 10, v: 5 })}
           onTap={() => void platform().settings.open('location')}
         >
-          <div className="location-permission-settings">
+          {/* 30 width units cannot hold the label at phone size: they are the button's least width. */}
+          <div className="location-permission-settings" style={{ minWidth: w(30) }}>
             <LocationPinIcon size={h(3)} color={palette.white} />
             <KelTextB18 text="Location Settings" />
           </div>

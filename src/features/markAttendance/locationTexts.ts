@@ -9,7 +9,9 @@ export function coordinateText(value: number): string {
 /** The latitude held within −90…90, the longitude brought into −180 (inclusive)…180 (exclusive). */
 export function mapPosition(latitude: number, longitude: number): GeoPosition {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lon = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Arithmetic only for a longitude outside the range: it would blur the last digits of any other.
+  const lon =
+    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lon };
 }
 

@@ -110,6 +110,26 @@ test.describe('mark attendance', () => {
     await shot(page, 'attendance-mark-sent');
   });
 
+  test('the map code is its own chunk, loaded only when the page draws its first map', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await allowLocation(context, HEAD_OFFICE);
+    await signIn(page, backend);
+    await route(page, '/home').getByText('Attendance', { exact: true }).click();
+    await expect(attendancePage(page)).toBeVisible();
+    const leaflet = (list: string[]) => list.filter((u) => /leafletMap-[\w-]+\.js$/.test(u));
+    expect(leaflet(scripts)).toEqual([]);
+    await page.getByRole('button', { name: 'Mark attendance' }).click();
+    await expect(markPage(page).locator('.leaflet-container')).toBeVisible();
+    expect(leaflet(scripts)).toHaveLength(1);
+  });
+
   test('the address of the place known only by its street keeps every separator', async ({
     page,
     context,

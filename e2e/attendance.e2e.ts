@@ -17,8 +17,8 @@ const REMARKS_PATH = 'api/hr/attendance/Attendance/SubmitRemarks';
 const OFFICE_ADDRESS =
   'Orvan Trading Head Office, Sheikh Zayed Road , Trade Centre 1, Dubai, Dubai, Dubai, United Arab Emirates, AE, 00000';
 
-/** A screenshot once every running animation of the page (entrances, dialogs) has ended. */
-async function shot(page: Page, name: string) {
+/** Waits until every running animation of the page (entrances, dialogs) has ended. */
+async function settle(page: Page) {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -27,6 +27,11 @@ async function shot(page: Page, name: string) {
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
+}
+
+/** A screenshot once the page has settled. */
+async function shot(page: Page, name: string) {
+  await settle(page);
   await rawShot(page, name);
 }
 
@@ -360,6 +365,8 @@ test.describe('daily attendance', () => {
 
   test('the from date after the to date gives the message and loads nothing', async ({ page, backend }) => {
     await openAttendance(page, backend);
+    // Clicked during the page's entrance, the card would be scrolled into view inside the frame.
+    await settle(page);
     await attendancePage(page).getByTestId('to-date').getByTestId('kel-date-card').click();
     const calendar = page.getByTestId('kel-calendar');
     await calendar.getByRole('button', { name: /previous month/i }).click();

@@ -1,7 +1,7 @@
 /**
  * The map itself (Leaflet). Kept in its own module so that Leaflet and its styles load only with
  * the first map. Leaflet does not rotate or tilt, so the compass always points north; the
- * toolbar's one action opens the position in the device's map app.
+ * toolbar's one action opens the position in a map app (the adapter says which).
  */
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
@@ -29,7 +29,12 @@ const COMPASS_SVG =
 const DIRECTIONS_SVG =
   '<svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><path fill="#1a73e8" d="M21.7 11.3l-9-9a1 1 0 0 0-1.4 0l-9 9a1 1 0 0 0 0 1.4l9 9a1 1 0 0 0 1.4 0l9-9a1 1 0 0 0 0-1.4zM14 14.5V12h-4v3H8v-4a1 1 0 0 1 1-1h5V7.5l3.5 3.5z"/></svg>';
 
-export function drawLeafletMap(element: HTMLElement, camera: MapCamera, tiles: string): MapInstance {
+export function drawLeafletMap(
+  element: HTMLElement,
+  camera: MapCamera,
+  tiles: string,
+  openInMaps: (latitude: number, longitude: number) => void,
+): MapInstance {
   const here = L.latLng(camera.latitude, camera.longitude);
   const map = L.map(element, {
     center: here,
@@ -81,11 +86,7 @@ export function drawLeafletMap(element: HTMLElement, camera: MapCamera, tiles: s
   const Toolbar = L.Control.extend({
     onAdd() {
       const box = L.DomUtil.create('div', 'kel-map-controls');
-      box.append(
-        button('Open in maps', DIRECTIONS_SVG, () => {
-          window.open(`geo:${camera.latitude},${camera.longitude}`, '_blank', 'noopener');
-        }),
-      );
+      box.append(button('Open in maps', DIRECTIONS_SVG, () => openInMaps(camera.latitude, camera.longitude)));
       return box;
     },
   });

@@ -14,6 +14,16 @@ export function tileUrl(): string {
 export class LeafletMapView implements MapView {
   async mount(element: HTMLElement, camera: MapCamera): Promise<MapInstance> {
     const { drawLeafletMap } = await import('./leafletMap');
-    return drawLeafletMap(element, camera, tileUrl());
+    return drawLeafletMap(element, camera, tileUrl(), (lat, lon) => this.openInMaps(lat, lon));
+  }
+
+  /** A browser has no map app: the position opens on the OpenStreetMap site. */
+  protected openInMaps(latitude: number, longitude: number): void {
+    const at = `${encodeURIComponent(latitude)}/${encodeURIComponent(longitude)}`;
+    window.open(
+      `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=15/${at}`,
+      '_blank',
+      'noopener',
+    );
   }
 }

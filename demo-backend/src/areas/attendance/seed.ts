@@ -71,7 +71,14 @@ export function seedDay(date: Date, position: number, empId: number, weekEndsSee
     if (weekEndsSeen === 2) return { ...base, kind: 'woh', time_in: at(date, 600), time_out: at(date, 840) };
     return { ...base, kind: 'weekoff' };
   }
-  const kind = WORKING_DAY_KINDS[(position + (empId % 2)) % 20] ?? 'present';
+  // Months differ a little: some have a second absence, a longer leave or another half day.
+  const variant = (date.getMonth() + date.getFullYear() + empId) % 4;
+  const extra: Record<number, DayKind | undefined> = {
+    0: position === 17 ? 'absent' : undefined,
+    1: position >= 17 && position <= 19 ? 'leave' : undefined,
+    2: position === 18 ? 'half' : undefined,
+  };
+  const kind = extra[variant] ?? WORKING_DAY_KINDS[(position + (empId % 2)) % 20] ?? 'present';
   switch (kind) {
     case 'late':
       return {

@@ -6,7 +6,7 @@ import { KelContainer, KelContainerInverse } from '../../kit/KelContainer';
 import { KelMultiText } from '../../kit/KelMultiText';
 import { KelText, KelTextB18 } from '../../kit/KelText';
 import { kelTimeFormat } from '../../kit/customDate';
-import { edgeSymHV, insetsToCss } from '../../kit/insets';
+import { edgeLTRB, edgeSymHV, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, w, SizeConfig } from '../../kit/sizeConfig';
 import { KelForm } from '../../kit/KelTextFormField';
@@ -193,7 +193,7 @@ const RemarkField = observer(function RemarkField({ c }: { c: AttendanceControll
       value={c.remarksText.text}
       enterKeyHint="done"
       style={{
-        padding: `${h(1)}px ${h(1)}px 0 ${h(1)}px`,
+        padding: insetsToCss(edgeLTRB({ l: 1, t: 1, r: 1 })),
         fontSize: 13 * SizeConfig.textMultiplier,
         maxHeight: `calc(3lh + ${h(1)}px)`,
       }}

@@ -44,6 +44,11 @@ describe('position texts', () => {
       [10, 179.5],
       [10, 179.5],
     ],
+    // A longitude within the range keeps every digit.
+    [
+      [25.2048493, 55.2707828],
+      [25.2048493, 55.2707828],
+    ],
   ])('the map position of %j is %j', ([lat, lon], [mlat, mlon]) => {
     expect(mapPosition(lat!, lon!)).toEqual({ latitude: mlat, longitude: mlon });
   });

@@ -175,6 +175,42 @@ const routes: PageDef[] = [
       }),
     ),
   },
+  {
+    name: Routes.ATTENDANCE,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/attendance/AttendanceScreen'),
+          import('../features/attendance/AttendanceControllerBinding'),
+        ]),
+      ([s, b]) => ({ page: () => <s.AttendanceScreen />, binding: b.AttendanceControllerBinding }),
+    ),
+  },
+  {
+    name: Routes.MARK_ATTENDANCE,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/markAttendance/MarkAttendanceScreen'),
+          import('../features/markAttendance/MarkAttendanceControllerBinding'),
+        ]),
+      ([s, b]) => ({ page: () => <s.MarkAttendanceScreen />, binding: b.MarkAttendanceControllerBinding }),
+    ),
+  },
+  {
+    name: Routes.LOCATION_PERMISSION,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/markAttendance/LocationPermissionScreen'),
+          import('../features/markAttendance/LocationPermissionControllerBinding'),
+        ]),
+      ([s, b]) => ({
+        page: () => <s.LocationPermissionScreen />,
+        binding: b.LocationPermissionControllerBinding,
+      }),
+    ),
+  },
 ];
 
 export const Nav = { routes };

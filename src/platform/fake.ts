@@ -1,3 +1,6 @@
+import { FakeReverseGeocoder } from './geocoder/fake';
+import { FakeLocationService } from './location/fake';
+import { FakeMapView } from './mapView/fake';
 import { FakeAppUpdate } from './appUpdate/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeCrashReporter } from './crash/fake';
@@ -34,6 +37,9 @@ export interface FakePlatform extends Platform {
   linkLauncher: FakeLinkLauncher;
   documents: FakeDocuments;
   appUpdate: FakeAppUpdate;
+  location: FakeLocationService;
+  geocoder: FakeReverseGeocoder;
+  mapView: FakeMapView;
 }
 
 /**
@@ -59,6 +65,9 @@ export function installFakePlatform(opts: { http?: HttpClient; os?: Platform['os
     linkLauncher: new FakeLinkLauncher(),
     documents: new FakeDocuments(),
     appUpdate: new FakeAppUpdate(),
+    location: new FakeLocationService(),
+    geocoder: new FakeReverseGeocoder(),
+    mapView: new FakeMapView(),
   };
   installPlatform(p);
   return p;

@@ -7,6 +7,7 @@ import type { AppUpdate } from './appUpdate/port';
 import type { Connectivity } from './connectivity/port';
 import type { CrashReporter } from './crash/port';
 import type { Documents } from './documents/port';
+import type { ReverseGeocoder } from './geocoder/port';
 import type { Haptics } from './haptics/port';
 import type { HttpClient } from './http/port';
 import type { KeyboardInset } from './keyboard/port';
@@ -14,6 +15,8 @@ import type { KeyValueStore } from './kvStore/port';
 import type { AppLifecycle } from './lifecycle/port';
 import type { LinkLauncher } from './linkLauncher/port';
 import type { LocalNotifications } from './localNotifications/port';
+import type { LocationService } from './location/port';
+import type { MapView } from './mapView/port';
 import type { Orientation } from './orientation/port';
 import type { PushMessaging } from './push/port';
 import type { SecureStore } from './secureStore/port';
@@ -40,6 +43,9 @@ export interface Platform {
   linkLauncher: LinkLauncher;
   documents: Documents;
   appUpdate: AppUpdate;
+  location: LocationService;
+  geocoder: ReverseGeocoder;
+  mapView: MapView;
 }
 
 let current: Platform | undefined;
@@ -71,3 +77,6 @@ export type { PushMessage } from './push/port';
 export type { NotificationTap } from './localNotifications/port';
 export { DocumentDownloadError, type DownloadFailure } from './documents/port';
 export type { AppUpdateInfo } from './appUpdate/port';
+export { isGranted, type GeoPosition, type LocationPermission } from './location/port';
+export type { Placemark } from './geocoder/port';
+export type { MapCamera, MapInstance } from './mapView/port';

@@ -1,3 +1,6 @@
+import { NativeReverseGeocoder } from './geocoder/native';
+import { NativeLocationService } from './location/native';
+import { NativeMapView } from './mapView/native';
 import { NativeAppUpdate } from './appUpdate/native';
 import { NativeConnectivity } from './connectivity/native';
 import { NativeCrashReporter } from './crash/native';
@@ -39,5 +42,8 @@ export function createNativePlatform(os: 'android' | 'ios'): Platform {
     linkLauncher: new NativeLinkLauncher(),
     documents: new NativeDocuments(),
     appUpdate: new NativeAppUpdate(),
+    location: new NativeLocationService(),
+    geocoder: new NativeReverseGeocoder(),
+    mapView: new NativeMapView(),
   };
 }

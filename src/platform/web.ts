@@ -1,3 +1,6 @@
+import { WebReverseGeocoder } from './geocoder/web';
+import { WebLocationService } from './location/web';
+import { LeafletMapView } from './mapView/web';
 import { WebAppUpdate } from './appUpdate/web';
 import { WebConnectivity } from './connectivity/web';
 import { WebCrashReporter } from './crash/web';
@@ -36,5 +39,8 @@ export function createWebPlatform(): Platform {
     linkLauncher: new WebLinkLauncher(),
     documents: new WebDocuments(),
     appUpdate: new WebAppUpdate(),
+    location: new WebLocationService(),
+    geocoder: new WebReverseGeocoder(),
+    mapView: new LeafletMapView(),
   };
 }

@@ -308,3 +308,20 @@ export const absentAs = <T>(inner: Rule<T>, def: T): Rule<T> =>
     (v, k) => inner.read(v, k),
     () => def,
   );
+
+// ---- Cut texts of "any" keys ----
+
+/**
+ * An "any" key's text (see `anyText`) cut to its characters `start` up to (not including) `end`,
+ * as the time of day "08:30:00" is cut from "2024-03-05T08:30:00"; a text shorter than `end`
+ * makes the record unreadable.
+ */
+export const anyTextSlice = (start: number, end: number, def = '') =>
+  rule<string>(
+    (v, k) => {
+      const t = anyText(v);
+      if (t.length < end) throw new RecordTypeError(k, `a text of at least ${end} characters`, v);
+      return t.slice(start, end);
+    },
+    () => def,
+  );

@@ -3,10 +3,11 @@
  * the rows of the areas above it). Adding an area: its folder, and one line here.
  */
 import type { Area } from './area';
+import { identity } from './identity';
+import { documents } from './documents';
+import { attendance } from './attendance';
 import { loan } from './loan';
 import { payroll } from './payroll';
 import { approvals } from './approvals';
-import { documents } from './documents';
-import { identity } from './identity';
 
-export const areas: Area[] = [identity, documents, loan, payroll, approvals];
+export const areas: Area[] = [identity, documents, attendance, loan, payroll, approvals];

@@ -1,0 +1,294 @@
+/** Punches, the daily and monthly attendance, remarks on a day and the monthly report files. */
+import type { FastifyInstance } from 'fastify';
+import { addDays, attendanceMonth } from '../../calendar';
+import type { AppContext } from '../../context';
+import { storeFile, fileUrl } from '../documents/files';
+import { renderDocumentPdf } from '../documents/pdf';
+import { COMPANY } from '../identity/seed';
+import { LOG_SHAPE, businessError, currentUser, ok, ownEmployee, readBody, sendError } from '../shared';
+import { dailyRecord, monthFigures, sysRemarks, workHours, type DayRow } from './days';
+import { BREAK_HOURS, SHIFT_HOURS, dayKey, insertDayStatement, laterDay } from './seed';
+
+/** The punch kinds of "api/lookup/InOutMode". */
+export const IN_OUT_MODES = [
+  { InOutMode: 1, InOutModeDesc: 'Check In' },
+  { InOutMode: 2, InOutModeDesc: 'Check Out' },
+];
+const CHECK_IN = '1';
+const CHECK_OUT = '2';
+/** A check-in after 09:15 is late. */
+const LATE_AFTER_MINUTES = 9 * 60 + 15;
+
+export const AttendanceMessages = {
+  unknownMode: 'Please select check in or check out',
+  badLocation: 'The location sent is not a valid position',
+  unknownDay: 'This attendance day was not found',
+  approvedDay: 'This day is already approved; remarks can no longer be changed',
+  badYear: 'Year must be a four-digit year',
+} as const;
+
+const COORDINATE = /^[+-]?\d{1,3}(?:\.\d+)?$/;
+
+/** "" (no position) or a decimal within ±limit. */
+function coordinateOk(text: string, limit: number): boolean {
+  if (text === '') return true;
+  return COORDINATE.test(text) && Math.abs(Number(text)) <= limit;
+}
+
+const MONTH_NAMES =
+  'January February March April May June July August September October November December'.split(' ');
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const insertDay = insertDayStatement(db);
+  const lastDay = db.prepare<[number], { day: string | null }>(
+    'SELECT MAX(day) AS day FROM attendance_days WHERE emp_id = ?',
+  );
+  const daysBetween = db.prepare<[number, string, string], DayRow>(
+    'SELECT * FROM attendance_days WHERE emp_id = ? AND day BETWEEN ? AND ? ORDER BY day',
+  );
+  const dayOf = db.prepare<[number, string], DayRow>(
+    'SELECT * FROM attendance_days WHERE emp_id = ? AND day = ?',
+  );
+  const dayById = db.prepare<[number, number], DayRow>(
+    'SELECT * FROM attendance_days WHERE atn_id = ? AND emp_id = ?',
+  );
+  const setPunches = db.prepare(
+    'UPDATE attendance_days SET kind = ?, time_in = ?, time_out = ? WHERE atn_id = ?',
+  );
+  const setRemarks = db.prepare('UPDATE attendance_days SET remarks = ?, is_submitted = ? WHERE atn_id = ?');
+  const insertPunch = db.prepare(
+    `INSERT INTO attendance_punches
+       (emp_id, user_id, source, machine_id, latitude, longitude, address, remarks, in_out_mode,
+        punch_time, host_ip, host_name, host_time, received_at)
+     VALUES (@emp_id, @user_id, @source, @machine_id, @latitude, @longitude, @address, @remarks,
+        @in_out_mode, @punch_time, @host_ip, @host_name, @host_time, @received_at)`,
+  );
+  const reportOf = db.prepare<[number, number], { file_key: string; name: string }>(
+    `SELECT f.file_key, f.name FROM attendance_reports r JOIN files f ON f.id = r.file_id
+      WHERE r.emp_id = ? AND r.month_id = ?`,
+  );
+  const saveReport = db.prepare(
+    'INSERT OR REPLACE INTO attendance_reports (emp_id, month_id, file_id) VALUES (?, ?, ?)',
+  );
+  const forgetReport = db.prepare('DELETE FROM attendance_reports WHERE emp_id = ? AND month_id = ?');
+  const employee = db.prepare<[number], { first_name: string; last_name: string; emp_code: string }>(
+    'SELECT first_name, last_name, emp_code FROM employees WHERE emp_id = ?',
+  );
+
+  /** Days after the last stored one up to today (the server kept running after its seed). */
+  const ensureDays = (empId: number) => {
+    const last = lastDay.get(empId)?.day;
+    if (!last) return;
+    const today = new Date();
+    const [y, m, d] = last.split('-').map(Number) as [number, number, number];
+    const from = addDays(new Date(y, m - 1, d), 1);
+    if (from > today) return;
+    db.transaction(() => {
+      for (let day = from; dayKey(day) <= dayKey(today); day = addDays(day, 1))
+        insertDay.run(dayRow(empId, day, laterDay(day, today)));
+    })();
+  };
+
+  const dayRow = (empId: number, day: Date, seed: ReturnType<typeof laterDay>) => ({
+    emp_id: empId,
+    day: dayKey(day),
+    ...seed,
+    shift_hours: seed.kind === 'weekoff' || seed.kind === 'holiday' ? 0 : SHIFT_HOURS,
+    break_hours: BREAK_HOURS,
+    remarks: '',
+    hod_remarks: '',
+    hr_remarks: '',
+    is_approved: 0,
+    is_submitted: 0,
+  });
+
+  const monthIdOf = (day: string) => Number(day.slice(0, 4)) * 100 + Number(day.slice(5, 7));
+
+  app.post('/api/hr/attendance/Attendance/Submit', async (request, reply) => {
+    const body = readBody(request, reply, {
+      Source: 'text',
+      MachineID: 'text',
+      EmpID: 'id',
+      Longitude: 'text',
+      Latitude: 'text',
+      Address: 'text',
+      Remarks: 'text',
+      InOutMode: 'text',
+      PunchTime: 'date',
+      Log: LOG_SHAPE,
+    });
+    if (!body) return reply;
+    const me = ownEmployee(request, reply, body);
+    if (!me) return reply;
+    if (body.InOutMode !== CHECK_IN && body.InOutMode !== CHECK_OUT)
+      return businessError(AttendanceMessages.unknownMode);
+    if (!coordinateOk(body.Latitude, 90) || !coordinateOk(body.Longitude, 180))
+      return businessError(AttendanceMessages.badLocation);
+
+    const day = body.PunchTime.slice(0, 10);
+    const time = `${day}T${(body.PunchTime.slice(11, 19) || '00:00:00').padEnd(8, ':00')}`;
+    ensureDays(me.empId);
+    const saved = db.transaction(() => {
+      insertPunch.run({
+        emp_id: me.empId,
+        user_id: me.userId,
+        source: body.Source,
+        machine_id: body.MachineID,
+        latitude: body.Latitude,
+        longitude: body.Longitude,
+        address: body.Address,
+        remarks: body.Remarks,
+        in_out_mode: body.InOutMode,
+        punch_time: body.PunchTime,
+        host_ip: body.Log.HostIP ?? '',
+        host_name: body.Log.HostName ?? '',
+        host_time: body.Log.HostTime ?? '',
+        received_at: new Date().toISOString(),
+      });
+      let row = dayOf.get(me.empId, day);
+      if (!row) {
+        const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+        insertDay.run(dayRow(me.empId, new Date(y, m - 1, d), laterDay(new Date(y, m - 1, d), new Date())));
+        row = dayOf.get(me.empId, day)!;
+      }
+      let { kind, time_in: timeIn, time_out: timeOut } = row;
+      if (body.InOutMode === CHECK_IN) {
+        // The first check-in of the day counts.
+        if (timeIn === null || time < timeIn) timeIn = time;
+        const minutes = Number(time.slice(11, 13)) * 60 + Number(time.slice(14, 16));
+        if (kind === 'open' || kind === 'absent' || kind === 'missing')
+          kind = minutes > LATE_AFTER_MINUTES ? 'late' : timeOut === null ? 'missing' : 'present';
+        if (kind === 'weekoff') kind = 'woh';
+      } else {
+        // The last check-out of the day counts.
+        if (timeOut === null || time > timeOut) timeOut = time;
+        if (kind === 'open' || kind === 'absent' || kind === 'missing')
+          kind = timeIn === null ? 'missing' : 'present';
+        if (kind === 'weekoff') kind = 'woh';
+      }
+      setPunches.run(kind, timeIn, timeOut, row.atn_id);
+      forgetReport.run(me.empId, monthIdOf(day));
+      return dayOf.get(me.empId, day)!;
+    })();
+    return ok([
+      {
+        AtnID: saved.atn_id,
+        EmpID: me.empId,
+        PunchTime: body.PunchTime,
+        InOutMode: body.InOutMode,
+        TimeIn: saved.time_in,
+        TimeOut: saved.time_out,
+        WorkHours: workHours(saved.time_in, saved.time_out),
+        SysRemarks: sysRemarks(saved),
+      },
+    ]);
+  });
+
+  app.post('/api/report/hr_attendance', async (request, reply) => {
+    const body = readBody(request, reply, { DateFrom: 'date', DateTo: 'date' });
+    if (!body) return reply;
+    const me = currentUser(request);
+    ensureDays(me.empId);
+    return ok(
+      daysBetween.all(me.empId, body.DateFrom.slice(0, 10), body.DateTo.slice(0, 10)).map(dailyRecord),
+    );
+  });
+
+  app.post('/api/hr/attendance/Attendance/SubmitRemarks', async (request, reply) => {
+    const body = readBody(request, reply, { AtnID: 'id', EmpRemarks: 'text', IsSubmitted: 'boolean' });
+    if (!body) return reply;
+    const me = currentUser(request);
+    // Another employee's day is as unknown as a day that does not exist.
+    const row = dayById.get(body.AtnID, me.empId);
+    if (!row) return businessError(AttendanceMessages.unknownDay);
+    if (row.is_approved === 1) return businessError(AttendanceMessages.approvedDay);
+    setRemarks.run(body.EmpRemarks, body.IsSubmitted ? 1 : 0, row.atn_id);
+    forgetReport.run(me.empId, monthIdOf(row.day));
+    return ok([dailyRecord(dayById.get(body.AtnID, me.empId)!)]);
+  });
+
+  const monthDays = (empId: number, year: number, month: number) =>
+    daysBetween.all(empId, `${year}-${pad(month)}-01`, `${year}-${pad(month)}-31`);
+
+  app.post('/api/report/hr_attendance_monthly', async (request, reply) => {
+    const body = readBody(request, reply, { Year: 'text' });
+    if (!body) return reply;
+    if (!/^\d{4}$/.test(body.Year)) return sendError(reply, 400, AttendanceMessages.badYear);
+    const me = currentUser(request);
+    ensureDays(me.empId);
+    const year = Number(body.Year);
+    const months = [];
+    for (let month = 1; month <= 12; month++) {
+      const days = monthDays(me.empId, year, month);
+      if (days.length === 0) continue;
+      const { MonthID, MonthName } = attendanceMonth(new Date(year, month - 1, 1));
+      months.push({ EmpID: String(me.empId), MonthID, MonthName, ...monthFigures(days) });
+    }
+    return ok(months);
+  });
+
+  app.post('/api/report/hr_attendance_monthly_download', async (request, reply) => {
+    const body = readBody(request, reply, { MonthID: 'id' });
+    if (!body) return reply;
+    const me = currentUser(request);
+    const year = Math.floor(body.MonthID / 100);
+    const month = body.MonthID % 100;
+    const days = month >= 1 && month <= 12 ? monthDays(me.empId, year, month) : [];
+    // A month without days has no report: a successful answer without a location.
+    if (days.length === 0) return ok([], { ReportExportPath: '' });
+    let file = reportOf.get(me.empId, body.MonthID);
+    if (!file) {
+      const person = employee.get(me.empId)!;
+      const pdf = await monthReportPdf(
+        `${person.first_name} ${person.last_name}`,
+        person.emp_code,
+        year,
+        month,
+        days,
+      );
+      const name = `Attendance-${year}-${pad(month)}.pdf`;
+      db.transaction(() =>
+        saveReport.run(me.empId, body.MonthID, storeFile(db, name, 'application/pdf', pdf)),
+      )();
+      file = reportOf.get(me.empId, body.MonthID)!;
+    }
+    return ok([], { ReportExportPath: fileUrl(ctx.baseUrl(request), file.file_key, file.name) });
+  });
+}
+
+async function monthReportPdf(
+  name: string,
+  code: string,
+  year: number,
+  month: number,
+  days: DayRow[],
+): Promise<Uint8Array> {
+  const f = monthFigures(days);
+  const time = (t: string | null) => (t ? t.slice(11, 16) : '--:--');
+  return renderDocumentPdf({
+    company: COMPANY,
+    title: `Attendance Report - ${MONTH_NAMES[month - 1]} ${year}`,
+    subtitle: `${name} (${code})`,
+    sections: [
+      {
+        heading: 'Summary',
+        text: [
+          `Total days: ${f.TotalDays}    Present: ${f.Present}    Absent: ${f.Absent}    Leave: ${f.OnLeave}`,
+          `Week-offs: ${f.WeeklyOff}    Holidays: ${f.Holiday}    Worked on holidays: ${f.WOH}`,
+          `Irregularities: ${f.IRRegularities}    Deduction days: ${f.LeaveDeduction}    OT approved: ${f.OTApproved}`,
+        ].join('\n'),
+      },
+      {
+        heading: 'Day by day',
+        text: days
+          .map((d) => {
+            const r = dailyRecord(d);
+            return `${d.day}  ${String(r.Day)}  ${time(d.time_in)} - ${time(d.time_out)}  ${String(r.SysRemarks) || 'Not punched yet'}`;
+          })
+          .join('\n'),
+      },
+    ],
+  });
+}

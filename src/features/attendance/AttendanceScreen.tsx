@@ -1,0 +1,32 @@
+/** The attendance page: the "Day Wise" and "Summary" tabs. */
+import { observer } from 'mobx-react-lite';
+import { BasePageTemp } from '../../app/shell/BasePageTemp';
+import { useController } from '../../app/useController';
+import { KelTabs } from '../../kit/KelTabs';
+import { AttendanceController, DAY_WISE } from './AttendanceController';
+import { AttendanceSummary } from './AttendanceSummary';
+import { DailyAttendanceView } from './DailyAttendanceView';
+import './attendance.css';
+
+const TabBody = observer(function TabBody({ c }: { c: AttendanceController }) {
+  return c.selectedTab !== DAY_WISE ? <AttendanceSummary c={c} /> : <DailyAttendanceView c={c} />;
+});
+
+export function AttendanceScreen() {
+  const c = useController(AttendanceController);
+  return (
+    <BasePageTemp
+      title="Attendance"
+      body={
+        <div className="attendance">
+          <KelTabs
+            tabs={['Day Wise', 'Summary']}
+            initialIndex={c.selectedTab}
+            onTap={(i) => c.setSelectedTab(i)}
+          />
+          <TabBody c={c} />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,121 @@
+/** The Summary tab: the year box and one card per month; a card opens the month's report. */
+import { observer } from 'mobx-react-lite';
+import { KelCard, heavyPulse } from '../../kit/KelCard';
+import { KelLoading } from '../../kit/KelLoading';
+import { KelNotFound } from '../../kit/KelNotFound';
+import { KelText, KelTextB12, KelTextS12, KelTextS15 } from '../../kit/KelText';
+import { kelCurrencyFormat } from '../../kit/customDate';
+import { edgeAll, edgeSymHV, insetsToCss } from '../../kit/insets';
+import { palette } from '../../kit/palette';
+import { h, w } from '../../kit/sizeConfig';
+import { dateInYear, openYearDialog } from '../../kit/YearDialog';
+import type { AttendanceController } from './AttendanceController';
+import type { AttendanceSummaryModel } from './AttendanceSummaryModel';
+import { CalendarIcon, CircledArrowIcon } from './icons';
+
+const RED = '#F44336';
+
+type Row = [label: string, value: string, red?: boolean];
+
+function Half({ rows, align }: { rows: Row[]; align: 'start' | 'end' }) {
+  return (
+    <div className="attendance-month-half" style={{ alignItems: align }}>
+      <div className="attendance-month-column">
+        {rows.map(([label]) => (
+          <KelTextS12 key={label} text={label} />
+        ))}
+      </div>
+      <div className="attendance-month-column">
+        {rows.map(([label]) => (
+          <KelTextB12 key={label} text=" : " />
+        ))}
+      </div>
+      <div className="attendance-month-column">
+        {rows.map(([label, value, red]) => (
+          <KelTextS12 key={label} text={kelCurrencyFormat(value)} clr={red ? RED : undefined} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function MonthCard({ month, onTap }: { month: AttendanceSummaryModel; onTap: () => void }) {
+  return (
+    <KelCard padding={edgeAll(0)} margin={edgeSymHV({ h: 1, v: 1 })} onTap={onTap}>
+      <div data-testid="month-card">
+        <div className="attendance-month-header" style={{ padding: insetsToCss(edgeSymHV({ h: 1, v: 1 })) }}>
+          <KelTextS15 text={month.MonthName} clr={palette.white} center />
+        </div>
+        <div className="attendance-month-body" style={{ padding: insetsToCss(edgeSymHV({ h: 1, v: 1 })) }}>
+          <Half
+            align="start"
+            rows={[
+              ['Total Days', month.TotalDays],
+              ['Present', month.Present],
+              ['Absent', month.Absent, true],
+              ['Leave', month.OnLeave],
+            ]}
+          />
+          <Half
+            align="end"
+            rows={[
+              ['Work on Holidays', month.WOH],
+              ['Irregularities', month.IRRegularities],
+              ['Deduction Days', month.LeaveDeduction, true],
+              ['OT Approved', month.OTApproved],
+            ]}
+          />
+        </div>
+      </div>
+    </KelCard>
+  );
+}
+
+const YearBox = observer(function YearBox({ c }: { c: AttendanceController }) {
+  const choose = async () => {
+    heavyPulse();
+    const year = await openYearDialog(Number(c.selectedYear));
+    if (year !== undefined) c.setSelectedYear(dateInYear(year));
+  };
+  return (
+    <button
+      type="button"
+      className="attendance-year-box"
+      aria-label={`Year ${c.selectedYear}`}
+      style={{ width: w(95), height: h(4), padding: `0 ${w(3)}px` }}
+      onClick={() => void choose()}
+    >
+      <CalendarIcon size={h(2)} color={palette.brand} />
+      <span style={{ width: w(3) }} />
+      <KelText text={c.selectedYear} />
+      <span style={{ flex: 1 }} />
+      <CircledArrowIcon size={h(2)} color={palette.brand} />
+    </button>
+  );
+});
+
+export const AttendanceSummary = observer(function AttendanceSummary({ c }: { c: AttendanceController }) {
+  if (c.summaryLoading)
+    return (
+      <div className="attendance-centred">
+        <KelLoading />
+      </div>
+    );
+  const months = c.summaryRecords;
+  return (
+    <div className="attendance-summary">
+      <YearBox c={c} />
+      {months.length === 0 ? (
+        <div className="attendance-centred">
+          <KelNotFound />
+        </div>
+      ) : (
+        <div className="attendance-list" style={{ paddingBottom: h(7) }}>
+          {months.map((m, i) => (
+            <MonthCard key={i} month={m} onTap={() => void c.selectMonth(m)} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});

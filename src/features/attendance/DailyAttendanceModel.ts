@@ -1,0 +1,88 @@
+import { kelCurrencyFormat, mmmDmyDash } from '../../kit/customDate';
+import {
+  anyAmountShown,
+  anyDateShown,
+  anyShownAsText,
+  anyTextSlice,
+  boolean,
+  emptyAsAbsent,
+  readNotStored,
+  record,
+  text,
+  type RecordOf,
+} from '../../records';
+
+const amount = () => anyAmountShown(kelCurrencyFormat, '');
+/**
+ * The time of day of a date-time ("2024-03-05T08:30:00" → "08:30:00"). A missing punch comes as
+ * null or as "": both read as no time; any other text shorter than a date-time is unreadable.
+ */
+const timeOfDay = () => emptyAsAbsent(anyTextSlice(11, 19, ''));
+
+/** One day of "api/report/hr_attendance". */
+const table = {
+  AtnID: anyShownAsText(''),
+  Date: anyDateShown(mmmDmyDash, ''),
+  Day: anyShownAsText('0'),
+  TimeIn: timeOfDay(),
+  TimeOut: timeOfDay(),
+  ShiftHours: amount(),
+  WorkHours: amount(),
+  BreakHours: amount(),
+  NetWorkHours: amount(),
+  IsWeekOff: boolean(false),
+  IsHoliday: boolean(false),
+  IsWOH: readNotStored('boolean'),
+  IsAbsent: boolean(false),
+  IsPresent: boolean(false),
+  OnLeave: boolean(false),
+  LeaveType: anyShownAsText(''),
+  LeaveCount: anyShownAsText('0'),
+  PunchMissing: readNotStored('boolean'),
+  /** came late */
+  LTCount: boolean(false),
+  /** left early */
+  EDCount: boolean(false),
+  /** half day */
+  HDCount: boolean(false),
+  /** short hours */
+  SHCount: boolean(false),
+  OTHours: amount(),
+  OTApproved: amount(),
+  /** the employee's remark on record */
+  Remarks: anyShownAsText(''),
+  HODRemarks: anyShownAsText(''),
+  HRRemarks: anyShownAsText(''),
+  ChangeRemarks: anyShownAsText(''),
+  /** approved days take no more remarks */
+  IsApproved: boolean(false),
+  IsSubmitted: boolean(false),
+  SysRemarks: text(''),
+};
+
+export type DailyAttendanceModel = RecordOf<typeof table>;
+export const DailyAttendanceModel = { fromJson: record(table) };
+
+export const StatusColours = {
+  absent: '#FCE1EE',
+  present: '#9BFFEE',
+  leave: '#FCFAEE',
+  holiday: '#8AD9F8',
+  weekOff: '#C0E8FA',
+  none: '#FFFFFF',
+} as const;
+
+/** The day's status colour: the first of absent, present, leave, holiday, week-off that holds. */
+export function statusColour(day: DailyAttendanceModel): string {
+  if (day.IsAbsent) return StatusColours.absent;
+  if (day.IsPresent) return StatusColours.present;
+  if (day.OnLeave) return StatusColours.leave;
+  if (day.IsHoliday) return StatusColours.holiday;
+  if (day.IsWeekOff) return StatusColours.weekOff;
+  return StatusColours.none;
+}
+
+/** The day card's colour: the status colour for a day the system has remarked on, else white. */
+export function cardColour(day: DailyAttendanceModel): string {
+  return day.SysRemarks !== '' ? statusColour(day) : StatusColours.none;
+}

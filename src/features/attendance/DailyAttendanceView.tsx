@@ -1,0 +1,140 @@
+/** The Day Wise tab: the date range, one card per day, and Search. */
+import { observer } from 'mobx-react-lite';
+import { Navigator } from '../../app/navigation';
+import { KelDatePickerCard } from '../../kit/DatePicker';
+import { KelButton } from '../../kit/KelButton';
+import { KelCard } from '../../kit/KelCard';
+import { KelContainerInverse } from '../../kit/KelContainer';
+import { KelLoading } from '../../kit/KelLoading';
+import { KelMultiText } from '../../kit/KelMultiText';
+import { KelNotFound } from '../../kit/KelNotFound';
+import { KelText, KelTextB12, KelTextB14, KelTextS12 } from '../../kit/KelText';
+import { kelTimeFormat } from '../../kit/customDate';
+import { edgeAll, edgeSymHV, insetsToCss } from '../../kit/insets';
+import { palette } from '../../kit/palette';
+import { h, w } from '../../kit/sizeConfig';
+import type { AttendanceController } from './AttendanceController';
+import { DailyAttendanceDetail } from './DailyAttendanceDetail';
+import { cardColour, type DailyAttendanceModel } from './DailyAttendanceModel';
+import { Mark } from './icons';
+
+function openDetail(c: AttendanceController, index: number) {
+  Navigator.openDialog(() => <DailyAttendanceDetail c={c} index={index} />);
+}
+
+function DayCard({ day, onTap }: { day: DailyAttendanceModel; onTap: () => void }) {
+  return (
+    <KelCard color={cardColour(day)} onTap={onTap} margin={edgeSymHV({ h: 1, v: 0.6 })}>
+      <div className="attendance-day" data-testid="day-card" data-colour={cardColour(day)}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <KelContainerInverse
+            width={h(8)}
+            height={h(8)}
+            borderRadius={6}
+            margin={{ top: 0, bottom: 0, left: 0, right: w(2) }}
+            padding={edgeAll(0)}
+          >
+            <div className="attendance-day-square">
+              <KelTextB14 text={day.Day} clr={palette.brand} />
+            </div>
+          </KelContainerInverse>
+        </div>
+        <div className="attendance-day-main" style={{ padding: insetsToCss(edgeSymHV({ v: 1 })) }}>
+          <div className="attendance-ends">
+            <KelMultiText label="Date" value={day.Date} weight1="Semi Bold" weight2="Semi Bold" lines={1} />
+            <span style={{ marginRight: w(1) }}>
+              <KelMultiText
+                label="Over Time"
+                value={day.OTApproved}
+                weight1="Semi Bold"
+                weight2="Semi Bold"
+                lines={1}
+              />
+            </span>
+          </div>
+          <div className="attendance-divider" style={{ margin: `${h(0.5)}px 0` }} />
+          <div className="attendance-ends">
+            <div className="attendance-grid3">
+              <KelTextS12 text="Time In" />
+              <KelTextB12 text=" : " />
+              <KelTextS12 text={kelTimeFormat(day.TimeIn)} />
+              <KelTextS12 text="Time Out" />
+              <KelTextB12 text=" : " />
+              <KelTextS12 text={kelTimeFormat(day.TimeOut)} />
+            </div>
+            <div className="attendance-grid3">
+              <KelTextS12 text="Approved " />
+              <KelTextB12 text=" :  " />
+              <Mark on={day.IsApproved} size={h(2)} />
+              <KelTextS12 text="Submitted" />
+              <KelTextB12 text=" :  " />
+              <Mark on={day.IsSubmitted} size={h(2)} />
+            </div>
+          </div>
+          {day.SysRemarks !== '' ? (
+            <KelText text={day.SysRemarks} size={12} weight="Semi Bold" lines={1} />
+          ) : (
+            <div style={{ height: h(1.2) }} />
+          )}
+        </div>
+      </div>
+    </KelCard>
+  );
+}
+
+const DayList = observer(function DayList({ c }: { c: AttendanceController }) {
+  if (c.dailyLoading)
+    return (
+      <div className="attendance-centred">
+        <KelLoading />
+      </div>
+    );
+  if (c.dailyRecords.length === 0)
+    return (
+      <div className="attendance-centred">
+        <KelNotFound />
+      </div>
+    );
+  return (
+    <div className="attendance-list" style={{ paddingBottom: h(7) }}>
+      {c.dailyRecords.map((day, i) => (
+        <DayCard key={i} day={day} onTap={() => openDetail(c, i)} />
+      ))}
+    </div>
+  );
+});
+
+const DateRange = observer(function DateRange({ c }: { c: AttendanceController }) {
+  return (
+    <div className="attendance-range" style={{ gap: w(1), padding: insetsToCss(edgeSymHV({ h: 1, v: 1 })) }}>
+      <div className="attendance-range-half" data-testid="from-date">
+        <KelTextS12 text="From Date :" />
+        <KelDatePickerCard
+          key={c.fromDate.getTime()}
+          initialDate={c.fromDate}
+          onChanged={(d) => c.setFromDate(d)}
+        />
+      </div>
+      <div className="attendance-range-half" data-testid="to-date">
+        <KelTextS12 text="To Date :" />
+        <KelDatePickerCard
+          key={c.toDate.getTime()}
+          initialDate={c.toDate}
+          onChanged={(d) => c.setToDate(d)}
+        />
+      </div>
+    </div>
+  );
+});
+
+export function DailyAttendanceView({ c }: { c: AttendanceController }) {
+  return (
+    <div className="attendance-daily">
+      <DateRange c={c} />
+      <DayList c={c} />
+      <div className="attendance-search" style={{ right: w(3), bottom: h(1) }}>
+        <KelButton text="Search" onTap={() => c.search()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+/**
+ * The dialog shown when the location permission was refused: why it is needed, and the way to
+ * the system's location settings. It closes itself with true once the permission is granted.
+ */
+import { LottieSvg } from 'lottie-react';
+import { useLayoutEffect } from 'react';
+import mapLottie from '../../../assets/animations/mapLottie.json';
+import { useEntryId } from '../../app/EntryContext';
+import { useOwnController } from '../../app/useController';
+import { KelCard } from '../../kit/KelCard';
+import { KelTextB18, KelTextS18 } from '../../kit/KelText';
+import { edgeSymHV } from '../../kit/insets';
+import { palette } from '../../kit/palette';
+import { h, w } from '../../kit/sizeConfig';
+import { platform } from '../../platform';
+import { LocationPinIcon } from './icons';
+import { LocationPermissionController } from './LocationPermissionController';
+import './markAttendance.css';
+
+export const LOCATION_PERMISSION_TEXT = 'Please provide location\n permission to submit\n the attendance.';
+
+export function LocationPermissionScreen() {
+  const entryId = useEntryId();
+  const controller = useOwnController(LocationPermissionController, () => new LocationPermissionController());
+  useLayoutEffect(() => controller.attach(entryId), [controller, entryId]);
+  return (
+    <div className="location-permission" style={{ width: w(98), height: h(50) }}>
+      <KelCard color={palette.brand}>
+        <KelTextS18 text={LOCATION_PERMISSION_TEXT} lines={3} center clr={palette.black} />
+      </KelCard>
+      <LottieSvg src={mapLottie} loop autoplay style={{ height: h(20), width: '100%' }} />
+      <div style={{ padding: `${w(1)}px 0` }}>
+        <KelCard
+          gradient={`linear-gradient(to bottom right, ${palette.brand}, ${palette.gold})`}
+          padding={edgeSymHV({ h: 2, v: 2 })}
+          margin={edgeSymHV({ h: 10, v: 5 })}
+          onTap={() => void platform().settings.open('location')}
+        >
+          {/* 30 width units cannot hold the label at phone size: they are the button's least width. */}
+          <div className="location-permission-settings" style={{ minWidth: w(30) }}>
+            <LocationPinIcon size={h(3)} color={palette.white} />
+            <KelTextB18 text="Location Settings" />
+          </div>
+        </KelCard>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+/**
+ * The device's location service: the app's permission and one position at the best accuracy.
+ * The permission words follow the platform's: a request may still be asked after "denied", not
+ * after "deniedForever".
+ */
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+}
+
+/** The platform gives no limit for a position and a browser waits for ever: 15 s is ours. */
+export const POSITION_TIMEOUT_MS = 15_000;
+
+export interface LocationService {
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the user (the platform's prompt) and gives the answer. */
+  requestPermission(): Promise<LocationPermission>;
+  /** One position at the best accuracy, no distance filter; rejects after POSITION_TIMEOUT_MS. */
+  currentPosition(): Promise<GeoPosition>;
+  /**
+   * Called when the platform reports a change of the permission (a browser does; a phone app
+   * learns of it when it comes back to the foreground). Returns the unsubscribe function.
+   */
+  onPermissionChange(listener: () => void): () => void;
+}
+
+export const isGranted = (p: LocationPermission) => p === 'always' || p === 'whileInUse';

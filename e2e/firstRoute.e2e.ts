@@ -1,0 +1,39 @@
+/**
+ * The first route carries start-up, the splash, sign-in, the connectivity dialog and the shell:
+ * until the sign-in form is usable, no feature page's chunk, no animation file and not the
+ * animation player is fetched.
+ */
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test } from './fixtures';
+import { route } from './helpers';
+
+const dist = process.env.E2E_DIST ?? resolve(import.meta.dirname, '../dist');
+
+test('until the sign-in form is usable only the first bundle and the device adapters load', async ({
+  page,
+  backend,
+}) => {
+  const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
+  const firstBundle = new Set(
+    [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]),
+  );
+  expect(firstBundle.size).toBeGreaterThan(0);
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname.replace(/^\//, '');
+    if (path.startsWith('assets/')) fetched.push(path);
+  });
+  await page.goto(backend.url);
+  await expect(route(page, '/login').getByPlaceholder('Username')).toBeEditable({ timeout: 15_000 });
+
+  const scripts = fetched.filter((p) => /\.(js|css|json)$/.test(p));
+  // Capacitor's web adapters of the device plugins load on their own at start-up ("web-<hash>.js").
+  const extra = scripts.filter((p) => !firstBundle.has(p) && !/^assets\/web-[\w-]+\.js$/.test(p));
+  expect(extra).toEqual([]);
+  expect(fetched.filter((p) => /LottiePlayer|Lottie\b|\.json$/.test(p))).toEqual([]);
+  // Nor is the player folded into the first bundle itself.
+  for (const file of firstBundle)
+    if (file.endsWith('.js'))
+      expect(readFileSync(resolve(dist, file), 'utf8'), file).not.toContain('setSubframe');
+});

@@ -35,5 +35,8 @@ test('until the sign-in form is usable only the first bundle and the device adap
   // Nor is the player folded into the first bundle itself.
   for (const file of firstBundle)
     if (file.endsWith('.js'))
-      expect(readFileSync(resolve(dist, file), 'utf8'), file).not.toContain('setSubframe');
+      expect(
+        readFileSync(resolve(dist, file), 'utf8').includes('setSubframe'),
+        `the player inside ${file}`,
+      ).toBe(false);
 });

@@ -3,7 +3,8 @@
  * the rows of the areas above it). Adding an area: its folder, and one line here.
  */
 import type { Area } from './area';
+import { claim } from './claim';
 import { documents } from './documents';
 import { identity } from './identity';
 
-export const areas: Area[] = [identity, documents];
+export const areas: Area[] = [identity, documents, claim];

@@ -80,6 +80,17 @@ const routes: PageDef[] = [
       ([s, b]) => ({ page: () => <s.NotificationScreen />, binding: b.NotificationControllerBinding }),
     ),
   },
+  {
+    name: Routes.EMPLOYEE_REQUEST,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/employeeRequest/EmployeeRequestScreen'),
+          import('../features/employeeRequest/EmployeeRequestControllerBinding'),
+        ]),
+      ([s, b]) => ({ page: () => <s.EmployeeRequestScreen />, binding: b.EmployeeRequestControllerBinding }),
+    ),
+  },
   { name: Routes.SPLASH, page: () => <SplashScreen />, binding: SplashControllerBinding },
   {
     name: Routes.CHECK_CONNECTIVITY,

@@ -299,3 +299,15 @@ export const anyNotStored = (): Rule<undefined> =>
     () => undefined,
     () => undefined,
   );
+
+// ---- A default that is not formatted ----
+
+/**
+ * `inner` for a present value; for an absent or null one the text `value` as it stands, where the
+ * inner rule's default would be formatted (a missing claim date stays "", not "-").
+ */
+export const withAbsentValue = <T>(inner: Rule<T>, value: T) =>
+  rule<T>(
+    (v, k) => inner.read(v, k),
+    () => value,
+  );

@@ -223,7 +223,9 @@ test('a dated amount sends the picked date as date-time text; the mask refuses l
   await openRequests(page, backend);
   await openForm(page);
   await pick(page, row(page, 'Request Type'), DATED);
-  await row(page, 'From Date').getByTestId('kel-date-card').click();
+  // The date card opens from the keyboard as well.
+  await row(page, 'From Date').getByRole('button').focus();
+  await page.keyboard.press('Enter');
   const calendar = page.getByTestId('kel-calendar');
   await calendar.getByRole('button', { name: /\b10th\b/ }).click();
   await calendar.getByRole('button', { name: 'OK' }).click();
@@ -300,11 +302,17 @@ test('a reference type sends the picked reference; switching to a type without o
   expect(withoutRef).toMatchObject({ ReqType: '3', RefNo: '0' });
   await expect(toast(page, 'Submit Successfully')).toBeVisible();
 
-  // Opened again: the kept type, and for a reference type the reference shown is the one sent.
+  // Opened again: the kept type. A reference picked and left behind with the back arrow shows
+  // again when the form reopens, and is the one sent.
   await openForm(page);
   await expect(selector(row(page, 'Request Type'))).toHaveText(NONE);
   await pick(page, row(page, 'Request Type'), LOAN_REF);
   await pick(page, row(page, 'Request No'), 'LNR-0037');
+  await route(page, '').getByRole('button', { name: 'Back' }).click();
+  await expect(form(page)).toHaveCount(0);
+  await openForm(page);
+  await expect(selector(row(page, 'Request Type'))).toHaveText(LOAN_REF);
+  await expect(selector(row(page, 'Request No'))).toHaveText('LNR-0037');
   await remarks(page).fill('Settle from the bonus');
   const withRef = await submit(page);
   expect(withRef).toMatchObject({ ReqType: '4', RefNo: 'LNR-0037', Amount: '0' });

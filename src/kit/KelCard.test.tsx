@@ -39,6 +39,20 @@ describe('KelCard', () => {
     expect(taps).toBe(1);
   });
 
+  it('is pressed from the keyboard when tappable', async () => {
+    let taps = 0;
+    render(
+      <KelCard onTap={() => taps++}>
+        <KelText text="Leave" />
+      </KelCard>,
+    );
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button'));
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    expect(taps).toBe(2);
+  });
+
   it('still pulses without onTap', async () => {
     render(
       <KelCard>

@@ -52,6 +52,17 @@ export function KelCard({
     <div
       className="kel-card"
       role={onTap ? 'button' : undefined}
+      // A tappable card is reached with Tab and pressed with Enter or Space, as a button is.
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={
+        onTap
+          ? (e) => {
+              if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+              e.preventDefault();
+              tap();
+            }
+          : undefined
+      }
       onClick={tap}
       style={{
         margin: insetsToCss(margin ?? edgeAll(4)),

@@ -3,6 +3,7 @@
  * (rows by claim type, validation, the exact body, the mask), its submission reaching the log and
  * the failure paths of the log's loads.
  */
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, Request } from '@playwright/test';
 import { join } from 'node:path';
 import { ARTIFACTS, expect, test, type Backend } from './fixtures';
@@ -354,4 +355,20 @@ test('claim types that fail to load leave both selectors empty', async ({ page, 
   await openForm(page);
   await selector(row(page, 'Request Type')).click();
   await expect(page.getByRole('option')).toHaveCount(0);
+});
+
+test("both pages pass the accessibility rules (colours are the palette's)", async ({ page, backend }) => {
+  await openRequests(page, backend);
+  // The brand and gold text colours are the design's own; every other rule applies.
+  const check = async (scope: string) => {
+    const result = await new AxeBuilder({ page }).include(scope).disableRules(['color-contrast']).analyze();
+    expect(
+      result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
+  };
+  await check('[data-route="/employee-request"]');
+  await pick(page, logPage(page).getByRole('group', { name: 'Claim Type' }), LOAN_REF);
+  await openForm(page);
+  await expect(row(page, 'Request No')).toBeVisible();
+  await check('[data-route=""]');
 });

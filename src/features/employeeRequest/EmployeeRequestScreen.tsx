@@ -156,7 +156,13 @@ export function EmployeeRequestScreen() {
   const body = (
     <div className="claim-page">
       <ClaimTypeSelector c={c} />
-      <div className="claim-log" data-testid="request-log">
+      <div
+        className="claim-log"
+        data-testid="request-log"
+        role="region"
+        aria-label="Request log"
+        tabIndex={0}
+      >
         <Log c={c} />
       </div>
       <div className="claim-new-button" style={{ right: w(4), bottom: h(1.5), width: w(32) }}>

@@ -270,6 +270,14 @@ test('an empty amount shows its message while typing; a business error keeps the
   await expect(selector(row(page, 'Request Type'))).toHaveText(MONTHLY);
   await shot(page, 'requests-form-business-error');
 
+  // A failing status keeps everything as well.
+  await backend.fault({ path: SUBMIT_PATH, status: 503, times: 1 });
+  await submit(page);
+  await expect(page.locator('[data-sonner-toast]').filter({ hasNotText: 'payroll month' })).toBeVisible();
+  await expect(form(page)).toBeVisible();
+  await expect(amount(page)).toHaveValue('250');
+  await expect(remarks(page)).toHaveValue('Overtime for the stock count');
+
   await pick(page, row(page, 'Month'), /\d{4}$/);
   const second = await submit(page);
   expect(second.MonthID).toMatch(/^\d{6}$/);

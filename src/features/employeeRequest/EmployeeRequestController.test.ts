@@ -220,6 +220,18 @@ describe('choosing a claim type', () => {
     expect(c.referenceEntries.map((e) => e.value.RefNo)).toEqual(['CLM-0219']);
   });
 
+  it("an overtaken reference lookup does not fill the newer type's list", async () => {
+    const c = await openPage();
+    hold('api/lookup/LoanNo_Settlement');
+    c.selectClaimType(type(c, 4));
+    await flush();
+    c.selectClaimType(type(c, 5));
+    await flush();
+    release('api/lookup/LoanNo_Settlement');
+    await flush();
+    expect(c.referenceEntries.map((e) => e.value.RefNo)).toEqual(['CLM-0219']);
+  });
+
   it('a reference lookup leaves the form loading while the claim types load', async () => {
     hold('api/lookup/RequestType');
     const c = await openPage();

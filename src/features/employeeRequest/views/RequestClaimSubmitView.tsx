@@ -54,7 +54,7 @@ const ClaimForm = observer(function ClaimForm({ c }: { c: EmployeeRequestControl
     (e) =>
       new DropdownItem(
         e.value,
-        <div style={{ padding: 8 }}>
+        <div className="claim-ref-entry">
           <KelTextS12 text={e.value.RefNo} />
         </div>,
       ),

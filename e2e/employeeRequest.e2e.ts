@@ -294,7 +294,16 @@ test('a reference type sends the picked reference; switching to a type without o
   const refs = page.waitForResponse((r) => r.url().endsWith('api/lookup/LoanNo_Settlement'));
   await pick(page, row(page, 'Request Type'), LOAN_REF);
   await refs;
-  await pick(page, row(page, 'Request No'), 'LNR-0021');
+  await selector(row(page, 'Request No')).click();
+  await expect(page.getByRole('option')).toHaveCount(3);
+  // Fully open once the arrow has made its half turn.
+  await expect(row(page, 'Request No').getByTestId('kel-dropdown-arrow')).toHaveAttribute(
+    'style',
+    /rotate\(180deg\)/,
+  );
+  await shot(page, 'requests-form-reference-open');
+  await page.getByRole('option', { name: 'LNR-0021' }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
   await expect(selector(row(page, 'Request No'))).toHaveText('LNR-0021');
   await shot(page, 'requests-form-reference');
 

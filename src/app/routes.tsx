@@ -211,6 +211,17 @@ const routes: PageDef[] = [
       }),
     ),
   },
+  {
+    name: Routes.EMPLOYEE_REQUEST,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/employeeRequest/EmployeeRequestScreen'),
+          import('../features/employeeRequest/EmployeeRequestControllerBinding'),
+        ]),
+      ([s, b]) => ({ page: () => <s.EmployeeRequestScreen />, binding: b.EmployeeRequestControllerBinding }),
+    ),
+  },
 ];
 
 export const Nav = { routes };

@@ -131,6 +131,14 @@ describe('KelDropdown', () => {
     await userEvent.click(screen.getByText('Study loan'));
     expect(onChange).toHaveBeenCalledWith('L3', 2);
   });
+
+  it('starts on the choice the screen kept, or the hint when it is beyond the list', () => {
+    const first = render(buildKelDropDown(entries(loans), vi.fn(), 1));
+    expect(screen.getByRole('button').textContent).toBe('House loan');
+    first.unmount();
+    render(buildKelDropDown(entries(loans), vi.fn(), 5));
+    expect(screen.getByRole('button').textContent).toBe('Select');
+  });
 });
 
 describe('KelDropdown2', () => {

@@ -170,6 +170,8 @@ export interface KelDropdownProps<T> {
   buttonStyle: DropdownButtonStyle;
   /** when given, a press calls it instead of opening the list */
   onTap?: () => void;
+  /** the entry selected when the drop-down is first built (a choice kept by the screen); none by default */
+  initialIndex?: number;
 }
 
 const OPEN_GAP = 5;
@@ -204,9 +206,10 @@ function KelDropdownView<T>({
   dropdownStyle,
   buttonStyle,
   onTap,
+  initialIndex = -1,
 }: KelDropdownProps<T>) {
   const [isOpen, setOpen] = useState(false);
-  const [selected, setSelected] = useState(-1);
+  const [selected, setSelected] = useState(initialIndex);
   const [geometry, setGeometry] = useState<{ maxHeight: number; width: number } | null>(null);
   const anim = useAnimation(DURATION_MS);
   const openRef = useRef(false);
@@ -345,9 +348,11 @@ export const KelDropdown = observer(KelDropdownView) as <T>(props: KelDropdownPr
 export function buildKelDropDown<T>(
   items: readonly DropdownItem<T>[],
   onChange: (value: T, index: number) => void,
+  initialIndex?: number,
 ): ReactElement {
   return (
     <KelDropdown
+      initialIndex={initialIndex}
       hint={<KelText text="Select" />}
       items={items}
       onChange={onChange}

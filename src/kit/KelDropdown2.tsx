@@ -128,6 +128,8 @@ function KelDropdown2View<T>({
         type="button"
         className={error ? 'kel-dropdown2-button kel-field-has-error' : 'kel-dropdown2-button'}
         style={{ height: 5 * hu, padding: insetsToCss(buttonPadding ?? edgeSymHV({ h: 2 })) }}
+        // A combobox takes its name from a label, not from the choice it shows.
+        aria-label={fieldName}
         aria-invalid={error ? true : undefined}
         {...getReferenceProps()}
       >

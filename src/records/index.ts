@@ -4,3 +4,4 @@ export { UserRightsModel, Line } from './UserRightsModel';
 export { empInfo, setEmpInfo } from './empInfo';
 export { CurrentMonthModel } from './CurrentMonthModel';
 export { MonthTypeModel } from './MonthTypeModel';
+export { AttendanceMonthIdModel } from './AttendanceMonthIdModel';

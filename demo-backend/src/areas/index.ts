@@ -3,6 +3,7 @@
  * the rows of the areas above it). Adding an area: its folder, and one line here.
  */
 import type { Area } from './area';
+import { claim } from './claim';
 import { identity } from './identity';
 import { documents } from './documents';
 import { attendance } from './attendance';
@@ -10,4 +11,4 @@ import { loan } from './loan';
 import { payroll } from './payroll';
 import { approvals } from './approvals';
 
-export const areas: Area[] = [identity, documents, attendance, loan, payroll, approvals];
+export const areas: Area[] = [identity, documents, attendance, loan, claim, payroll, approvals];

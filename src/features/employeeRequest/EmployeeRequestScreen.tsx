@@ -1,0 +1,174 @@
+/** The request log: the claim-type selector, one card per request or claim, and "New Claim". */
+import { observer } from 'mobx-react-lite';
+import { Navigator } from '../../app/navigation';
+import { BasePageTemp } from '../../app/shell/BasePageTemp';
+import { useController } from '../../app/useController';
+import { edgeAll, edgeLTRB, insetsToCss } from '../../kit/insets';
+import { KelButton } from '../../kit/KelButton';
+import { KelCard } from '../../kit/KelCard';
+import { KelDropdown2 } from '../../kit/KelDropdown2';
+import { KelMultiText } from '../../kit/KelMultiText';
+import { KelTextS12, KelTextS14 } from '../../kit/KelText';
+import { CardList, KelListBody } from '../../kit/PageBody';
+import { palette } from '../../kit/palette';
+import { h, w } from '../../kit/sizeConfig';
+import { EmployeeRequestController } from './EmployeeRequestController';
+import type { EmployeeRequestLogModel } from './EmployeeRequestLogModel';
+import { claimTypeEntries } from './views/claimTypeEntries';
+import { RequestClaimSubmitView } from './views/RequestClaimSubmitView';
+import './employeeRequest.css';
+
+export const APPLIED_COLOR = '#2D77E8';
+export const APPROVED_COLOR = '#4CAF50';
+
+/** Applied is blue, approved (or approve pending) green, anything else in brand. */
+export function approvalRemarksColor(remarks: string): string {
+  const lower = remarks.toLowerCase();
+  if (lower.includes('applied')) return APPLIED_COLOR;
+  if (lower.includes('approve')) return APPROVED_COLOR;
+  return palette.brand;
+}
+
+function LabelAbove({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <>
+      <KelTextS12 text={label} />
+      <span data-testid={testId}>
+        <KelTextS12 text={value} clr={palette.brand} />
+      </span>
+    </>
+  );
+}
+
+const Divider = () => <div className="claim-divider" style={{ margin: `${h(0.8)}px 0` }} />;
+
+function RequestLogCard({ r, amountFlag }: { r: EmployeeRequestLogModel; amountFlag: boolean }) {
+  const hasDate = r.Date !== '';
+  return (
+    <KelCard padding={edgeAll(0)} margin={edgeLTRB({ l: 3, r: 3, t: 0.8, b: 0.8 })}>
+      <div data-testid="request-card">
+        <div
+          className="claim-card-header"
+          style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 0.7, b: 0.7 })) }}
+        >
+          <KelTextS14 text={r.ReqTypeDesc} clr={palette.white} />
+        </div>
+        <div style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1.2 })) }}>
+          <div className="claim-dates" data-testid="request-dates">
+            <div className="claim-date-doc">
+              {amountFlag || hasDate ? (
+                <LabelAbove label="Doc Date" value={r.DocDate} testId="request-doc-date" />
+              ) : (
+                <span data-testid="request-doc-date-line">
+                  <KelMultiText
+                    label="Doc Date"
+                    value={r.DocDate}
+                    clr2={palette.brand}
+                    weight1="Semi Bold"
+                    weight2="Semi Bold"
+                    size1={12}
+                    size2={12}
+                    lines={1}
+                  />
+                </span>
+              )}
+            </div>
+            <div className="claim-date-date">
+              {hasDate && <LabelAbove label="Date" value={r.Date} testId="request-date" />}
+            </div>
+            <div className="claim-date-amount">
+              {amountFlag && <LabelAbove label="Amount" value={r.Amount} testId="request-amount" />}
+            </div>
+          </div>
+          <Divider />
+          <KelMultiText
+            label="Employee Remarks "
+            value={r.Remarks}
+            size1={12}
+            size2={12}
+            weight1="Semi Bold"
+            lines={0}
+          />
+          {r.ApprovalRemarks !== '' && (
+            <>
+              <Divider />
+              <span data-testid="request-approval-remarks">
+                <KelMultiText
+                  label="Approval Remarks   "
+                  value={r.ApprovalRemarks}
+                  clr2={approvalRemarksColor(r.ApprovalRemarks)}
+                  size1={12}
+                  size2={12}
+                  weight1="Semi Bold"
+                  lines={0}
+                />
+              </span>
+            </>
+          )}
+        </div>
+      </div>
+    </KelCard>
+  );
+}
+
+const ClaimTypeSelector = observer(function ClaimTypeSelector({ c }: { c: EmployeeRequestController }) {
+  return (
+    <div
+      style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1.5, b: 0.5 })) }}
+      role="group"
+      aria-label="Claim Type"
+    >
+      <KelDropdown2
+        hint="Select"
+        fieldName="Claim Type"
+        value={c.selectedClaimType}
+        items={claimTypeEntries(c.claimTypes)}
+        onChanged={(t) => c.selectClaimType(t)}
+      />
+    </div>
+  );
+});
+
+const Log = observer(function Log({ c }: { c: EmployeeRequestController }) {
+  const amountFlag = c.amountFlag;
+  return (
+    <KelListBody loading={c.logLoading} items={c.shownLogRecords}>
+      {(items) => (
+        <CardList>
+          {items.map((r, i) => (
+            <RequestLogCard key={i} r={r} amountFlag={amountFlag} />
+          ))}
+          {/* room for the floating button under the last card */}
+          <div style={{ height: h(7) }} />
+        </CardList>
+      )}
+    </KelListBody>
+  );
+});
+
+export function EmployeeRequestScreen() {
+  const c = useController(EmployeeRequestController);
+  const newClaim = async () => {
+    c.newClaim();
+    const handle = Navigator.to<boolean>(() => <RequestClaimSubmitView />);
+    if ((await handle.result) === true) await c.getEmployeeRequestLog();
+  };
+  const body = (
+    <div className="claim-page">
+      <ClaimTypeSelector c={c} />
+      <div
+        className="claim-log"
+        data-testid="request-log"
+        role="region"
+        aria-label="Request log"
+        tabIndex={0}
+      >
+        <Log c={c} />
+      </div>
+      <div className="claim-new-button" style={{ right: w(4), bottom: h(1.5), width: w(32) }}>
+        <KelButton text="New Claim" onTap={() => void newClaim()} />
+      </div>
+    </div>
+  );
+  return <BasePageTemp title="Request & Claims" body={body} />;
+}

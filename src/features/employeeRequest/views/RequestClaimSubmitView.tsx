@@ -1,0 +1,144 @@
+/**
+ * The claim form, pushed over the request log without a route name of its own and working on the
+ * log's controller: the rows follow the chosen claim type; it closes with true once the claim is in.
+ */
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useCloseEntry } from '../../../app/EntryContext';
+import { BasePageTemp } from '../../../app/shell/BasePageTemp';
+import { useController } from '../../../app/useController';
+import { KelDatePickerCard } from '../../../kit/DatePicker';
+import { DropdownItem } from '../../../kit/DropdownItem';
+import { edgeSymHV, insetsToCss } from '../../../kit/insets';
+import { KelButton } from '../../../kit/KelButton';
+import { buildKelDropDown } from '../../../kit/KelDropdown';
+import { KelDropdown2 } from '../../../kit/KelDropdown2';
+import { KelLoading } from '../../../kit/KelLoading';
+import { KelTextB12, KelTextS12 } from '../../../kit/KelText';
+import { KelForm, KelTextFormField } from '../../../kit/KelTextFormField';
+import { CentredBody } from '../../../kit/PageBody';
+import { h, w } from '../../../kit/sizeConfig';
+import { EmployeeRequestController } from '../EmployeeRequestController';
+import { claimTypeEntries } from './claimTypeEntries';
+import '../employeeRequest.css';
+
+function Row({ label, name, children }: { label: string; name: string; children: ReactNode }) {
+  return (
+    <div
+      className="claim-form-row"
+      role="group"
+      aria-label={name}
+      data-testid={`claim-row-${name}`}
+      style={{ gap: h(0.8) }}
+    >
+      <KelTextB12 text={label} />
+      {children}
+    </div>
+  );
+}
+
+const ClaimForm = observer(function ClaimForm({ c }: { c: EmployeeRequestController }) {
+  const close = useCloseEntry();
+  if (c.formLoading)
+    return (
+      <CentredBody>
+        <KelLoading />
+      </CentredBody>
+    );
+
+  const submit = async () => {
+    if (!c.claimFormKey.validate()) return;
+    if (await c.submitClaimRequest()) close(true);
+  };
+  const referenceItems = c.referenceEntries.map(
+    (e) =>
+      new DropdownItem(
+        e.value,
+        <div className="claim-ref-entry">
+          <KelTextS12 text={e.value.RefNo} />
+        </div>,
+      ),
+  );
+
+  return (
+    <KelForm formKey={c.claimFormKey}>
+      <div
+        className="claim-form"
+        data-testid="claim-form"
+        style={{ padding: insetsToCss(edgeSymHV({ h: 5, v: 2.5 })), gap: h(2) }}
+      >
+        <Row label="Request Type : " name="Request Type">
+          <KelDropdown2
+            hint="Select"
+            fieldName="Claim Type"
+            value={c.selectedClaimType}
+            items={claimTypeEntries(c.claimTypes)}
+            onChanged={(t) => c.selectClaimType(t)}
+          />
+        </Row>
+        {c.referenceFlag && (
+          <Row label="Request No : " name="Request No">
+            {/* A new list starts a new selector, showing the reference the controller still holds. */}
+            <div key={c.referenceEntriesVersion}>
+              {buildKelDropDown(
+                referenceItems,
+                (_v, i) => c.setReference(i),
+                c.referenceRecords.findIndex((r) => r.RefNo === c.selectedReference),
+              )}
+            </div>
+          </Row>
+        )}
+        {c.dateFlag && (
+          <Row label="From Date :" name="From Date">
+            <KelDatePickerCard initialDate={c.selectedDate} onChanged={(d) => c.setDate(d)} />
+          </Row>
+        )}
+        {c.monthFlag && (
+          <Row label="Month : " name="Month">
+            <div key={c.monthEntries.length}>
+              {buildKelDropDown(
+                c.monthEntries,
+                (_v, i) => c.setMonth(i),
+                c.months.findIndex((m) => m.MonthID === c.selectedMonthId),
+              )}
+            </div>
+          </Row>
+        )}
+        {c.amountFlag && (
+          <Row label="Amount * : " name="Amount">
+            <KelTextFormField
+              controller={c.amountController}
+              validate
+              fieldName="amount required."
+              tag="marksInputTag"
+              textInputAction="next"
+              fillColor="#FFFFFF"
+              fontSize={16}
+            />
+          </Row>
+        )}
+        <Row label="Remarks * : " name="Remarks">
+          <KelTextFormField
+            controller={c.remarksController}
+            validate
+            fieldName="remarks"
+            minLines={3}
+            maxLines={3}
+            textInputAction="newline"
+            autovalidateMode="disabled"
+            fillColor="#FFFFFF"
+            fontSize={16}
+          />
+        </Row>
+        <div className="claim-submit" style={{ paddingTop: h(1) }}>
+          <KelButton text="Submit" width={w(35)} onTap={() => void submit()} />
+        </div>
+      </div>
+    </KelForm>
+  );
+});
+
+export function RequestClaimSubmitView() {
+  const c = useController(EmployeeRequestController);
+  return <BasePageTemp title="Request & Claims" body={<ClaimForm c={c} />} />;
+}

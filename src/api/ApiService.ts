@@ -18,7 +18,7 @@ import { isJsonObject } from '../records/fields';
 import { CONNECT_TIMEOUT_MS, getBaseUrl } from './config';
 import { getError } from './errors';
 import { Messages } from './messages';
-import { apiNavigation, getConnectivityDialog } from './navigationHook';
+import { apiNavigation, getConnectivityDialog, getConnectivityLabel } from './navigationHook';
 import { Routes } from '../routeNames';
 import { Session, SessionKeys } from './session';
 import { hoursSince } from './tokenAge';
@@ -185,8 +185,10 @@ export class ApiService {
     if (isOnline(type)) return true;
     const connectivityDialog = getConnectivityDialog();
     if (!connectivityDialog) return false;
-    const result = await apiNavigation().openDialog<boolean>(connectivityDialog, { barrierDismissible: true })
-      .result;
+    const result = await apiNavigation().openDialog<boolean>(connectivityDialog, {
+      barrierDismissible: true,
+      label: getConnectivityLabel(),
+    }).result;
     return result === true;
   }
 

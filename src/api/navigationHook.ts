@@ -16,12 +16,13 @@ export interface ApiNavigation {
   offAllNamed(name: RouteName): unknown;
   openDialog<T>(
     render: () => unknown,
-    options?: { barrierDismissible?: boolean; fullScreen?: boolean },
+    options?: { barrierDismissible?: boolean; fullScreen?: boolean; label?: string },
   ): ApiDialogHandle<T>;
 }
 
 let installed: ApiNavigation | undefined;
 let connectivityDialog: (() => unknown) | undefined;
+let connectivityLabel: string | undefined;
 
 export function installApiNavigation(nav: ApiNavigation | undefined): void {
   installed = nav;
@@ -39,8 +40,14 @@ const idle: ApiNavigation = {
 };
 
 /** Renders the offline dialog the client waits on; installed at start-up. */
-export function setConnectivityDialog(render: (() => unknown) | undefined): void {
+export function setConnectivityDialog(render: (() => unknown) | undefined, label?: string): void {
   connectivityDialog = render;
+  connectivityLabel = label;
+}
+
+/** The offline dialog's name for screen readers. */
+export function getConnectivityLabel(): string | undefined {
+  return connectivityLabel;
 }
 
 export function getConnectivityDialog(): (() => unknown) | undefined {

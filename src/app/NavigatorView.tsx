@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useDialogFocus } from '../kit/useDialogFocus';
 import { EntryContext } from './EntryContext';
 import { KelErrorBoundary } from './ErrorView';
@@ -37,6 +37,12 @@ function PageView({ entry, visible }: { entry: Entry; visible: boolean }) {
   );
 }
 
+/** The text of a dialog's first heading, its name when it is given none. */
+function headingOf(box: HTMLElement | null): string {
+  const heading = box?.querySelector('h1, h2, h3, [role="heading"], [role="alertdialog"][aria-label]');
+  return heading?.getAttribute('aria-label') ?? heading?.textContent?.trim() ?? 'Dialog';
+}
+
 function DialogView({ entry }: { entry: Entry }) {
   const opts = entry.dialog ?? {};
   const dismiss = () => {
@@ -45,12 +51,17 @@ function DialogView({ entry }: { entry: Entry }) {
   const box = useRef<HTMLDivElement>(null);
   // Escape closes it where the back key would.
   useDialogFocus(box, opts.backDismissible !== false ? () => Navigator.close(entry.id) : undefined);
+  useEffect(() => {
+    // Unnamed, it is called by its heading once that is drawn.
+    if (!opts.label && box.current) box.current.setAttribute('aria-label', headingOf(box.current));
+  });
   return (
     <div
       ref={box}
       className={opts.fullScreen ? 'kel-dialog kel-dialog-full' : 'kel-dialog'}
       role="dialog"
       aria-modal="true"
+      aria-label={opts.label}
       data-testid="dialog"
     >
       <div

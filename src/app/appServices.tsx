@@ -1,9 +1,9 @@
 /** Hooks the app installs into lower layers at start-up: navigation and the offline dialog for the API client. */
 import { installApiNavigation, setConnectivityDialog } from '../api/navigationHook';
-import { CheckConnectivityScreen } from '../features/connectivity/CheckConnectivityScreen';
+import { CheckConnectivityScreen, NO_INTERNET_TITLE } from '../features/connectivity/CheckConnectivityScreen';
 import { Navigator } from './navigation';
 
 export function installAppServices(): void {
   installApiNavigation(Navigator);
-  setConnectivityDialog(() => <CheckConnectivityScreen />);
+  setConnectivityDialog(() => <CheckConnectivityScreen />, NO_INTERNET_TITLE);
 }

@@ -40,6 +40,8 @@ export interface DialogOptions {
   fullScreen?: boolean;
   /** colour of the layer behind the dialog */
   barrierColor?: string;
+  /** the name a screen reader gives the dialog; else its first heading's text */
+  label?: string;
 }
 
 export interface Entry {

@@ -63,6 +63,7 @@ function NetworkPhoto({ url, side }: { url: string; side: number }) {
       {state === 'loading' && (
         <span
           role="progressbar"
+          aria-label="Loading picture"
           className="kel-progress"
           style={{ width: ring, height: ring, left: (side - ring) / 2, top: (side - ring) / 2 }}
         />

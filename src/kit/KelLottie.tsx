@@ -1,10 +1,24 @@
 /**
  * A vector animation that costs nothing until it is shown: its file and the player load after
- * the first frame that shows it; until then (and if loading fails) its box stays empty, at its size.
+ * the first frame that shows it; until then its box stays empty, at its size. When either cannot
+ * load (offline before they were ever fetched) the box stays empty and the next showing tries again.
  */
-import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import type { LottiePlayerProps } from './LottiePlayer';
 
-const LottiePlayer = lazy(() => import('./LottiePlayer'));
+type Player = ComponentType<LottiePlayerProps>;
+let player: Promise<Player> | undefined;
+
+function loadPlayer(): Promise<Player> {
+  player ??= import('./LottiePlayer').then(
+    (m) => m.default,
+    (e: unknown) => {
+      player = undefined;
+      throw e;
+    },
+  );
+  return player;
+}
 
 export interface KelLottieProps {
   /** loads the animation file (a dynamic import, so the file is its own chunk) */
@@ -17,13 +31,13 @@ export interface KelLottieProps {
 }
 
 export function KelLottie({ load, prepare, loop = true, style, className }: KelLottieProps) {
-  const [data, setData] = useState<object | null>(null);
+  const [ready, setReady] = useState<{ Player: Player; data: object } | null>(null);
   useEffect(() => {
     let live = true;
     // After the first frame, so the screen paints before the animation's work starts.
     const frame = requestAnimationFrame(() => {
-      load().then(
-        (d) => live && setData(prepare ? prepare(d) : d),
+      Promise.all([loadPlayer(), load()]).then(
+        ([Player, d]) => live && setReady({ Player, data: prepare ? prepare(d) : d }),
         () => undefined,
       );
     });
@@ -35,11 +49,7 @@ export function KelLottie({ load, prepare, loop = true, style, className }: KelL
   }, []);
   return (
     <span className={className} style={{ display: 'block', ...style }} aria-hidden="true">
-      {data && (
-        <Suspense fallback={null}>
-          <LottiePlayer data={data} loop={loop} style={{ width: '100%', height: '100%' }} />
-        </Suspense>
-      )}
+      {ready && <ready.Player data={ready.data} loop={loop} style={{ width: '100%', height: '100%' }} />}
     </span>
   );
 }

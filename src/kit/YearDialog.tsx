@@ -34,7 +34,6 @@ function YearGrid({
   return (
     <div
       className="kel-year-dialog"
-      role="dialog"
       aria-label={SELECT_YEAR_TITLE}
       style={{ width: 90 * SizeConfig.widthMultiplier, height: 50 * SizeConfig.heightMultiplier }}
     >

@@ -97,6 +97,16 @@ function KitDialogView({ dialog: d }: { dialog: OpenDialog }) {
   const box = useRef<HTMLDivElement>(null);
   // Escape dismisses it as a tap outside does.
   useDialogFocus(box, d.barrierDismissible ? () => d.close(undefined) : undefined);
+  useEffect(() => {
+    // Called by its content's name or first heading, for screen readers.
+    const el = box.current?.querySelector(
+      '.kel-kit-dialog-content [aria-label], .kel-kit-dialog-content h1, .kel-kit-dialog-content h2, .kel-kit-dialog-content h3',
+    );
+    box.current?.setAttribute(
+      'aria-label',
+      el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? 'Dialog',
+    );
+  });
   return (
     <div ref={box} className="kel-kit-dialog" role="dialog" aria-modal="true">
       <div

@@ -44,7 +44,10 @@ export function BasePageTemp({ title, body, resize = true }: BasePageTempProps) 
   );
   return (
     <FrameScaffold titleBar={titleBar} resize={resize}>
-      <div className="kel-frame-body">{body}</div>
+      {/* A region of its own, so its content scrolls from the keyboard too. */}
+      <div className="kel-frame-body" role="region" aria-label={title || undefined} tabIndex={0}>
+        {body}
+      </div>
     </FrameScaffold>
   );
 }

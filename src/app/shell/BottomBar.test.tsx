@@ -45,7 +45,7 @@ afterEach(() => {
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 const visiblePage = () => document.querySelector<HTMLElement>('.kel-page:not([aria-hidden="true"])')!;
-const tap = (label: string) => fireEvent.click(visiblePage().querySelector(`[aria-label="${label}"]`)!);
+const tap = (label: string) => fireEvent.click(visiblePage().querySelector(`button[aria-label="${label}"]`)!);
 
 describe('the bar and the home button', () => {
   it('the map item opens its page as the only page; on that page it only pulses', async () => {

@@ -97,5 +97,5 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen({
 
 /** Opens the password change over the current page (the bottom bar's settings button). */
 export function openChangePasswordDialog(): Promise<unknown> {
-  return Navigator.dialog(() => <ChangePasswordScreen />);
+  return Navigator.dialog(() => <ChangePasswordScreen />, { label: 'Change Password' });
 }

@@ -48,7 +48,10 @@ export function AppUpdatePrompt({ children }: { children: ReactNode }) {
     void updateToOffer().then((info) => {
       if (!info || !live) return;
       markUpdatePromptShown().catch((e) => debugLog('storing the prompt time failed', e));
-      void Navigator.dialog(() => <AppUpdateDialog info={info} />, { barrierDismissible: false });
+      void Navigator.dialog(() => <AppUpdateDialog info={info} />, {
+        barrierDismissible: false,
+        label: UpdateTexts.title,
+      });
     });
     return () => {
       live = false;

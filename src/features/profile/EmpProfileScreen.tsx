@@ -142,7 +142,7 @@ function openLoadingDialog() {
         <KelLoading />
       </CentredFill>
     ),
-    { fullScreen: true, barrierDismissible: false },
+    { fullScreen: true, barrierDismissible: false, label: 'Signing out' },
   );
 }
 
@@ -224,9 +224,10 @@ export const EmpProfileScreen = observer(function EmpProfileScreen({ asPage = fa
               <KelButton
                 text="LOG OUT"
                 onTap={() =>
-                  void Navigator.dialog(() => (
-                    <LogOutConfirm c={c} closeProfile={() => Navigator.close(entryId)} />
-                  ))
+                  void Navigator.dialog(
+                    () => <LogOutConfirm c={c} closeProfile={() => Navigator.close(entryId)} />,
+                    { label: 'Log out' },
+                  )
                 }
               />
             </div>
@@ -240,5 +241,5 @@ export const EmpProfileScreen = observer(function EmpProfileScreen({ asPage = fa
 
 /** Opens the profile over the current page (the dashboard's avatar). */
 export function openEmpProfileDialog(): Promise<unknown> {
-  return Navigator.dialog(() => <EmpProfileScreen />);
+  return Navigator.dialog(() => <EmpProfileScreen />, { label: 'Profile' });
 }

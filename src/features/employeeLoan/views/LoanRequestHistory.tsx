@@ -9,7 +9,7 @@ import { LoanRequestCard } from './LoanCards';
 export const LoanRequestHistory = observer(function LoanRequestHistory({ c }: { c: EmployeeLoanController }) {
   return (
     <>
-      <div className="loan-list">
+      <div className="loan-list" role="region" aria-label="Loan requests" tabIndex={0}>
         <KelListBody loading={c.isLoading} items={c.loanLog}>
           {(items) => (
             <CardList>

@@ -7,7 +7,7 @@ import { LoanStatusCard } from './LoanCards';
 
 export const LoanStatus = observer(function LoanStatus({ c }: { c: EmployeeLoanController }) {
   return (
-    <div className="loan-list">
+    <div className="loan-list" role="region" aria-label="Loans" tabIndex={0}>
       <KelListBody loading={c.isLoading} items={c.loanStatuses}>
         {(items) => (
           <CardList>

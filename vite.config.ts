@@ -39,7 +39,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // No source maps in the production build: the served app shows only what it runs.
+    sourcemap: false,
     rollupOptions: {
       input: (mode === 'gallery'
         ? { gallery: resolve(import.meta.dirname, 'gallery/index.html') }

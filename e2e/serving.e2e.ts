@@ -100,3 +100,36 @@ test('hashed assets come compressed and cached for a year; index.html is revalid
   // The main script is large: it travels brotli-compressed to this browser.
   expect(assets.some((a) => a.encoding === 'br')).toBe(true);
 });
+
+/** The names in the app's documents folder of the origin-private file system. */
+const storedDocuments = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    try {
+      for await (const [name] of (await root.getDirectoryHandle('documents')).entries()) names.push(name);
+    } catch {
+      // no folder: nothing stored
+    }
+    return names;
+  });
+
+test('sign-out leaves no downloaded document in the app storage', async ({ page, context, backend }) => {
+  await signIn(page, backend);
+  await route(page, '/home').getByText('Company Policy', { exact: true }).click();
+  const tab = context.waitForEvent('page');
+  await route(page, '/company-policy').getByText('Leave Policy').click();
+  await (await tab).close();
+  await expect.poll(() => storedDocuments(page)).toEqual(['leave-policy.pdf']);
+
+  await route(page, '/company-policy').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByTestId('emp-profile').getByRole('button', { name: 'LOG OUT' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: 'Do you want to log out' })
+    .getByRole('button', { name: 'LOG OUT' })
+    .click();
+  await expect(route(page, '/login')).toBeVisible();
+  expect(await storedDocuments(page)).toEqual([]);
+});

@@ -79,9 +79,9 @@ export function normaliseBaseUrl(text: string): string {
 /**
  * What the built app may load. Scripts only from this origin (no inline script, no eval); styles
  * also inline, as the toast library injects its stylesheet and components set style attributes;
- * images also as data: (small assets the build inlines, map markers) and blob: (documents and
- * pictures the app made); fonts also as data:; the browser's document viewer runs in a blob:
- * document that inherits this policy, so objects may be blob:; nothing may frame the app.
+ * images also as data: (small assets the build inlines, map markers) and blob: (pictures the app
+ * made from downloaded files); fonts also as data:; no plugins (documents open in their own tab,
+ * in the browser's viewer); nothing may frame the app.
  */
 export function contentSecurityPolicy(
   publicBaseUrl: () => string,
@@ -96,9 +96,7 @@ export function contentSecurityPolicy(
     imgSrc: ["'self'", 'data:', 'blob:', origin],
     fontSrc: ["'self'", 'data:'],
     connectSrc: ["'self'", origin],
-    mediaSrc: ["'self'", 'blob:'],
-    objectSrc: ["'self'", 'blob:'],
-    frameSrc: ["'self'", 'blob:'],
+    objectSrc: ["'none'"],
     workerSrc: ["'self'"],
     manifestSrc: ["'self'"],
     baseUri: ["'self'"],

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
-import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants as zlib, gzip, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 const brotliAsync = promisify(brotliCompress);
@@ -114,18 +114,29 @@ export function pickEncoding(header: string | string[] | undefined): Encoding | 
   return undefined;
 }
 
-export function compress(body: Buffer | string, encoding: Encoding, forStatic: boolean): Promise<Buffer> {
+/** Below this size a body is compressed in place: the trip to the worker threads costs more. */
+const SYNC_COMPRESS_BYTES = 32 * 1024;
+
+export async function compress(
+  body: Buffer | string,
+  encoding: Encoding,
+  forStatic: boolean,
+): Promise<Buffer> {
   const size = Buffer.byteLength(body);
-  return encoding === 'br'
-    ? brotliAsync(body, {
-        params: {
-          // Static files are compressed once and kept, so they get the denser setting.
-          [zlib.BROTLI_PARAM_QUALITY]: forStatic ? 9 : 4,
-          [zlib.BROTLI_PARAM_SIZE_HINT]: size,
-          [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
-        },
-      })
-    : gzipAsync(body, { level: forStatic ? 9 : 6 });
+  const sync = size < SYNC_COMPRESS_BYTES;
+  if (encoding === 'gzip') {
+    const options = { level: forStatic ? 9 : 6 };
+    return sync ? gzipSync(body, options) : gzipAsync(body, options);
+  }
+  const options = {
+    params: {
+      // Static files are compressed once and kept, so they get the denser setting.
+      [zlib.BROTLI_PARAM_QUALITY]: forStatic ? 9 : 4,
+      [zlib.BROTLI_PARAM_SIZE_HINT]: size,
+      [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+    },
+  };
+  return sync ? brotliCompressSync(body, options) : brotliAsync(body, options);
 }
 
 function encodedBody(file: AppFile, encoding: Encoding): Promise<Buffer | undefined> {

@@ -73,6 +73,21 @@ test('a walk through the app meets no Content-Security-Policy violation', async 
   await page.reload();
   await expect(route(page, '/home').or(route(page, '/notification'))).toBeVisible({ timeout: 15_000 });
 
+  // The password change over the current page.
+  await page.getByRole('button', { name: 'Change password' }).first().click();
+  await expect(page.getByTestId('dialog').getByText('Change Password')).toBeVisible();
+
+  // Offline (the app starts from its service worker), the next request meets the connectivity
+  // dialog with its animation.
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), {
+      timeout: 15_000,
+    })
+    .toBe('activated');
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('No internet Connection')).toBeVisible({ timeout: 15_000 });
+
   expect(violations).toEqual([]);
 });
 

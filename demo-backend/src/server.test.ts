@@ -146,7 +146,7 @@ describe('serving the built app', () => {
       expect(directive('frame-ancestors'), name).toBe("frame-ancestors 'none'");
       expect(csp, name).not.toMatch(/unsafe-eval/);
       expect(res.headers.get('x-content-type-options'), name).toBe('nosniff');
-      expect(res.headers.get('x-frame-options'), name).toBe('SAMEORIGIN');
+      expect(res.headers.get('x-frame-options'), name).toBe('DENY');
       expect(res.headers.get('referrer-policy'), name).toBe('no-referrer');
     }
     expect(answers.api.headers.get('cache-control')).toBe('no-store');

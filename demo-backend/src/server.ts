@@ -193,6 +193,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
 
     await app.register(helmet, {
       contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(() => publicBaseUrl) },
+      // As the policy's frame-ancestors says, for browsers that only know this header.
+      frameguard: { action: 'deny' },
     });
     app.addHook('onSend', async (request, reply, payload) => {
       const path = requestPath(request.url);

@@ -5,7 +5,12 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import helmet from '@fastify/helmet';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { Area } from './areas/area';
 import { FILES_PREFIX } from './areas/documents/files';
 import { areas as allAreas } from './areas';
@@ -130,7 +135,7 @@ function readApp(dir: string): AppFiles {
 /** JSON answers (the API's, the test controls') compressed when large enough and accepted. */
 async function compressJson(
   request: FastifyRequest,
-  reply: import('fastify').FastifyReply,
+  reply: FastifyReply,
   payload: unknown,
 ): Promise<unknown> {
   if (reply.getHeader('content-encoding') || reply.getHeader('etag')) return payload;

@@ -1,17 +1,81 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appIcon } from './scripts/artwork/medallion';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+const ICON_SIZES = [192, 512] as const;
+
+/** The web app's icons, drawn from our logo at build time, and the page's icon links. */
+function webAppIcons(): Plugin {
+  return {
+    name: 'web-app-icons',
+    async generateBundle() {
+      for (const size of ICON_SIZES)
+        this.emitFile({ type: 'asset', fileName: `icons/icon-${size}.png`, source: await appIcon(size) });
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'icon', type: 'image/png', href: '/icons/icon-192.png' },
+        injectTo: 'head',
+      },
+      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/icons/icon-192.png' }, injectTo: 'head' },
+    ],
+  };
+}
 
 // HR_API_BASE_URL is the backend's base address (absolute, ending in "/"). Left empty, the app
 // talks to the origin that served it, which is how the demo backend runs.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    webAppIcons(),
+    VitePWA({
+      // Registered by the web platform's update facility, which also drives the update prompt.
+      injectRegister: false,
+      registerType: 'prompt',
+      strategies: 'generateSW',
+      filename: 'sw.js',
+      manifestFilename: 'manifest.webmanifest',
+      manifest: {
+        name: 'Orvan HR Self-Service',
+        short_name: 'Orvan HR',
+        description: 'Attendance, leaves, loans, payslips and approvals for Orvan employees',
+        lang: 'en-US',
+        start_url: '.',
+        scope: '.',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#FFFFFF',
+        theme_color: '#CE9461',
+        icons: ICON_SIZES.map((size) => ({
+          src: `icons/icon-${size}.png`,
+          sizes: `${size}x${size}`,
+          type: 'image/png',
+          purpose: 'any maskable',
+        })),
+      },
+      workbox: {
+        // The app shell and the built assets; version.json stays a network question (the
+        // update check), and nothing at run time is kept: no API answer, no document.
+        globPatterns: ['**/*.{html,js,css,svg,png,webp,avif,jpg,gif,woff,woff2,json,webmanifest}'],
+        globIgnores: ['version.json', '**/*.map'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/files\//, /^\/__test\//],
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+        clientsClaim: false,
+        skipWaiting: false,
+        // The main script and the animations are larger than the default 2 MiB limit allows for.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
     {
       // The web build's update check compares this file with the version it runs.
       name: 'emit-version',
@@ -39,7 +103,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // No source maps in the production build: the served app shows only what it runs.
+    sourcemap: false,
     rollupOptions: {
       input: (mode === 'gallery'
         ? { gallery: resolve(import.meta.dirname, 'gallery/index.html') }

@@ -1,7 +1,9 @@
 /**
- * Decoding cost of the record readers: an envelope of 5,000 employee records parsed with
- * JSON.parse plus LoginModel.fromJson, against JSON.parse alone, side by side in one run.
- * Prints the median ratio of several rounds (goal: 1.5 or less).
+ * Decoding cost of the record readers: an envelope of 5,000 employee records (36 keys each, the
+ * sign-in record's keys in its table's order) parsed with JSON.parse plus LoginModel.fromJson,
+ * against JSON.parse alone, side by side in one run. The readers are the same loop the app runs
+ * under its Content-Security-Policy (no compiled code). Prints the median ratio of several rounds
+ * (goal: 1.5 or less).
  */
 import { LoginModel } from '../src/records/LoginModel';
 import { readList } from '../src/records/fields';

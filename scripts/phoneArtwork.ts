@@ -7,13 +7,12 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import sharp from 'sharp';
+import { MEDALLION, medallion } from './artwork/medallion';
 import { WHITE } from './artwork/palette';
 
 const root = resolve(import.meta.dirname, '..');
 const logoPath = join(root, 'assets/images/orvanLogo.png');
 
-// The medallion of the logo (the gold disc with its cream rim), in the logo's 600 px square.
-const MEDALLION = { cx: 300, cy: 214, r: 172 };
 // The white mark inside the disc; the rim and the fine inner ring lie outside this radius.
 const MARK_RADIUS = 140;
 const SPLASH_DARK = '#2B2116';
@@ -29,20 +28,6 @@ const TEMPLATE_LEFTOVERS = [
 /** Android's status-bar icon sizes: 24 dp at each density. */
 const NOTIFICATION_ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 } as const;
 const NOTIFICATION_ICON = 'ic_stat_notify';
-
-async function medallion(size: number): Promise<Buffer> {
-  const side = MEDALLION.r * 2;
-  const circle = Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><circle cx="${MEDALLION.r}" cy="${MEDALLION.r}" r="${MEDALLION.r}"/></svg>`,
-  );
-  // sharp composites after resizing, so the cut-out is a pipeline of its own.
-  const cut = await sharp(logoPath)
-    .extract({ left: MEDALLION.cx - MEDALLION.r, top: MEDALLION.cy - MEDALLION.r, width: side, height: side })
-    .composite([{ input: circle, blend: 'dest-in' }])
-    .png()
-    .toBuffer();
-  return sharp(cut).resize(size, size).png().toBuffer();
-}
 
 const canvas = (size: number, background: string | { r: number; g: number; b: number; alpha: number }) =>
   sharp({ create: { width: size, height: size, channels: 4, background } });

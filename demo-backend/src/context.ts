@@ -3,14 +3,20 @@ import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, findTokenUser, type SessionUser } from './areas/identity/auth';
 import type { DecisionHooks } from './areas/shared/approvals';
+import type { SignInLimit } from './areas/identity/throttle';
 import { Messages, sendError } from './envelope';
 
 export interface AppContext {
   db: Database.Database;
-  /** The address the caller reached this server at, ending in "/"; file addresses are built on it. */
-  baseUrl(request: FastifyRequest): string;
+  /**
+   * The server's public base address, ending in "/"; file addresses are built on it. A setting,
+   * never taken from the request (a forged Host header must not move the app's downloads).
+   */
+  baseUrl(request?: FastifyRequest): string;
   /** Every area's decision hook by document type, for `decide`. */
   decisionHooks: DecisionHooks;
+  /** Failed sign-ins allowed per user name and per client address; the defaults when absent. */
+  signInLimit?: SignInLimit;
 }
 
 declare module 'fastify' {
@@ -33,12 +39,4 @@ export function requireToken(ctx: AppContext) {
 export function currentUser(request: FastifyRequest): SessionUser {
   if (!request.user) throw new Error('route outside the authorised scope');
   return request.user;
-}
-
-const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** Base address from the request's Host, or `fallback` when it is missing or not a plain host. */
-export function requestBaseUrl(request: FastifyRequest, fallback: string): string {
-  const host = request.headers.host;
-  return host && HOST.test(host) ? `${request.protocol}://${host}/` : fallback;
 }

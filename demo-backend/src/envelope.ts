@@ -22,4 +22,6 @@ export const Messages = {
   notFound: 'Service not found',
   internal: 'Internal server error',
   passwordChanged: 'Password changed successfully',
+  tooManySignIns: (seconds: number) =>
+    `Too many failed sign-in attempts. Please try again in ${Math.ceil(seconds / 60)} minute${seconds > 60 ? 's' : ''}.`,
 } as const;

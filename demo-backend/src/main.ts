@@ -1,11 +1,13 @@
 /**
  * `npm start`: the demo HR backend with the built app on one origin.
- * Settings: PORT (8080), HOST (0.0.0.0), HR_DATA_DIR (<project>/.data), DEMO_PASSWORD, MANAGER_PASSWORD.
+ * Settings: PORT (8080), HOST (127.0.0.1), PUBLIC_BASE_URL (the listening address), HR_DATA_DIR
+ * (<project>/.data), DEMO_PASSWORD, MANAGER_PASSWORD, SIGNIN_MAX_FAILURES (5),
+ * SIGNIN_WINDOW_MINUTES (15).
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DB_FILE_NAME } from './db';
-import { DEMO_USER, MANAGER_USER } from './areas/identity/seed';
+import { accountLines } from './banner';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_MANAGER_PASSWORD, startServer } from './server';
 
 const projectDir = resolve(import.meta.dirname, '..', '..');
@@ -18,10 +20,19 @@ function portSetting(text: string | undefined): number {
   return port;
 }
 
+function positiveSetting(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(`${name} must be a whole number above 0, not "${text}"`);
+  return value;
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const port = portSetting(env.PORT);
-  const host = env.HOST || '0.0.0.0';
+  // Only this machine by default; HOST=0.0.0.0 opens it to the network (a phone on the Wi-Fi).
+  const host = env.HOST || '127.0.0.1';
   const dataDir = resolve(env.HR_DATA_DIR || join(projectDir, '.data'));
   const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   const managerPassword = env.MANAGER_PASSWORD || DEFAULT_MANAGER_PASSWORD;
@@ -39,19 +50,20 @@ async function main(): Promise<void> {
     managerPassword,
     staticDir: existsSync(staticDir) ? staticDir : undefined,
     log: { level: 'warn' },
+    publicBaseUrl: env.PUBLIC_BASE_URL || undefined,
+    signInLimit: {
+      maxFailures: positiveSetting('SIGNIN_MAX_FAILURES', env.SIGNIN_MAX_FAILURES, 5),
+      windowMs: positiveSetting('SIGNIN_WINDOW_MINUTES', env.SIGNIN_WINDOW_MINUTES, 15) * 60_000,
+    },
   });
 
   const shown =
     host === '0.0.0.0' || host === '::' ? server.url.replace('127.0.0.1', 'localhost') : server.url;
   console.log(`HR demo backend running at ${shown} (listening on ${host}, data in ${dataDir})`);
-  // Demo accounts only: their passwords are shown so a newcomer can sign in.
-  console.log('Demo accounts:');
-  console.log(`  ${DEMO_USER.userName} / ${demoPassword}   (employee)`);
-  console.log(`  ${MANAGER_USER.userName} / ${managerPassword}   (manager)`);
+  if (server.publicBaseUrl !== server.url) console.log(`File addresses are built on ${server.publicBaseUrl}`);
+  for (const line of await accountLines(server)) console.log(line);
   if (seededBefore) {
-    console.log(
-      '  (the accounts were created on the first start in this data folder; a password changed in the app since then stays)',
-    );
+    console.log('  (the accounts were created on the first start in this data folder)');
   }
 
   let stopping = false;

@@ -4,17 +4,25 @@
  */
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import helmet from '@fastify/helmet';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { Area } from './areas/area';
 import { FILES_PREFIX } from './areas/documents/files';
 import { areas as allAreas } from './areas';
+import { verifyPassword } from './areas/identity/auth';
+import { DEFAULT_SIGN_IN_LIMIT, registerRateLimit, type SignInLimit } from './areas/identity/throttle';
 import { prepareDatabase } from './areas/setup';
 import { buildDecisionHooks } from './areas/shared/approvals';
 import { buildLookups, registerLookupRoute } from './areas/shared/lookups';
-import { requireToken, requestBaseUrl, type AppContext } from './context';
+import { requireToken, type AppContext } from './context';
 import { openDatabase } from './db';
 import { Messages, sendError } from './envelope';
+import { addVary, compress, loadAppFiles, pickEncoding, sendAppFile, type AppFiles } from './serving';
 import { installTestMode, requestPath, type TestControls } from './testMode';
 
 export const DEFAULT_DEMO_PASSWORD = 'demo123';
@@ -37,12 +45,69 @@ export interface ServerOptions {
   log?: { level?: string; stream?: { write(line: string): void } };
   /** The areas to serve; default all of them (tests may start a server with a few). */
   areas?: readonly Area[];
+  /**
+   * The address clients reach this server at, on which file addresses are built (behind a proxy,
+   * or for a phone on the network). Default: the listening address.
+   */
+  publicBaseUrl?: string;
+  /** Failed sign-ins allowed per user name and per client address in a window (5 in 15 minutes). */
+  signInLimit?: Partial<SignInLimit>;
+  /** The clock of the sign-in windows (tests move it); default Date.now. */
+  clock?: () => number;
 }
 
 export interface RunningServer {
   /** "http://127.0.0.1:PORT/" */
   url: string;
+  /** The base address of file addresses (ends in "/"). */
+  publicBaseUrl: string;
+  /** Whether the account's stored password is `password` (the start-up banner asks). */
+  hasPassword(userName: string, password: string): Promise<boolean>;
   close(): Promise<void>;
+}
+
+/** An absolute http(s) address, ending in "/". */
+export function normaliseBaseUrl(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`The public base address must be an absolute address, not "${text}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`The public base address must be http or https, not "${text}"`);
+  if (url.search || url.hash || url.username || url.password)
+    throw new Error(`The public base address takes no query, fragment or credentials: "${text}"`);
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
+/**
+ * What the built app may load. Scripts only from this origin (no inline script, no eval); styles
+ * also inline, as the toast library injects its stylesheet and components set style attributes;
+ * images also as data: (small assets the build inlines, map markers) and blob: (pictures the app
+ * made from downloaded files); fonts also as data:; no plugins (documents open in their own tab,
+ * in the browser's viewer); nothing may frame the app.
+ */
+export function contentSecurityPolicy(
+  publicBaseUrl: () => string,
+): Record<string, (string | (() => string))[]> {
+  // The public address is known only once the server listens (a free port in tests).
+  const origin = () => new URL(publicBaseUrl()).origin;
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    scriptSrcAttr: ["'none'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:', origin],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'", origin],
+    objectSrc: ["'none'"],
+    workerSrc: ["'self'"],
+    manifestSrc: ["'self'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+  };
 }
 
 /** The URL a log line shows: the query string is cut where it may carry a password. */
@@ -53,6 +118,38 @@ export function loggableUrl(url: string): string {
 }
 
 const isFileLike = (path: string) => /\.[^/]*$/.test(path);
+
+function decodePath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+function readApp(dir: string): AppFiles {
+  if (!existsSync(dir)) throw new Error(`The app folder ${dir} does not exist (build the app first)`);
+  return loadAppFiles(dir);
+}
+
+/** JSON answers (the API's, the test controls') compressed when large enough and accepted. */
+async function compressJson(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
+  if (reply.getHeader('content-encoding') || reply.getHeader('etag')) return payload;
+  if (!/^application\/json/i.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+  if (Buffer.byteLength(payload) < 1024) return payload;
+  addVary(reply, 'Accept-Encoding');
+  const encoding = pickEncoding(request.headers['accept-encoding']);
+  if (!encoding) return payload;
+  const body = await compress(payload, encoding, false);
+  reply.header('content-encoding', encoding);
+  reply.removeHeader('content-length');
+  return body;
+}
 
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const areas = opts.areas ?? allAreas;
@@ -88,9 +185,31 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       bodyLimit: 1024 * 1024,
     });
 
-    let ownUrl = '';
-    const ctx: AppContext = { db, baseUrl: (request) => requestBaseUrl(request, ownUrl), decisionHooks };
+    // Set once listening, before the first request: the default is the listening address.
+    let publicBaseUrl = opts.publicBaseUrl ? normaliseBaseUrl(opts.publicBaseUrl) : '';
+    const ctx: AppContext = {
+      db,
+      baseUrl: () => publicBaseUrl,
+      decisionHooks,
+      signInLimit: { ...DEFAULT_SIGN_IN_LIMIT, ...opts.signInLimit },
+    };
     app.decorateRequest('user', null);
+    const appFiles: AppFiles | undefined = opts.staticDir ? readApp(opts.staticDir) : undefined;
+
+    await app.register(helmet, {
+      contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(() => publicBaseUrl) },
+      // As the policy's frame-ancestors says, for browsers that only know this header.
+      frameguard: { action: 'deny' },
+    });
+    app.addHook('onSend', async (request, reply, payload) => {
+      const path = requestPath(request.url);
+      // Token-free files are fetched by the phone app from its own origin.
+      if (path.startsWith(FILES_PREFIX)) reply.header('cross-origin-resource-policy', 'cross-origin');
+      // Answers of the API are personal and change: never kept by a browser or a proxy.
+      if (path.startsWith('api/')) reply.header('cache-control', 'no-store');
+      return compressJson(request, reply, payload);
+    });
+    await registerRateLimit(app, opts.clock ?? Date.now);
 
     // The app posts "{}" for body-less calls, but an empty JSON body is accepted too.
     const jsonParser = app.getDefaultJsonParser('error', 'ignore');
@@ -113,16 +232,9 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     app.setNotFoundHandler((request, reply) => {
       const path = requestPath(request.url);
       const isApp = !path.startsWith('api/') && !path.startsWith(FILES_PREFIX) && !path.startsWith('__test/');
-      if (
-        opts.staticDir &&
-        isApp &&
-        (request.method === 'GET' || request.method === 'HEAD') &&
-        !isFileLike(path)
-      ) {
-        return reply
-          .type('text/html; charset=utf-8')
-          .header('cache-control', 'no-cache')
-          .sendFile('index.html');
+      if (appFiles && isApp && (request.method === 'GET' || request.method === 'HEAD')) {
+        const file = appFiles.find(decodePath(path)) ?? (isFileLike(path) ? undefined : appFiles.index);
+        if (file) return sendAppFile(request, reply, file);
       }
       return sendError(reply, 404, Messages.notFound);
     });
@@ -136,23 +248,24 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       registerLookupRoute(api, db, lookups);
     });
 
-    if (opts.staticDir) {
-      if (!existsSync(opts.staticDir))
-        throw new Error(`The app folder ${opts.staticDir} does not exist (build the app first)`);
-      await app.register(fastifyStatic, { root: opts.staticDir, index: ['index.html'], wildcard: true });
-    }
-
     const host = opts.host ?? '127.0.0.1';
     await app.listen({ port: opts.port ?? 8080, host });
     const { port } = app.server.address() as AddressInfo;
     const shownHost =
       host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-    ownUrl = `http://${shownHost}:${port}/`;
+    const ownUrl = `http://${shownHost}:${port}/`;
+    publicBaseUrl ||= ownUrl;
 
     const running = app;
+    const findHash = db.prepare('SELECT password_hash FROM users WHERE user_name = ?');
     let closed: Promise<void> | undefined;
     return {
       url: ownUrl,
+      publicBaseUrl,
+      async hasPassword(userName, password) {
+        const row = findHash.get(userName) as { password_hash: string } | undefined;
+        return row ? verifyPassword(password, row.password_hash) : false;
+      },
       close: () =>
         (closed ??= (async () => {
           testControls?.close();

@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, type ServerOptions } from './server';
+import { startServer, type RunningServer, type ServerOptions } from './server';
 
 /** A decoded JSON record, probed key by key in tests. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answer shapes are what the tests check
@@ -19,6 +19,8 @@ export interface Answer {
 
 export interface TestServer {
   url: string;
+  /** The server as `startServer` gave it. */
+  raw: RunningServer;
   dataDir: string;
   close(): Promise<void>;
   post(path: string, body?: unknown, token?: string): Promise<Answer>;
@@ -53,6 +55,7 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
     answer(await fetch(server.url + path, { headers: headers(token) }));
   return {
     url: server.url,
+    raw: server,
     dataDir,
     post,
     get,

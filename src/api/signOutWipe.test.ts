@@ -25,6 +25,8 @@ beforeEach(async () => {
     await p.secure.set(k, v);
   await p.kv.write('FcmToken', 'fcm');
   await p.kv.write('EmpId', 3);
+  p.documents.files.set('documents/payslip_may.pdf', 'http://hr/files/x/Payslip_May.PDF');
+  p.documents.files.set('documents/leave-policy.pdf', 'http://hr/files/y/Leave-Policy.PDF');
   p.push.autoInit = true;
 });
 afterEach(() => {
@@ -41,7 +43,16 @@ describe('sign-out wipe', () => {
     ]);
     expect(p.kv.keys()).toEqual([]);
     expect(await p.secure.keys()).toEqual([]);
+    expect(await p.documents.list()).toEqual([]);
     expect(Navigator.entries.map((e) => e.name)).toEqual(['/login']);
+  });
+
+  it('documents that cannot be deleted end the sequence after the stores are erased', async () => {
+    p.documents.clearFailure = new Error('file in use');
+    await signOutWipe({ closeConfirmation, openLoadingDialog });
+    expect(await p.secure.keys()).toEqual([]);
+    expect(Navigator.currentRoute).toBe('/home');
+    expect(Navigator.entries.map((e) => e.kind)).toEqual(['page']);
   });
 
   it('a failing step ends the sequence and takes the loading dialog away', async () => {
@@ -52,5 +63,6 @@ describe('sign-out wipe', () => {
     expect(Navigator.entries.map((e) => e.kind)).toEqual(['page']);
     expect(Navigator.currentRoute).toBe('/home');
     expect(await p.secure.keys()).toHaveLength(3);
+    expect(await p.documents.list()).toHaveLength(2);
   });
 });

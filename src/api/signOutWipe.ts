@@ -7,7 +7,8 @@ import { Session, SessionKeys } from './session';
 
 /**
  * Sign-out: drop the push registration, tell the backend with one last re-login carrying an empty
- * "firebaseid", erase both stores and open the sign-in page as the only page. An exception ends
+ * "firebaseid", erase both stores, delete the downloaded documents and open the sign-in page as
+ * the only page. An exception ends
  * the sequence where it happens.
  */
 export async function signOutWipe({
@@ -29,6 +30,8 @@ export async function signOutWipe({
     await Session.write(SessionKeys.FcmToken, '');
     await new ApiService().updateToken({ forToken: true });
     await Session.eraseAll();
+    // Downloaded documents (payslips, reports, policies) are the employee's too.
+    await platform().documents.clear();
     void apiNavigation().offAllNamed(Routes.LOGIN);
   } catch (e) {
     debugLog('sign-out failed', e);

@@ -170,57 +170,81 @@ export type RecordOf<T extends Table> = { -readonly [K in keyof T]: T[K] extends
 
 /**
  * Builds `fromJson` from a field table. Reading 5,000 employee records must cost little next to
- * JSON.parse itself, so the reader is compiled once per table into one object literal: every
- * record then gets one fast object shape, and plain text, integer and boolean keys are checked
- * inline. The compiled source is made only from the table's own key names (JSON-escaped); where
- * the page forbids compiling code, the same reading runs as a loop.
+ * JSON.parse itself, and the app runs under a Content-Security-Policy that forbids compiling code,
+ * so the reader is a plain loop with two paths:
+ * - a record whose own keys are exactly the table's, in the table's order (what a backend that
+ *   serialises one record type sends), is copied with one object spread, which keeps the parsed
+ *   object's fast shape; only keys that fail the inline check of their plain rule (or have no
+ *   plain rule) are written again;
+ * - any other record is read key by key into a copy of a template that already holds every key,
+ *   so all records of a table still share one shape.
  */
-export function record<T extends Table>(
-  table: T,
-  { compiled: useCompiled = true } = {},
-): (json: unknown) => RecordOf<T> {
+export function record<T extends Table>(table: T): (json: unknown) => RecordOf<T> {
   const keys = Object.keys(table);
+  const n = keys.length;
   const rules = keys.map((k) => table[k]);
-  const compiled = useCompiled ? compile(keys, rules) : undefined;
-  if (compiled) return (json: unknown) => compiled(asObject(json)) as RecordOf<T>;
+  const kinds = rules.map(plainKind);
+  // Parsed rather than built key by key: JSON.parse gives the object a compact fast shape.
+  const template = JSON.parse(JSON.stringify(Object.fromEntries(keys.map((k) => [k, null])))) as Json;
+
+  const readAt = (v: unknown, i: number): unknown => {
+    if (v === undefined || v === null) {
+      const plain = rules[i].plain;
+      return plain ? plain.value : rules[i].fallback();
+    }
+    return passes(kinds[i], v) ? v : rules[i].read(v, keys[i]);
+  };
+
   return (json: unknown) => {
     const o = asObject(json);
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < keys.length; i++) out[keys[i]] = readKey(o[keys[i]], keys[i], rules[i]);
+    // Indexes of the keys the fast path writes again.
+    const redo: number[] = [];
+    let same = 0;
+    for (const k in o) {
+      if (same === n || k !== keys[same]) {
+        same = -1;
+        break;
+      }
+      if (!passes(kinds[same], o[k])) redo.push(same);
+      same++;
+    }
+    let out: Json;
+    if (same === n) {
+      out = { ...o };
+      for (let j = 0; j < redo.length; j++) {
+        const i = redo[j];
+        out[keys[i]] = readAt(out[keys[i]], i);
+      }
+    } else {
+      out = { ...template };
+      for (let i = 0; i < n; i++) out[keys[i]] = readAt(o[keys[i]], i);
+    }
     return out as RecordOf<T>;
   };
 }
 
-function readKey(v: unknown, key: string, r: Rule<unknown>): unknown {
-  const plain = r.plain;
-  if (v === undefined || v === null) return plain ? plain.value : r.fallback();
-  if (plain && typeof v === plain.type && (!plain.integer || Number.isInteger(v))) return v;
-  return r.read(v, key);
+/** 0: no inline check; 1: text; 2: integer; 3: boolean. */
+type PlainKind = 0 | 1 | 2 | 3;
+
+function plainKind(r: Rule<unknown>): PlainKind {
+  const p = r.plain;
+  if (!p) return 0;
+  if (p.type === 'string') return 1;
+  if (p.type === 'boolean') return 3;
+  return p.integer ? 2 : 0;
 }
 
-function compile(keys: string[], rules: Rule<unknown>[]): ((o: Json) => unknown) | undefined {
-  const lines: string[] = [];
-  const props: string[] = [];
-  keys.forEach((key, i) => {
-    const k = JSON.stringify(key);
-    const p = rules[i].plain;
-    lines.push(`const v${i} = o[${k}];`);
-    const fallback = p ? `R[${i}].plain.value` : `R[${i}].fallback()`;
-    const ok = p
-      ? `typeof v${i} === ${JSON.stringify(p.type)}${p.integer ? ` && Number.isInteger(v${i})` : ''}`
-      : 'false';
-    props.push(
-      `${k}: v${i} === undefined || v${i} === null ? ${fallback} : ${ok} ? v${i} : R[${i}].read(v${i}, ${k})`,
-    );
-  });
-  try {
-    const make = new Function(
-      'R',
-      `return function (o) { ${lines.join(' ')} return { ${props.join(', ')} }; };`,
-    );
-    return make(rules) as (o: Json) => unknown;
-  } catch {
-    return undefined;
+/** Whether a present value is kept as it came by its plain rule. */
+function passes(kind: PlainKind, v: unknown): boolean {
+  switch (kind) {
+    case 1:
+      return typeof v === 'string';
+    case 2:
+      return typeof v === 'number' && Number.isInteger(v);
+    case 3:
+      return typeof v === 'boolean';
+    default:
+      return false;
   }
 }
 

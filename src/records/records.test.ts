@@ -85,7 +85,7 @@ describe('readList', () => {
   });
 });
 
-describe('compiled and looped readers agree', () => {
+describe('a record read as it came and key by key agree', () => {
   const table = {
     A: text('-'),
     B: integer(3),
@@ -93,7 +93,8 @@ describe('compiled and looped readers agree', () => {
     D: anyAsText(''),
     E: listOf(record({ X: integer(0) })),
   };
-  const readers = [record(table), record(table, { compiled: false })];
+  const read = record(table);
+  // Exactly the table's keys in its order take the copying path; any other set of keys, the template.
   it.each([
     [{}, { A: '-', B: 3, C: true, D: '', E: [] }],
     [
@@ -101,13 +102,39 @@ describe('compiled and looped readers agree', () => {
       { A: 'a', B: 1, C: false, D: '12', E: [{ X: 2 }] },
     ],
     [
+      { E: [{ X: 2 }], D: 12, C: false, B: 1, A: 'a' },
+      { A: 'a', B: 1, C: false, D: '12', E: [{ X: 2 }] },
+    ],
+    [
+      { A: null, B: null, C: null, D: null, E: null },
+      { A: '-', B: 3, C: true, D: '', E: [] },
+    ],
+    [
       { A: null, 'A"; throw 1; "': 1 },
       { A: '-', B: 3, C: true, D: '', E: [] },
     ],
+    [
+      { A: 'a', B: 1, C: false, D: 'd', E: [], F: 'extra' },
+      { A: 'a', B: 1, C: false, D: 'd', E: [] },
+    ],
   ])('%j', (json, expected) => {
-    for (const read of readers) expect(read(json)).toEqual(expected);
+    const r = read(json);
+    expect(r).toEqual(expected);
+    expect(Object.keys(r)).toEqual(['A', 'B', 'C', 'D', 'E']);
   });
-  it.each([{ B: 1.5 }, { C: 0 }, { A: 1 }, { E: [{ X: 'x' }] }])('%j fails in both', (json) => {
-    for (const read of readers) expect(() => read(json)).toThrow(RecordTypeError);
+  it('keeps the parsed value out of the record: the source object is not changed', () => {
+    const json = { A: null, B: 1, C: false, D: 5, E: [] };
+    read(json);
+    expect(json).toEqual({ A: null, B: 1, C: false, D: 5, E: [] });
+  });
+  it.each([
+    { B: 1.5 },
+    { C: 0 },
+    { A: 1 },
+    { E: [{ X: 'x' }] },
+    { A: 'a', B: '1', C: false, D: 'd', E: [] },
+    { A: 'a', B: 1, C: 'no', D: 'd', E: [] },
+  ])('%j fails', (json) => {
+    expect(() => read(json)).toThrow(RecordTypeError);
   });
 });

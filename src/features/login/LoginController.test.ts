@@ -52,6 +52,9 @@ function controller(user: string, password: string) {
   return c;
 }
 
+const GENERAL_FAILURE =
+  'Something went wrong. Please try again. If problem continues contact our help center. Thanks';
+
 const storedKeys = () => [...p.kv.keys(), ...p.secure.values.keys()].sort();
 
 describe('sign-in', () => {
@@ -150,8 +153,16 @@ describe('sign-in', () => {
       ['Account locked'],
     ],
     ['"Data" null', 200, { IsSuccess: true, Token: 't', Data: null }, []],
-    ['an empty "Data"', 200, { IsSuccess: true, Token: 't', Data: [] }, []],
-    ['a malformed record', 200, { IsSuccess: true, Token: 't', Data: [{ EmpID: '1042' }] }, []],
+    ['an empty "Data"', 200, { IsSuccess: true, Token: 't', Data: [] }, [GENERAL_FAILURE]],
+    [
+      'a malformed record',
+      200,
+      { IsSuccess: true, Token: 't', Data: [{ EmpID: '1042' }] },
+      [GENERAL_FAILURE],
+    ],
+    ['a record that is no object', 200, { IsSuccess: true, Token: 't', Data: ['demo'] }, [GENERAL_FAILURE]],
+    ['"Data" that is no list', 200, { IsSuccess: true, Token: 't', Data: employee }, [GENERAL_FAILURE]],
+    ['no token', 200, { IsSuccess: true, Data: [employee] }, [GENERAL_FAILURE]],
     [
       'wrong credentials',
       401,
@@ -163,6 +174,7 @@ describe('sign-in', () => {
     const c = controller('demo', 'wrong');
     await c.submitLogin();
     expect(storedKeys()).toEqual(['FcmToken']);
+    expect(empInfo().EmpID).toBe(0);
     expect(p.toast.messages).toEqual(toasts);
     expect(c.loading).toBe(false);
     expect(Navigator.entries.map((e) => e.name)).toEqual(['/login']);

@@ -4,7 +4,9 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiService } from '../../api/ApiService';
+import type { Envelope } from '../../api/ApiService';
 import { firstOfData, hasData } from '../../api/envelope';
+import { Messages } from '../../api/messages';
 import { Session, SessionKeys } from '../../api/session';
 import { Controller } from '../../app/Controller';
 import { debugLog } from '../../app/debugLog';
@@ -54,10 +56,15 @@ export class LoginController extends Controller {
         'api/login',
       );
       if (!hasData(env)) return;
-      const first = firstOfData(env);
-      // Read before anything is written, so a malformed record leaves no half-stored session.
-      const employee = LoginModel.fromJson(first);
-      await Session.write(SessionKeys.Token, String(env.Token ?? ''));
+      // Read before anything is written, so an unusable answer leaves no half-stored session.
+      const answer = readSignInAnswer(env);
+      if (!answer) {
+        // The client saw a successful answer and said nothing: the user must still learn it failed.
+        ApiService.progressToast(Messages.somethingWrong, true);
+        return;
+      }
+      const { first, employee } = answer;
+      await Session.write(SessionKeys.Token, answer.token);
       await Session.write(SessionKeys.TokenTime, toDateTimeText(new Date()));
       await Session.write(SessionKeys.UserLoginInfoDataList, first);
       await Session.write(SessionKeys.UserId, employee.UserID);
@@ -96,5 +103,22 @@ export class LoginController extends Controller {
 
   private setLoading(v: boolean) {
     runInAction(() => (this.loading = v));
+  }
+}
+
+/**
+ * The parts of a successful sign-in answer that the session needs: the token and the employee
+ * record (the first element of "Data"). Undefined when "Data" holds no readable record or the
+ * token is missing.
+ */
+function readSignInAnswer(
+  env: Envelope,
+): { token: string; first: unknown; employee: LoginModel } | undefined {
+  const first = firstOfData(env);
+  if (first === undefined || typeof env.Token !== 'string' || env.Token === '') return undefined;
+  try {
+    return { token: env.Token, first, employee: LoginModel.fromJson(first) };
+  } catch {
+    return undefined;
   }
 }

@@ -11,6 +11,11 @@ export interface AppUpdateInfo {
 export interface AppUpdate {
   check(): Promise<AppUpdateInfo>;
   openStore(): Promise<void>;
+  /**
+   * Prepares offline start and updates where the platform has them (the web's service worker);
+   * called once the first page has settled, so it does not compete with the app's own start.
+   */
+  start?(): void;
 }
 
 /** Dotted numeric versions ("1.10.2"); a pre-release or build suffix after "-" or "+" is ignored. */

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isNewerVersion } from './port';
-import { WebAppUpdate } from './web';
+import { WebAppUpdate, type WorkerContainer } from './web';
 
 describe('isNewerVersion', () => {
   it.each([
@@ -63,5 +63,92 @@ describe('WebAppUpdate.check', () => {
   it.each(['missing', 'bad'])('rejects when the version file is %s', async (dir) => {
     const u = new WebAppUpdate({ versionUrl: `${base}/${dir}/version.json`, currentVersion: '0.1.0' });
     await expect(u.check()).rejects.toThrow(/version lookup failed/);
+  });
+});
+
+describe('WebAppUpdate with a service worker', () => {
+  let server: Server;
+  let base: string;
+  beforeAll(async () => {
+    server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{"version":"0.1.0"}');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => server.close());
+
+  /** A registration whose update() may bring a worker that installs and then waits. */
+  function fakeWorkers({ controlled = true, newWorker = false } = {}) {
+    const messages: unknown[] = [];
+    const listeners: Record<string, (() => void)[]> = {};
+    const worker = Object.assign(new EventTarget(), {
+      state: 'installing' as ServiceWorkerState,
+      postMessage: (m: unknown) => {
+        messages.push(m);
+        // The worker activates and takes over the page.
+        listeners.controllerchange?.forEach((l) => l());
+      },
+    }) as unknown as ServiceWorker & { state: ServiceWorkerState };
+    const registration = {
+      installing: null as ServiceWorker | null,
+      waiting: null as ServiceWorker | null,
+      async update() {
+        if (!newWorker) return;
+        registration.installing = worker;
+        setTimeout(() => {
+          (worker as { state: ServiceWorkerState }).state = 'installed';
+          registration.installing = null;
+          registration.waiting = worker;
+          worker.dispatchEvent(new Event('statechange'));
+        }, 5);
+      },
+    };
+    const container = {
+      controller: controlled ? ({} as ServiceWorker) : null,
+      register: async () => registration as unknown as ServiceWorkerRegistration,
+      addEventListener: (type: string, l: () => void) => (listeners[type] ??= []).push(l),
+    } as unknown as WorkerContainer;
+    return { container, messages };
+  }
+
+  it.each([
+    ['a new worker installed and waiting', { newWorker: true }, true],
+    ['the same worker', { newWorker: false }, false],
+    ['a first install that controls no page yet', { newWorker: true, controlled: false }, false],
+  ])('with %s the update is offered: %s', async (_case, workers, available) => {
+    const { container } = fakeWorkers(workers);
+    const u = new WebAppUpdate({
+      versionUrl: `${base}/version.json`,
+      currentVersion: '0.1.0',
+      serviceWorker: container,
+      serviceWorkerUrl: `${base}/sw.js`,
+    });
+    u.start();
+    expect((await u.check()).available).toBe(available);
+  });
+
+  it('"update" hands the page to the waiting worker, then loads the page again', async () => {
+    const { container, messages } = fakeWorkers({ newWorker: true });
+    let reloads = 0;
+    const u = new WebAppUpdate({
+      versionUrl: `${base}/version.json`,
+      currentVersion: '0.1.0',
+      serviceWorker: container,
+      serviceWorkerUrl: `${base}/sw.js`,
+      reload: () => reloads++,
+    });
+    u.start();
+    await u.openStore();
+    expect(messages).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(reloads).toBe(1);
+  });
+
+  it('without a worker, "update" loads the page again', async () => {
+    let reloads = 0;
+    const u = new WebAppUpdate({ serviceWorker: null, reload: () => reloads++ });
+    u.start();
+    await u.openStore();
+    expect(reloads).toBe(1);
   });
 });

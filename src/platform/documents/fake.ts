@@ -48,4 +48,10 @@ export class FakeDocuments implements Documents {
   async list() {
     return [...this.files.keys()].sort();
   }
+  /** When set, clear() rejects with it. */
+  clearFailure: Error | undefined;
+  async clear() {
+    if (this.clearFailure) throw this.clearFailure;
+    this.files.clear();
+  }
 }

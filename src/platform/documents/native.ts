@@ -64,6 +64,16 @@ export class NativeDocuments implements Documents {
     }
   }
 
+  async clear() {
+    try {
+      await Filesystem.readdir({ path: DOCUMENTS_FOLDER, directory: DIR });
+    } catch {
+      // no folder: nothing was ever downloaded
+      return;
+    }
+    await Filesystem.rmdir({ path: DOCUMENTS_FOLDER, directory: DIR, recursive: true });
+  }
+
   async list() {
     try {
       const { files } = await Filesystem.readdir({ path: DOCUMENTS_FOLDER, directory: DIR });

@@ -14,6 +14,8 @@ export interface Documents {
   open(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   list(): Promise<string[]>;
+  /** Deletes every downloaded document (and any unfinished transfer) from the app's storage. */
+  clear(): Promise<void>;
 }
 
 export type DownloadFailure = 'refused' | 'failed' | 'cancel' | 'timeout';

@@ -44,7 +44,10 @@ class MemDirHandle {
   async getFileHandle(name: string, o?: { create?: boolean }) {
     return this.lookup(name, o?.create, MemFileHandle);
   }
+  /** names that refuse removal (a file the browser still holds open) */
+  readonly locked = new Set<string>();
   async removeEntry(name: string) {
+    if (this.locked.has(name)) throw new DOMException(`${name} is in use`, 'NoModificationAllowedError');
     if (!this.children.delete(name)) throw new DOMException(`${name} not found`, 'NotFoundError');
   }
   async *entries() {
@@ -178,6 +181,34 @@ describe('WebDocuments', () => {
       await expect(docs.open(path)).rejects.toThrow();
     },
   );
+
+  describe('clear', () => {
+    it('deletes every document and unfinished transfer; other folders of the origin stay', async () => {
+      await docs.download(`${base}/Payslip_May.PDF`, 'payslip_may.pdf', { timeoutMs: 5000 });
+      await docs.download(`${base}/Payslip_May.PDF`, 'leave-policy.pdf', { timeoutMs: 5000 });
+      const folder = await root.getDirectoryHandle('documents');
+      await folder.getFileHandle('.partial-1234', { create: true });
+      await root.getDirectoryHandle('other-store', { create: true });
+
+      await docs.clear();
+      expect(await docs.list()).toEqual([]);
+      expect([...folder.children.keys()]).toEqual([]);
+      expect(await docs.exists('documents/payslip_may.pdf')).toBe(false);
+      expect([...root.children.keys()].sort()).toEqual(['documents', 'other-store']);
+    });
+
+    it('is quiet when nothing was ever downloaded', async () => {
+      await expect(docs.clear()).resolves.toBeUndefined();
+    });
+
+    it('deletes what it can and reports an entry that would not go', async () => {
+      await docs.download(`${base}/Payslip_May.PDF`, 'a.pdf', { timeoutMs: 5000 });
+      await docs.download(`${base}/Payslip_May.PDF`, 'b.pdf', { timeoutMs: 5000 });
+      (await root.getDirectoryHandle('documents')).locked.add('a.pdf');
+      await expect(docs.clear()).rejects.toThrow(/could not be deleted/);
+      expect(await docs.list()).toEqual(['documents/a.pdf']);
+    });
+  });
 
   describe('open', () => {
     afterEach(() => vi.unstubAllGlobals());

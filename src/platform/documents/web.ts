@@ -77,6 +77,27 @@ export class WebDocuments implements Documents {
     return hasFile(await this.folder(), name);
   }
 
+  async clear() {
+    const root = await (this.options.root?.() ?? navigator.storage.getDirectory());
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await root.getDirectoryHandle(DOCUMENTS_FOLDER);
+    } catch (e) {
+      if (isMissing(e)) return;
+      throw e;
+    }
+    const names: string[] = [];
+    for await (const [name] of dir.entries()) names.push(name);
+    // Each entry on its own, so one that cannot go yet does not keep the others.
+    const failed: unknown[] = [];
+    for (const name of names) {
+      await dir.removeEntry(name, { recursive: true }).catch((e: unknown) => {
+        if (!isMissing(e)) failed.push(e);
+      });
+    }
+    if (failed.length) throw new Error(`${failed.length} document(s) could not be deleted`);
+  }
+
   async list() {
     const out: string[] = [];
     for await (const [name, handle] of (await this.folder()).entries()) {
@@ -86,13 +107,14 @@ export class WebDocuments implements Documents {
   }
 }
 
+const isMissing = (e: unknown) => (e as DOMException)?.name === 'NotFoundError';
+
 async function hasFile(dir: FileSystemDirectoryHandle, name: string) {
   try {
     await dir.getFileHandle(name);
     return true;
   } catch (e) {
-    if ((e as DOMException)?.name === 'NotFoundError' || (e as DOMException)?.name === 'TypeMismatchError')
-      return false;
+    if (isMissing(e) || (e as DOMException)?.name === 'TypeMismatchError') return false;
     throw e;
   }
 }

@@ -46,17 +46,56 @@ export function dummyPasswordHash(): Promise<string> {
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
-/** A new live token for the user; earlier tokens stay valid until they expire. */
-export function issueToken(db: Database.Database, userId: number, now = Date.now()): string {
+interface TokenStatements {
+  dropExpired: Database.Statement<[number]>;
+  insert: Database.Statement<[string, number, number, number]>;
+  find: Database.Statement<[string, number]>;
+  revokeOthers: Database.Statement<[number, string]>;
+  revokeAll: Database.Statement<[number]>;
+}
+
+// Each is prepared once per database: the token check runs on every authorised request.
+const statements = new WeakMap<Database.Database, TokenStatements>();
+function tokenStatements(db: Database.Database): TokenStatements {
+  let s = statements.get(db);
+  if (!s) {
+    s = {
+      dropExpired: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
+      insert: db.prepare(
+        'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      ),
+      find: db.prepare(
+        `SELECT u.user_id AS userId, u.emp_id AS empId, u.user_name AS userName
+           FROM tokens t JOIN users u ON u.user_id = t.user_id
+          WHERE t.token_hash = ? AND t.expires_at > ? AND u.active = 1`,
+      ),
+      revokeOthers: db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?'),
+      revokeAll: db.prepare('DELETE FROM tokens WHERE user_id = ?'),
+    };
+    statements.set(db, s);
+  }
+  return s;
+}
+
+/** A new live token for the user (for `ttlMs`, a week by default); earlier tokens stay valid. */
+export function issueToken(
+  db: Database.Database,
+  userId: number,
+  now = Date.now(),
+  ttlMs = TOKEN_TTL_MS,
+): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    sha256(token),
-    userId,
-    now,
-    now + TOKEN_TTL_MS,
-  );
+  const s = tokenStatements(db);
+  s.dropExpired.run(now);
+  s.insert.run(sha256(token), userId, now, now + ttlMs);
   return token;
+}
+
+/** Ends every session of the user but the one of `keepToken` (all of them without it). */
+export function revokeTokens(db: Database.Database, userId: number, keepToken?: string): void {
+  const s = tokenStatements(db);
+  if (keepToken === undefined) s.revokeAll.run(userId);
+  else s.revokeOthers.run(userId, sha256(keepToken));
 }
 
 export interface SessionUser {
@@ -71,13 +110,7 @@ export function findTokenUser(
   token: string,
   now = Date.now(),
 ): SessionUser | undefined {
-  return db
-    .prepare(
-      `SELECT u.user_id AS userId, u.emp_id AS empId, u.user_name AS userName
-         FROM tokens t JOIN users u ON u.user_id = t.user_id
-        WHERE t.token_hash = ? AND t.expires_at > ? AND u.active = 1`,
-    )
-    .get(sha256(token), now) as SessionUser | undefined;
+  return tokenStatements(db).find.get(sha256(token), now) as SessionUser | undefined;
 }
 
 /** The token of an "authorization: Bearer <token>" header, or undefined. */

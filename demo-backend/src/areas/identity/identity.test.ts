@@ -56,7 +56,8 @@ describe('sign-in and tokens', () => {
   let server: TestServer;
   let db: Database.Database;
   beforeAll(async () => {
-    server = await startTestServer();
+    // Many wrong sign-ins from one address: the throttle has its own tests.
+    server = await startTestServer({ signInLimit: { maxFailures: 1000 } });
     db = new Database(join(server.dataDir, DB_FILE_NAME), { readonly: true });
   });
   afterAll(async () => {
@@ -213,6 +214,7 @@ describe('password change', () => {
   const logLines: string[] = [];
   beforeAll(async () => {
     server = await startTestServer({
+      signInLimit: { maxFailures: 1000 },
       log: { level: 'info', stream: { write: (line) => void logLines.push(line) } },
     });
   });

@@ -1,15 +1,22 @@
 /** "api/login": checks the credentials, issues a new token and records the device's push registration. */
 import type { FastifyInstance } from 'fastify';
-import { dummyPasswordHash, issueToken, verifyPassword } from './auth';
+import { dummyPasswordHash, issueToken, revokeTokens, verifyPassword } from './auth';
 import type { AppContext } from '../../context';
 import { Messages, ok, sendError } from '../../envelope';
 import { employeeReader } from './employees';
+import { DEFAULT_SIGN_IN_LIMIT, signInThrottle } from './throttle';
 
 interface LoginBody {
   username: string;
   password: string;
   firebaseid: string | null;
 }
+
+/**
+ * The token answered to the app's last re-login before it signs out: the app erases it at once,
+ * so it lives just long enough for that.
+ */
+export const FAREWELL_TOKEN_TTL_MS = 60_000;
 
 function readLoginBody(body: unknown): LoginBody | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body))
@@ -28,20 +35,35 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void
   );
   const setPushId = ctx.db.prepare('UPDATE users SET firebase_id = ? WHERE user_id = ?');
   const employeeRecord = employeeReader(ctx.db);
+  const throttle = signInThrottle(app, ctx.signInLimit ?? DEFAULT_SIGN_IN_LIMIT);
 
   app.post('/api/login', async (request, reply) => {
     const body = readLoginBody(request.body);
     if (typeof body === 'string') return sendError(reply, 400, body);
 
+    const wait = await throttle.refusedFor(request, body.username);
+    if (wait !== undefined) {
+      reply.header('retry-after', String(wait));
+      return sendError(reply, 429, Messages.tooManySignIns(wait));
+    }
+
     // The name is matched exactly as sent: "demo " is another (unknown) user.
     const user = findUser.get(body.username) as
       { user_id: number; emp_id: number; password_hash: string } | undefined;
     const valid = await verifyPassword(body.password, user?.password_hash ?? (await dummyPasswordHash()));
-    if (!user || !valid) return sendError(reply, 401, Messages.invalidLogin);
+    if (!user || !valid) {
+      await throttle.failed(request, body.username);
+      return sendError(reply, 401, Messages.invalidLogin);
+    }
 
-    // An empty registration is how a device signs off from push messages.
-    setPushId.run(body.firebaseid === '' ? null : body.firebaseid, user.user_id);
-    const token = issueToken(ctx.db, user.user_id);
+    // An empty registration is how the app signs off before it erases its session (normal
+    // sign-ins send a registration or null): every session of the user ends here.
+    const farewell = body.firebaseid === '';
+    setPushId.run(farewell ? null : body.firebaseid, user.user_id);
+    if (farewell) revokeTokens(ctx.db, user.user_id);
+    const token = farewell
+      ? issueToken(ctx.db, user.user_id, Date.now(), FAREWELL_TOKEN_TTL_MS)
+      : issueToken(ctx.db, user.user_id);
     const record = employeeRecord(user.emp_id, ctx.baseUrl(request));
     return ok(record ? [record] : [], { Token: token });
   });

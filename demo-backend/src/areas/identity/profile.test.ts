@@ -62,14 +62,30 @@ describe('employee profile', () => {
     expect(d.json.Data[0].ReportTo).toBe(m.json.Data[0].EmpName);
   });
 
-  it.each([
-    ['the address the caller used', 'hr.example.test:9443', 'http://hr.example.test:9443/files/'],
-    ['the own address for a Host that is not a plain host', 'evil.test/x?y', '{own}files/'],
-  ])('builds file addresses on %s', async (_case, host, prefix) => {
-    const res = await postWithHost('api/report/gn_company_policy', host, demo);
-    const paths = (res.Data as Rec[]).map((p) => p.FilePath).filter(Boolean);
-    expect(paths.length).toBeGreaterThan(0);
-    for (const p of paths) expect(p.startsWith(prefix.replace('{own}', server.url))).toBe(true);
+  it.each(['hr.example.test:9443', 'evil.test/x?y', ''])(
+    'builds file addresses on its own address whatever the Host header says (%j)',
+    async (host) => {
+      const res = await postWithHost('api/report/gn_company_policy', host, demo);
+      const paths = (res.Data as Rec[]).map((p) => p.FilePath).filter(Boolean);
+      expect(paths.length).toBeGreaterThan(0);
+      for (const p of paths) expect(p.startsWith(`${server.url}files/`)).toBe(true);
+    },
+  );
+
+  it('builds file addresses on the configured public base address', async () => {
+    const behindProxy = await startTestServer({ publicBaseUrl: 'https://hr.example.test/self-service' });
+    try {
+      const token = await behindProxy.login('demo', 'demo123');
+      const login = await behindProxy.post('api/login', { username: 'demo', password: 'demo123' });
+      expect(login.json.Data[0].ImageUrl).toMatch(/^https:\/\/hr\.example\.test\/self-service\/files\//);
+      const res = await behindProxy.post('api/report/gn_company_policy', {}, token);
+      const paths = (res.json.Data as Rec[]).map((p) => p.FilePath).filter(Boolean);
+      expect(paths.length).toBeGreaterThan(0);
+      for (const p of paths)
+        expect(p).toMatch(/^https:\/\/hr\.example\.test\/self-service\/files\/[0-9a-f]{32}\//);
+    } finally {
+      await behindProxy.close();
+    }
   });
 });
 

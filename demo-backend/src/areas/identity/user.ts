@@ -2,43 +2,49 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, type AppContext } from '../../context';
 import { Messages, ok, sendError } from '../../envelope';
-import { hashPassword } from './auth';
+import { bearerToken, hashPassword, revokeTokens } from './auth';
 import { employeeReader } from './employees';
 
-interface PageRow {
+interface RightRow {
   page_id: number;
   page_name: string;
   module_id: number;
   module_name: string;
+  sub_page_id: number | null;
+  sub_page_name: string | null;
 }
 
 export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const pagesOf = ctx.db.prepare(
-    `SELECT p.page_id, p.page_name, p.module_id, p.module_name
-       FROM user_rights r JOIN pages p ON p.page_id = r.page_id
+  // One query: each granted page with its sub-pages (a page without any gives one row of NULLs).
+  const rightsOf = ctx.db.prepare(
+    `SELECT p.page_id, p.page_name, p.module_id, p.module_name, s.sub_page_id, s.sub_page_name
+       FROM user_rights r
+       JOIN pages p ON p.page_id = r.page_id
+       LEFT JOIN sub_pages s ON s.page_id = p.page_id
       WHERE r.user_id = ?
-      ORDER BY p.sort_order`,
-  );
-  const subPagesOf = ctx.db.prepare(
-    'SELECT sub_page_id, sub_page_name FROM sub_pages WHERE page_id = ? ORDER BY sub_page_id',
+      ORDER BY p.sort_order, p.page_id, s.sub_page_id`,
   );
 
   app.get('/api/user/GetUserRights', async (request) => {
-    const pages = pagesOf.all(currentUser(request).userId) as PageRow[];
-    return ok(
-      pages.map((p) => ({
-        PageID: p.page_id,
-        PageName: p.page_name,
-        Lines: (subPagesOf.all(p.page_id) as { sub_page_id: number; sub_page_name: string }[]).map((s) => ({
-          ModuleID: p.module_id,
-          ModuleName: p.module_name,
-          PageID: p.page_id,
-          PageName: p.page_name,
-          SubPageID: s.sub_page_id,
-          SubPageName: s.sub_page_name,
-        })),
-      })),
-    );
+    const rows = rightsOf.all(currentUser(request).userId) as RightRow[];
+    const pages: { PageID: number; PageName: string; Lines: Record<string, unknown>[] }[] = [];
+    let last: (typeof pages)[number] | undefined;
+    for (const r of rows) {
+      if (last?.PageID !== r.page_id) {
+        last = { PageID: r.page_id, PageName: r.page_name, Lines: [] };
+        pages.push(last);
+      }
+      if (r.sub_page_id !== null)
+        last.Lines.push({
+          ModuleID: r.module_id,
+          ModuleName: r.module_name,
+          PageID: r.page_id,
+          PageName: r.page_name,
+          SubPageID: r.sub_page_id,
+          SubPageName: r.sub_page_name,
+        });
+    }
+    return ok(pages);
   });
 
   const employeeRecord = employeeReader(ctx.db);
@@ -59,6 +65,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       return sendError(reply, 400, 'Please provide the new password');
     if (Number(userID) !== user.empId) return sendError(reply, 403, 'You can only change your own password');
     setPassword.run(await hashPassword(password), user.userId);
+    // Every other session of the user ends with the old password; this one may finish its flow.
+    revokeTokens(ctx.db, user.userId, bearerToken(request.headers.authorization));
     return ok(null, { Message: Messages.passwordChanged });
   });
 }

@@ -43,7 +43,7 @@ test('offline, a reload starts the app from its service worker and reaches the d
   // The splash finds a fresh token and opens the dashboard without a request; the dashboard's
   // own loads then meet the connectivity dialog.
   await expect(route(page, '/home')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('No internet Connection')).toBeVisible();
+  await expect(page.getByText('No internet Connection').first()).toBeVisible();
   await shot(page, 'offline-reload-home');
 
   // Nothing the API answered was kept on the way.

@@ -5,5 +5,6 @@
 import type { Area } from './area';
 import { documents } from './documents';
 import { identity } from './identity';
+import { leave } from './leave';
 
-export const areas: Area[] = [identity, documents];
+export const areas: Area[] = [identity, documents, leave];

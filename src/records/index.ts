@@ -3,3 +3,4 @@ export { LoginModel } from './LoginModel';
 export { UserRightsModel, Line } from './UserRightsModel';
 export { empInfo, setEmpInfo } from './empInfo';
 export { CurrentMonthModel } from './CurrentMonthModel';
+export { EmployeeModel } from './EmployeeModel';

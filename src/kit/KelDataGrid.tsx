@@ -58,8 +58,6 @@ export interface KelDataGridProps<R> {
   sortable?: boolean;
   /** the table's accessible name */
   label: string;
-  /** the first drawing's viewport before it is measured (tests without layout) */
-  initialHeight?: number;
 }
 
 type AnyRow = Record<string, unknown>;
@@ -79,8 +77,9 @@ export function textWidth(text: string, font: string): number {
   }
   if (measureCtx) {
     measureCtx.font = font;
-    const w = measureCtx.measureText(text).width;
-    if (Number.isFinite(w) && (w > 0 || text === '')) return w;
+    // A canvas stand-in (a test page) may measure nothing.
+    const w = measureCtx.measureText?.(text)?.width;
+    if (typeof w === 'number' && Number.isFinite(w) && (w > 0 || text === '')) return w;
   }
   const size = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? '12');
   return text.length * size * 0.6;
@@ -109,7 +108,6 @@ export function KelDataGrid<R extends object>({
   background = '#FFFFFF',
   sortable = false,
   label,
-  initialHeight,
 }: KelDataGridProps<R>) {
   const [sorting, setSorting] = useState<SortingState>([]);
   const defs = useMemo(
@@ -145,7 +143,6 @@ export function KelDataGrid<R extends object>({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
     overscan: 6,
-    initialRect: initialHeight === undefined ? undefined : { width: 360, height: initialHeight },
   });
 
   const headers = table.getHeaderGroups()[0]?.headers ?? [];

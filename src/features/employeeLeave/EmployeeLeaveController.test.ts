@@ -180,6 +180,25 @@ describe('EmployeeLeaveController', () => {
     expect(c.leaveLogSource?.rows).toHaveLength(3);
   });
 
+  it('reads a long log a part at a time: the first screenful at once, the rest after; a newer load stops it', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => log({ LeaveReqNo: `LVR-${i}` }));
+    answers[LeavePaths.log] = () => ({ IsSuccess: true, Data: many });
+    const c = await openLeaves();
+    const loading = c.getLeaveLog();
+    await vi.waitFor(() => expect(c.leaveLogSource?.rows.length).toBe(60));
+    expect(c.leaveLog.length).toBeLessThan(1000);
+    await loading;
+    expect(c.leaveLog).toHaveLength(1000);
+    expect(c.leaveLogSource?.rows).toHaveLength(1000);
+
+    const older = c.getLeaveLog();
+    await vi.waitFor(() => expect(c.leaveLog.length).toBeGreaterThan(0));
+    answers[LeavePaths.log] = () => ({ IsSuccess: true, Data: LOG });
+    await c.getLeaveLog();
+    await older;
+    expect(c.leaveLog.map((r) => r.LeaveReqNo)).toEqual(['LVR-0140', 'LVR-0141', 'LVR-0142']);
+  });
+
   it('sends the accruals query with the stored number id and date-time texts; an empty answer shows an empty grid', async () => {
     const c = await openLeaves();
     answers[LeavePaths.history] = () => ({

@@ -42,10 +42,19 @@ export const LeaveTexts = {
   noBalance: 'Leave Balance not available',
 } as const;
 
+/** Requests read and drawn at once (more than a screenful of grid rows). */
+const FIRST_SCREEN_ROWS = 60;
+/** Requests read per task after the first screenful. */
+const LOG_PART_ROWS = 200;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export class EmployeeLeaveController extends Controller {
   // ---- state ----
   tabIndex = 0;
   readonly leaveLogLoad = new ListLoad(LeaveLogModel.fromJson);
+  /** the requests read so far; a long log is read a part at a time (see `getLeaveLog`) */
+  private readonly leaveLogItems = observable.array<LeaveLogModel>([], { deep: false });
+  private logGeneration = 0;
   readonly leaveHistoryLoad = new ListLoad(LeaveHistoryModel.fromJson);
   readonly leaveBalanceLoad = new ListLoad(LeaveBalanceModel.fromJson);
   readonly leaveTypeLoad = new ListLoad(LeaveTypeModel.fromJson);
@@ -85,7 +94,7 @@ export class EmployeeLeaveController extends Controller {
     );
   }
   get leaveLog(): readonly LeaveLogModel[] {
-    return this.leaveLogLoad.items;
+    return this.leaveLogItems;
   }
   get leaveHistory(): readonly LeaveHistoryModel[] {
     return this.leaveHistoryLoad.items;
@@ -111,12 +120,48 @@ export class EmployeeLeaveController extends Controller {
     runInAction(() => (this.selectedLeaveType = t));
   }
 
+  /**
+   * Loads the requests. The first screenful is read and drawn at once; a long rest is read in
+   * parts, each in its own task, so that the screen keeps answering and the grid's first drawing
+   * costs what a screenful costs. A newer load stops an older one between parts.
+   */
   async getLeaveLog(): Promise<void> {
-    await this.leaveLogLoad.load(LeavePaths.log, {});
+    const generation = ++this.logGeneration;
+    let data: unknown[] = [];
+    runInAction(() => this.leaveLogItems.clear());
+    await this.leaveLogLoad.load(
+      LeavePaths.log,
+      {},
+      { read: (d) => void (data = Array.isArray(d) ? d : []) },
+    );
+    if (generation !== this.logGeneration) return;
+    let next = 0;
+    const readPart = (size: number): boolean => {
+      const part = data.slice(next, next + size);
+      const read = readList(part, LeaveLogModel.fromJson);
+      next += part.length;
+      runInAction(() => this.leaveLogItems.push(...read));
+      // A record of the wrong type ends the list; the requests before it stay.
+      return read.length === part.length && next < data.length;
+    };
+    let more = readPart(FIRST_SCREEN_ROWS);
     // A list read only in part still shows the requests read before the faulty one.
-    runInAction(() => {
-      if (this.leaveLog.length > 0) this.leaveLogSource = new LeaveLogDataSource(this.leaveLog);
-    });
+    this.rebuildLogSource();
+    if (!more) return;
+    while (more) {
+      await nextTask();
+      if (generation !== this.logGeneration) return;
+      more = readPart(LOG_PART_ROWS);
+    }
+    this.rebuildLogSource();
+  }
+
+  /** The grid's rows from the whole log, filtered by the search box's text. */
+  private rebuildLogSource(): void {
+    if (this.leaveLog.length === 0) return;
+    if (this.logSearchText.text === '')
+      runInAction(() => (this.leaveLogSource = new LeaveLogDataSource(this.leaveLog)));
+    else this.searchHistoryFunc();
   }
 
   async getLeaveTypes(): Promise<void> {
@@ -239,6 +284,7 @@ export class EmployeeLeaveController extends Controller {
 
   override onClose(): void {
     this.tabWatcher?.();
+    this.logGeneration++;
     for (const l of [this.leaveLogLoad, this.leaveHistoryLoad, this.leaveBalanceLoad, this.leaveTypeLoad])
       l.cancel();
     this.logSearchText.dispose();

@@ -8,7 +8,6 @@ import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';
 import { KelButton } from '../../kit/KelButton';
 import { KelCard, heavyPulse } from '../../kit/KelCard';
-import { KelDatePickerCard } from '../../kit/DatePicker';
 import { KelDropdown2 } from '../../kit/KelDropdown2';
 import { KelIcon } from '../../kit/icons/KelIcon';
 import { KelLoading } from '../../kit/KelLoading';
@@ -23,6 +22,7 @@ import { edgeLTRB } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, SizeConfig, w } from '../../kit/sizeConfig';
 import { EmployeeLeaveController } from './EmployeeLeaveController';
+import { DateColumns } from './LeaveDateColumns';
 import { LeaveColors } from './leaveDataSources';
 import { LeaveHistoryGrid, LeaveLogGrid, ThreeDots } from './leaveGrids';
 import { LeaveLogDialog } from './LeaveLogDialog';
@@ -69,37 +69,6 @@ const LeaveRequestHistory = observer(function LeaveRequestHistory({ c }: { c: Em
     </div>
   );
 });
-
-function DateColumns({
-  from,
-  to,
-  onFrom,
-  onTo,
-}: {
-  from: Date;
-  to: Date;
-  onFrom: (d: Date) => void;
-  onTo: (d: Date) => void;
-}) {
-  return (
-    <div className="leave-dates">
-      <div>
-        <div className="leave-label">
-          <KelTextB12 text="From Date :" />
-        </div>
-        <KelDatePickerCard initialDate={from} onChanged={onFrom} />
-      </div>
-      <div>
-        <div className="leave-label">
-          <KelTextB12 text="To Date :" />
-        </div>
-        <KelDatePickerCard initialDate={to} onChanged={onTo} />
-      </div>
-    </div>
-  );
-}
-
-export { DateColumns };
 
 const Legend = () => (
   <KelCard margin={edgeLTRB({ l: 2, r: 2, t: 1, b: 1 })}>

@@ -13,7 +13,7 @@ import { CentredBody } from '../../kit/PageBody';
 import { palette } from '../../kit/palette';
 import { w } from '../../kit/sizeConfig';
 import type { EmployeeModel } from '../../records';
-import { DateColumns } from './EmployeeLeaveScreen';
+import { DateColumns } from './LeaveDateColumns';
 import { EmployeeLeaveSubmitController } from './EmployeeLeaveSubmitController';
 import { ANNUAL_LEAVE_TYPE } from './LeaveTypeModel';
 import './employeeLeave.css';

@@ -6,7 +6,7 @@ import { KelMultiText } from '../../kit/KelMultiText';
 import { KelText, KelTextB12, KelTextB14, KelTextN12, KelTextS12, KelTextS15 } from '../../kit/KelText';
 import { edgeAll, edgeLTRB } from '../../kit/insets';
 import { palette } from '../../kit/palette';
-import { h } from '../../kit/sizeConfig';
+import { h, w } from '../../kit/sizeConfig';
 import { ANNUAL_LEAVE_TYPE } from './LeaveTypeModel';
 import type { LeaveLogModel } from './LeaveLogModel';
 
@@ -32,6 +32,7 @@ export function LeaveLogDialog({ record }: { record: LeaveLogModel }) {
     <div
       className="leave-log-dialog"
       data-testid="leave-log-dialog"
+      style={{ width: w(100) }}
       role="dialog"
       aria-label="Leave request details"
     >

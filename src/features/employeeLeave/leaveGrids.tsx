@@ -1,4 +1,5 @@
 /** The two leave grids: columns, headers and the drawing of each cell from the row sources' decisions. */
+import { useMemo } from 'react';
 import { KelDataGrid, type KelGridColumn } from '../../kit/KelDataGrid';
 import { KelText, KelTextB12 } from '../../kit/KelText';
 import { compareAmountText, compareShownDate, compareText } from '../../kit/gridCompare';
@@ -106,11 +107,13 @@ export function LeaveLogGrid({
   rows: readonly LeaveLogRow[];
   onOpen: (r: LeaveLogModel) => void;
 }) {
+  // Stable columns: new ones would make the grid rebuild its whole row model.
+  const columns = useMemo(() => logColumns(onOpen), [onOpen]);
   return (
     <KelDataGrid
       label="Leave requests"
       rows={rows}
-      columns={logColumns(onOpen)}
+      columns={columns}
       rowHeight={h(3)}
       headerHeight={h(4)}
       headerColor={palette.brand}

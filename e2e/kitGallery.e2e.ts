@@ -191,3 +191,37 @@ test('screenshots of the opened list and the calendar', async ({ page }) => {
   await page.waitForTimeout(300);
   await page.screenshot({ path: resolve(artifacts, 'kitGallery-calendar.png') });
 });
+
+test('the data grid sorts and virtualises; the type-ahead suggests and chooses', async ({ page }) => {
+  const errors = await openGallery(page);
+  const sortable = page.locator('[data-gallery="grid-sortable"]');
+  const days = () =>
+    sortable
+      .locator('.kel-grid-row')
+      .evaluateAll((rows) =>
+        rows
+          .sort((a, b) => Number(a.getAttribute('aria-rowindex')) - Number(b.getAttribute('aria-rowindex')))
+          .map((r) => r.querySelectorAll('[role="cell"]')[2].textContent),
+      );
+  await sortable.getByRole('button', { name: 'Days, sort' }).click();
+  expect(await days()).toEqual(['0.5', '1', '5', '12']);
+  await sortable.getByRole('button', { name: 'Days, sort' }).click();
+  expect(await days()).toEqual(['12', '5', '1', '0.5']);
+  // 5,000 rows, a screenful drawn.
+  const long = page.locator('[data-gallery="grid-long"] .kel-grid-row');
+  expect(await long.count()).toBeLessThan(30);
+  await page
+    .locator('[data-gallery="grid-long"] [data-testid="kel-grid-scroll"]')
+    .evaluate((el) => (el.scrollTop = 24 * 4000));
+  await expect(
+    page.locator('[data-gallery="grid-long"]').getByText('Leave line 4001', { exact: true }),
+  ).toBeVisible();
+
+  const sample = page.locator('[data-gallery="typeahead"]');
+  await sample.getByRole('combobox', { name: 'Reliever' }).fill('sa');
+  await expect(page.getByRole('option')).toHaveText(['Sara Ali', 'Sara Ali']);
+  await page.locator('#gallery-grid').screenshot({ path: resolve(artifacts, 'kitGallery-grid.png') });
+  await page.getByRole('option').nth(1).click();
+  await expect(sample.getByText('chosen: Sara Ali (1073)')).toBeVisible();
+  expect(errors).toEqual([]);
+});

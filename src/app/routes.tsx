@@ -222,6 +222,31 @@ const routes: PageDef[] = [
       ([s, b]) => ({ page: () => <s.EmployeeRequestScreen />, binding: b.EmployeeRequestControllerBinding }),
     ),
   },
+  {
+    name: Routes.EMPLOYEE_LEAVES,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/employeeLeave/EmployeeLeaveScreen'),
+          import('../features/employeeLeave/EmployeeLeaveControllerBinding'),
+        ]),
+      ([s, b]) => ({ page: () => <s.EmployeeLeaveScreen />, binding: b.EmployeeLeaveControllerBinding }),
+    ),
+  },
+  {
+    name: Routes.EMPLOYEE_LEAVE_SUBMIT,
+    load: lazy(
+      () =>
+        Promise.all([
+          import('../features/employeeLeave/EmployeeLeaveSubmitScreen'),
+          import('../features/employeeLeave/EmployeeLeaveSubmitControllerBinding'),
+        ]),
+      ([s, b]) => ({
+        page: () => <s.EmployeeLeaveSubmitScreen />,
+        binding: b.EmployeeLeaveSubmitControllerBinding,
+      }),
+    ),
+  },
 ];
 
 export const Nav = { routes };

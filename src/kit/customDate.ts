@@ -73,8 +73,16 @@ function formatDate(text: string | null | undefined, pattern: string): string {
   return date ? format(date, pattern, { locale: enUS }) : NOT_A_DATE;
 }
 
-/** "d-MMM-y": 5-Mar-2024; "-" for an absent or unreadable text. */
-export const mmmDmyDash = (text?: string | null) => formatDate(text, 'd-MMM-y');
+const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * "d-MMM-y": 5-Mar-2024; "-" for an absent or unreadable text. Built by hand rather than through
+ * the formatter: records with several dates each are read by the thousand (a long leave log).
+ */
+export const mmmDmyDash = (text?: string | null) => {
+  const date = parseDateTimeText(text);
+  return date ? `${date.getDate()}-${MONTHS_SHORT[date.getMonth()]}-${date.getFullYear()}` : NOT_A_DATE;
+};
 
 /** "MMMM, d-M-y": March, 5-3-2024; "-" for an absent or unreadable text. */
 export const mmmmDmyDash = (text?: string | null) => formatDate(text, 'MMMM, d-M-y');

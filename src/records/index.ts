@@ -5,3 +5,4 @@ export { empInfo, setEmpInfo } from './empInfo';
 export { CurrentMonthModel } from './CurrentMonthModel';
 export { MonthTypeModel } from './MonthTypeModel';
 export { AttendanceMonthIdModel } from './AttendanceMonthIdModel';
+export { EmployeeModel } from './EmployeeModel';

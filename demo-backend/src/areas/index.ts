@@ -3,12 +3,13 @@
  * the rows of the areas above it). Adding an area: its folder, and one line here.
  */
 import type { Area } from './area';
-import { claim } from './claim';
-import { identity } from './identity';
 import { documents } from './documents';
 import { attendance } from './attendance';
+import { leave } from './leave';
 import { loan } from './loan';
 import { payroll } from './payroll';
 import { approvals } from './approvals';
+import { claim } from './claim';
+import { identity } from './identity';
 
-export const areas: Area[] = [identity, documents, attendance, loan, claim, payroll, approvals];
+export const areas: Area[] = [identity, documents, attendance, leave, loan, claim, payroll, approvals];

@@ -9,7 +9,8 @@ import { iconBox } from './iconBox';
 
 export { KelIcons };
 
-export type KelIconName = 'warning' | 'settings' | 'back' | 'calendar' | 'arrowDropDown';
+export type KelIconName =
+  'warning' | 'settings' | 'back' | 'calendar' | 'arrowDropDown' | 'search' | 'checkBox' | 'checkBoxBlank';
 
 /** Amber of the warning sign. */
 export const WARNING_AMBER = '#FFC107';
@@ -131,6 +132,24 @@ const named: Record<KelIconName, ReactNode> = {
     />
   ),
   arrowDropDown: <path fill="currentColor" d="M7 10l5 5 5-5z" />,
+  search: (
+    <g {...line} strokeWidth={2.2}>
+      <circle cx="10.5" cy="10.5" r="6.2" />
+      <path d="M15.2 15.2l5.3 5.3" />
+    </g>
+  ),
+  checkBox: (
+    <path
+      fill="currentColor"
+      fillRule="evenodd"
+      d="M5 3h14a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zm5 14l8-8-1.4-1.4-6.6 6.6-3.1-3.1L5.5 12.5z"
+    />
+  ),
+  checkBoxBlank: (
+    <g {...line} strokeWidth={2}>
+      <rect x="4" y="4" width="16" height="16" rx="3" />
+    </g>
+  ),
 };
 
 /** Whether the set has a drawing for the code point. */

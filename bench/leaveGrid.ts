@@ -1,0 +1,186 @@
+/**
+ * First render of the leave request history grid with 5,000 requests against 500, both with the
+ * CPU slowed down 4×, in the system Chromium against the demo backend (the built app in dist/).
+ * Each round opens the leave screen in a fresh page with the log answer replaced by N requests and
+ * measures, in the page's own clock, from the end of that answer to the first grid row drawn
+ * (reading the records, building the rows, drawing the grid), plus the longest task meanwhile.
+ * Prints the median ratio (goal: 1.5 or less) and the longest task (goal: none over 50 ms).
+ * Run: npx vite build && npx tsx bench/leaveGrid.ts
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { startServer } from '../demo-backend/src/server';
+
+const LOG = 'api/report/hr_leave_request_log';
+const TYPES = [
+  ['L01', 'Annual Leave'],
+  ['L02', 'Sick Leave'],
+  ['L03', 'Emergency Leave'],
+  ['L04', 'Compensatory Off'],
+];
+const STATUSES = ['Applied', 'Approved', 'Rejected', 'Cancelled'];
+
+function requests(n: number) {
+  return Array.from({ length: n }, (_, i) => {
+    const day = new Date(2020, 0, 1 + i);
+    const d = (x: Date) => x.toISOString().slice(0, 10) + 'T00:00:00';
+    const [code, name] = TYPES[i % TYPES.length];
+    return {
+      SysNo: `2024/LVR/${String(i).padStart(5, '0')}`,
+      LeaveReqNo: `LVR-${i}`,
+      DocType: 'LVR',
+      SysID: String(i),
+      DocDate: d(day),
+      Year: 2024,
+      EmpID: '1042',
+      Remarks: `Request ${i}`,
+      DateFrom: d(day),
+      DateTo: d(new Date(day.getTime() + ((i % 5) + 1) * 86_400_000)),
+      ResumeDate: d(new Date(day.getTime() + ((i % 5) + 2) * 86_400_000)),
+      TotalDays: (i % 5) + 1,
+      LeaveType: code,
+      LeaveTypeDesc: name,
+      PostDate: d(day),
+      Reliever: '1051',
+      ContactNo: '+971 50 123 4567',
+      HcContactNo: '+63 917 555 0142',
+      HcAddress: 'Quezon City',
+      PassportNo: 'P4827193A',
+      PassportExpiry: '2029-11-20T00:00:00',
+      ResidencyNo: '784-1990-4827193-1',
+      ResidencyExpiry: '2027-08-20T00:00:00',
+      ApprovalStatusDesc: STATUSES[i % STATUSES.length],
+      ApprovalStage: 1,
+      Approved: i % 4 === 1,
+      Rejected: i % 4 === 2,
+      ApprovalRemarks: '',
+      ALS_DOCNO: '',
+      AlsNo: '',
+      Resumed: false,
+      RelieverName: 'Priya Nair',
+    };
+  });
+}
+
+interface Measure {
+  renderMs: number;
+  /** until every request is in the grid */
+  allRowsMs: number;
+  longestTaskMs: number;
+}
+
+async function measure(browser: Browser, url: string, n: number, body: string): Promise<Measure> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 760 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator('[data-route="/login"]').waitFor({ timeout: 20_000 });
+  await page.getByPlaceholder('Username').fill('demo');
+  await page.getByPlaceholder('Password').fill('demo123');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.locator('[data-route="/home"]').waitFor({ timeout: 20_000 });
+  await page.route(`**/${LOG}`, (r) => r.fulfill({ status: 200, contentType: 'application/json', body }));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    const w = window as unknown as { __tasks: PerformanceEntry[]; __firstRow: number };
+    w.__tasks = [];
+    new PerformanceObserver((list) => w.__tasks.push(...list.getEntries())).observe({ type: 'longtask' });
+    new MutationObserver((_m, obs) => {
+      if (document.querySelector('[aria-label="Leave requests"] .kel-grid-row')) {
+        w.__firstRow = performance.now();
+        obs.disconnect();
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.locator('[data-route="/home"]').getByText('Leaves', { exact: true }).click();
+  await page.locator('[aria-label="Leave requests"] .kel-grid-row').first().waitFor({ timeout: 60_000 });
+  // Then the rest of the list, read in parts after the first screenful.
+  await page.waitForFunction(
+    (rows) => document.querySelector('[aria-label="Leave requests"]')?.getAttribute('aria-rowcount') === rows,
+    String(n + 1),
+    { polling: 'raf', timeout: 60_000 },
+  );
+  const allAt = await page.evaluate(() => performance.now());
+  // Let a task that is still running finish and be reported.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  const result = await page.evaluate(
+    ([path, all]) => {
+      const w = window as unknown as { __tasks: PerformanceEntry[]; __firstRow: number };
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith(path))
+        .at(-1) as PerformanceResourceTiming;
+      const tasks = w.__tasks.filter((t) => t.startTime + t.duration >= answer.responseEnd);
+      return {
+        renderMs: w.__firstRow - answer.responseEnd,
+        allRowsMs: all - answer.responseEnd,
+        longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
+      };
+    },
+    [LOG, allAt] as const,
+  );
+  await context.close();
+  return result;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'hr-bench-'));
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    testMode: false,
+    staticDir: resolve(import.meta.dirname, '../dist'),
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  const bodies = {
+    500: JSON.stringify({ IsSuccess: true, Data: requests(500) }),
+    5000: JSON.stringify({ IsSuccess: true, Data: requests(5000) }),
+  };
+  try {
+    const small: Measure[] = [];
+    const large: Measure[] = [];
+    for (let round = 0; round < 5; round++) {
+      // Alternate the order so drift in the machine's speed does not favour one side.
+      if (round % 2) large.push(await measure(browser, server.url, 5000, bodies[5000]));
+      small.push(await measure(browser, server.url, 500, bodies[500]));
+      if (!(round % 2)) large.push(await measure(browser, server.url, 5000, bodies[5000]));
+    }
+    const s = median(small.map((m) => m.renderMs));
+    const l = median(large.map((m) => m.renderMs));
+    const longest = Math.max(...small.concat(large).map((m) => m.longestTaskMs));
+    console.log('leave history grid, first render after the answer, CPU 4× slower');
+    console.log(
+      `500 rows:   ${small.map((m) => m.renderMs.toFixed(0)).join(' ')} ms (median ${s.toFixed(0)})`,
+    );
+    console.log(
+      `5,000 rows: ${large.map((m) => m.renderMs.toFixed(0)).join(' ')} ms (median ${l.toFixed(0)})`,
+    );
+    console.log(`ratio 5,000 / 500: ${(l / s).toFixed(2)} (goal ≤ 1.5)`);
+    console.log(
+      `all rows in the grid: 500 rows median ${median(small.map((m) => m.allRowsMs)).toFixed(0)} ms, ` +
+        `5,000 rows median ${median(large.map((m) => m.allRowsMs)).toFixed(0)} ms`,
+    );
+    console.log(
+      `longest task: 500 rows ${Math.max(...small.map((m) => m.longestTaskMs)).toFixed(0)} ms, ` +
+        `5,000 rows ${Math.max(...large.map((m) => m.longestTaskMs)).toFixed(0)} ms (goal: none over 50 ms; overall ${longest.toFixed(0)})`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,293 @@
+/**
+ * The leave screen's state: the employee's leave requests, the accruals query and its lines, the
+ * balances and the leave types, each loaded when its tab is selected; the search over the two
+ * grids; and the balance a leave request was started from, which the request form reads.
+ */
+import {
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from 'mobx';
+import { ListLoad } from '../../api/ListLoad';
+import { SessionKeys, Session } from '../../api/session';
+import { Controller } from '../../app/Controller';
+import { Navigator } from '../../app/navigation';
+import { toDateTimeText } from '../../kit/customDate';
+import { kelIsDateBefore } from '../../kit/dateConversion';
+import { FormKey } from '../../kit/FormKey';
+import { TextInput } from '../../kit/TextInput';
+import { readList } from '../../records';
+import { Routes } from '../../routeNames';
+import { ApiService } from '../../api/ApiService';
+import { LeaveBalanceModel } from './LeaveBalanceModel';
+import { LeaveHistoryDataSource, LeaveLogDataSource } from './leaveDataSources';
+import { LeaveHistoryModel } from './LeaveHistoryModel';
+import { LeaveLogModel } from './LeaveLogModel';
+import { LeaveTypeModel } from './LeaveTypeModel';
+
+export const LeavePaths = {
+  log: 'api/report/hr_leave_request_log',
+  balances: 'api/report/hr_leave_balances',
+  types: 'api/lookup/LeaveType_InLeaves',
+  history: 'api/report/hr_leave_history',
+  submit: 'api/hr/Leave/Submit',
+  employees: 'api/lookup/EmpID',
+} as const;
+
+export const LeaveTexts = {
+  reversedRange: 'From date must be less then to date.',
+  noBalance: 'Leave Balance not available',
+} as const;
+
+/** Requests read and drawn at once (more than a screenful of grid rows). */
+const FIRST_SCREEN_ROWS = 60;
+/** Requests read per task after the first screenful. */
+const LOG_PART_ROWS = 200;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export class EmployeeLeaveController extends Controller {
+  // ---- state ----
+  tabIndex = 0;
+  readonly leaveLogLoad = new ListLoad(LeaveLogModel.fromJson);
+  /** the requests read so far; a long log is read a part at a time (see `getLeaveLog`) */
+  private readonly leaveLogItems = observable.array<LeaveLogModel>([], { deep: false });
+  private logGeneration = 0;
+  readonly leaveHistoryLoad = new ListLoad(LeaveHistoryModel.fromJson);
+  readonly leaveBalanceLoad = new ListLoad(LeaveBalanceModel.fromJson);
+  readonly leaveTypeLoad = new ListLoad(LeaveTypeModel.fromJson);
+  selectedLeaveType: LeaveTypeModel | undefined = undefined;
+  fromDate = new Date();
+  toDate = new Date();
+  leaveLogSource: LeaveLogDataSource | undefined = undefined;
+  leaveHistorySource: LeaveHistoryDataSource | undefined = undefined;
+  readonly logSearchText = new TextInput();
+  readonly historySearchText = new TextInput();
+  showHistoryForm = true;
+  selectedBalance: LeaveBalanceModel | undefined = undefined;
+  lhsAccrualsKey!: FormKey;
+  private tabWatcher: IReactionDisposer | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      tabIndex: observable,
+      selectedLeaveType: observableRef,
+      fromDate: observableRef,
+      toDate: observableRef,
+      leaveLogSource: observableRef,
+      leaveHistorySource: observableRef,
+      showHistoryForm: observable,
+      selectedBalance: observableRef,
+    });
+  }
+
+  // ---- derived ----
+  get isLoading(): boolean {
+    return (
+      this.leaveLogLoad.loading ||
+      this.leaveHistoryLoad.loading ||
+      this.leaveBalanceLoad.loading ||
+      this.leaveTypeLoad.loading
+    );
+  }
+  get leaveLog(): readonly LeaveLogModel[] {
+    return this.leaveLogItems;
+  }
+  get leaveHistory(): readonly LeaveHistoryModel[] {
+    return this.leaveHistoryLoad.items;
+  }
+  get leaveBalances(): readonly LeaveBalanceModel[] {
+    return this.leaveBalanceLoad.items;
+  }
+  get leaveTypes(): readonly LeaveTypeModel[] {
+    return this.leaveTypeLoad.items;
+  }
+
+  // ---- operations ----
+  setTab(index: number): void {
+    runInAction(() => (this.tabIndex = index));
+  }
+  setFromDate(d: Date): void {
+    runInAction(() => (this.fromDate = d));
+  }
+  setToDate(d: Date): void {
+    runInAction(() => (this.toDate = d));
+  }
+  setSelectedLeaveType(t: LeaveTypeModel | undefined): void {
+    runInAction(() => (this.selectedLeaveType = t));
+  }
+
+  /**
+   * Loads the requests. The first screenful is read and drawn at once; a long rest is read in
+   * parts, each in its own task, so that the screen keeps answering and the grid's first drawing
+   * costs what a screenful costs. A newer load stops an older one between parts.
+   */
+  async getLeaveLog(): Promise<void> {
+    const generation = ++this.logGeneration;
+    let data: unknown[] = [];
+    runInAction(() => this.leaveLogItems.clear());
+    await this.leaveLogLoad.load(
+      LeavePaths.log,
+      {},
+      { read: (d) => void (data = Array.isArray(d) ? d : []) },
+    );
+    if (generation !== this.logGeneration) return;
+    let next = 0;
+    const readPart = (size: number): boolean => {
+      const part = data.slice(next, next + size);
+      const read = readList(part, LeaveLogModel.fromJson);
+      next += part.length;
+      runInAction(() => this.leaveLogItems.push(...read));
+      // A record of the wrong type ends the list; the requests before it stay.
+      return read.length === part.length && next < data.length;
+    };
+    let more = readPart(FIRST_SCREEN_ROWS);
+    // A list read only in part still shows the requests read before the faulty one.
+    this.rebuildLogSource();
+    if (!more) return;
+    while (more) {
+      await nextTask();
+      if (generation !== this.logGeneration) return;
+      more = readPart(LOG_PART_ROWS);
+    }
+    this.rebuildLogSource();
+  }
+
+  /** The grid's rows from the whole log, filtered by the search box's text. */
+  private rebuildLogSource(): void {
+    if (this.leaveLog.length === 0) return;
+    if (this.logSearchText.text === '')
+      runInAction(() => (this.leaveLogSource = new LeaveLogDataSource(this.leaveLog)));
+    else this.searchHistoryFunc();
+  }
+
+  async getLeaveTypes(): Promise<void> {
+    await this.leaveTypeLoad.load(LeavePaths.types, {});
+  }
+
+  async getLeaveBalance(): Promise<void> {
+    await this.leaveBalanceLoad.load(LeavePaths.balances, {});
+  }
+
+  /** The accruals query; its answer replaces the grid and turns the tab to the results. */
+  async getLeaveHistory(): Promise<void> {
+    const empId = await Session.read(SessionKeys.EmpId);
+    let complete = true;
+    const filled = await this.leaveHistoryLoad.load(
+      LeavePaths.history,
+      {
+        EmpID: empId ?? null,
+        DateFrom: toDateTimeText(this.fromDate),
+        DateTo: toDateTimeText(this.toDate),
+        LeaveType: this.selectedLeaveType?.LeaveType ?? '',
+      },
+      {
+        read: (data, into) => {
+          readList(data, LeaveHistoryModel.fromJson, into);
+          complete = Array.isArray(data) && into.length === data.length;
+        },
+      },
+    );
+    if (!filled || !complete) return;
+    runInAction(() => {
+      this.leaveHistorySource = new LeaveHistoryDataSource(this.leaveHistory);
+      this.showHistoryForm = false;
+    });
+  }
+
+  /** The query form's submit: a leave type chosen (form check) and the range in calendar order. */
+  submitAccrualsQuery(): void {
+    if (!this.lhsAccrualsKey.validate()) return;
+    if (!kelIsDateBefore(this.fromDate, this.toDate)) {
+      ApiService.progressToast(LeaveTexts.reversedRange, true, { delay: true });
+      return;
+    }
+    void this.getLeaveHistory();
+  }
+
+  /** The circular search button over the results: back to the query form, no type chosen. */
+  backToQueryForm(): void {
+    runInAction(() => {
+      this.selectedLeaveType = undefined;
+      this.showHistoryForm = !this.showHistoryForm;
+    });
+  }
+
+  /** Filters the request grid by the search box (dates as shown, type name or code). */
+  searchHistoryFunc(): void {
+    const t = this.logSearchText.text.toLowerCase();
+    const list =
+      t === ''
+        ? this.leaveLog
+        : this.leaveLog.filter(
+            (r) =>
+              r.DateFrom.toLowerCase().includes(t) ||
+              r.DateTo.toLowerCase().includes(t) ||
+              r.LeaveTypeDesc.toLowerCase().includes(t) ||
+              r.LeaveType.toLowerCase().includes(t),
+          );
+    runInAction(() => (this.leaveLogSource = new LeaveLogDataSource(list)));
+  }
+
+  /** Filters the accruals grid by the shown date of each line. */
+  searchAccrualsFunc(): void {
+    const t = this.historySearchText.text.toLowerCase();
+    const list =
+      t === '' ? this.leaveHistory : this.leaveHistory.filter((r) => r.Date.toLowerCase().includes(t));
+    runInAction(() => (this.leaveHistorySource = new LeaveHistoryDataSource(list)));
+  }
+
+  /** "New Leave": the request form for any type; the requests reload after a submission. */
+  async newLeave(): Promise<void> {
+    const submitted = await Navigator.toNamed<boolean, typeof Routes.EMPLOYEE_LEAVE_SUBMIT>(
+      Routes.EMPLOYEE_LEAVE_SUBMIT,
+    );
+    if (submitted === true) await this.getLeaveLog();
+  }
+
+  /** A balance card: the request form for that type, or the toast when no days are left. */
+  async requestLeaveFor(balance: LeaveBalanceModel): Promise<void> {
+    if (!(balance.LeaveDays > 0)) {
+      ApiService.progressToast(LeaveTexts.noBalance, true);
+      return;
+    }
+    runInAction(() => (this.selectedBalance = balance));
+    await Navigator.toNamed<boolean, typeof Routes.EMPLOYEE_LEAVE_SUBMIT>(Routes.EMPLOYEE_LEAVE_SUBMIT);
+    runInAction(() => (this.selectedBalance = undefined));
+    await this.getLeaveBalance();
+  }
+
+  // ---- lifecycle ----
+  override onInit(): void {
+    this.lhsAccrualsKey = new FormKey();
+  }
+
+  override onReady(): void {
+    this.tabWatcher = reaction(
+      () => this.tabIndex,
+      (tab) => {
+        if (tab === 0) void this.getLeaveLog();
+        else if (tab === 1) void this.getLeaveTypes();
+        else void this.getLeaveBalance();
+        runInAction(() => {
+          this.fromDate = new Date();
+          this.toDate = new Date();
+          this.selectedLeaveType = undefined;
+        });
+      },
+    );
+    void this.getLeaveLog();
+  }
+
+  override onClose(): void {
+    this.tabWatcher?.();
+    this.logGeneration++;
+    for (const l of [this.leaveLogLoad, this.leaveHistoryLoad, this.leaveBalanceLoad, this.leaveTypeLoad])
+      l.cancel();
+    this.logSearchText.dispose();
+    this.historySearchText.dispose();
+  }
+}

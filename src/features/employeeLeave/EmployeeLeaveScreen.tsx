@@ -1,0 +1,218 @@
+/**
+ * "/employee-Leaves": the employee's leave requests, the accruals query and the balances, one tab
+ * each, all drawn from `EmployeeLeaveController`.
+ */
+import { observer } from 'mobx-react-lite';
+import { Navigator } from '../../app/navigation';
+import { BasePageTemp } from '../../app/shell/BasePageTemp';
+import { useController } from '../../app/useController';
+import { KelButton } from '../../kit/KelButton';
+import { KelCard, heavyPulse } from '../../kit/KelCard';
+import { KelDropdown2 } from '../../kit/KelDropdown2';
+import { KelIcon } from '../../kit/icons/KelIcon';
+import { KelLoading } from '../../kit/KelLoading';
+import { KelMultiText } from '../../kit/KelMultiText';
+import { KelNotFound } from '../../kit/KelNotFound';
+import { KelTabs } from '../../kit/KelTabs';
+import { KelText, KelTextB12, KelTextB13, KelTextS13 } from '../../kit/KelText';
+import { KelForm, KelTextFormField } from '../../kit/KelTextFormField';
+import { CentredBody } from '../../kit/PageBody';
+import { kelCurrencyFormat, mmmDmyDash } from '../../kit/customDate';
+import { edgeLTRB } from '../../kit/insets';
+import { palette } from '../../kit/palette';
+import { h, SizeConfig, w } from '../../kit/sizeConfig';
+import { EmployeeLeaveController } from './EmployeeLeaveController';
+import { DateColumns } from './LeaveDateColumns';
+import { LeaveColors } from './leaveDataSources';
+import { LeaveHistoryGrid, LeaveLogGrid, ThreeDots } from './leaveGrids';
+import { LeaveLogDialog } from './LeaveLogDialog';
+import type { LeaveLogModel } from './LeaveLogModel';
+import './employeeLeave.css';
+
+export const LEAVE_TABS = ['Request History', 'Accurals', 'Leave Balance'] as const;
+
+const searchIcon = <KelIcon icon="search" size={24} color={palette.brand} />;
+
+function openDetails(record: LeaveLogModel) {
+  Navigator.openDialog(() => <LeaveLogDialog record={record} />);
+}
+
+const LeaveRequestHistory = observer(function LeaveRequestHistory({ c }: { c: EmployeeLeaveController }) {
+  const source = c.leaveLogSource;
+  return (
+    <div className="leave-tab" data-testid="leave-request-history">
+      {c.leaveLog.length === 0 || !source ? (
+        <CentredBody>
+          <KelNotFound />
+        </CentredBody>
+      ) : (
+        <>
+          <div className="leave-search">
+            <KelTextFormField
+              controller={c.logSearchText}
+              hintText="Search"
+              icon={searchIcon}
+              fontSize={16}
+              maxLines={1}
+              textInputAction="done"
+              onChanged={() => c.searchHistoryFunc()}
+            />
+          </div>
+          <div className="leave-grid-box">
+            <LeaveLogGrid rows={source.rows} onOpen={openDetails} />
+          </div>
+        </>
+      )}
+      <div className="leave-fab">
+        <KelButton text="New Leave" width={w(32)} onTap={() => void c.newLeave()} />
+      </div>
+    </div>
+  );
+});
+
+const Legend = () => (
+  <KelCard margin={edgeLTRB({ l: 2, r: 2, t: 1, b: 1 })}>
+    <div className="leave-legend">
+      {(
+        [
+          ['Addition', LeaveColors.green],
+          ['Availed', LeaveColors.red],
+          ['Balance', LeaveColors.blue],
+        ] as const
+      ).map(([label, color]) => (
+        <span key={label} className="leave-legend-entry">
+          <KelText text={label} weight="Bold" />
+          <KelText text=":" />
+          <ThreeDots color={color} />
+        </span>
+      ))}
+    </div>
+  </KelCard>
+);
+
+const LeaveHistoryForm = observer(function LeaveHistoryForm({ c }: { c: EmployeeLeaveController }) {
+  if (c.showHistoryForm)
+    return (
+      <div className="leave-form" data-testid="leave-accruals-form">
+        {/* Keyed by the dates so that a tab change (which resets them) shows the new dates. */}
+        <DateColumns
+          key={`${c.fromDate.getTime()}-${c.toDate.getTime()}`}
+          from={c.fromDate}
+          to={c.toDate}
+          onFrom={(d) => c.setFromDate(d)}
+          onTo={(d) => c.setToDate(d)}
+        />
+        <div className="leave-label">
+          <KelTextB12 text="LeaveType : " />
+        </div>
+        <KelForm formKey={c.lhsAccrualsKey}>
+          <KelDropdown2
+            hint="Select leave type."
+            fieldName="leave type."
+            value={c.selectedLeaveType ?? null}
+            items={c.leaveTypes.map((t) => ({ value: t, child: <KelTextS13 text={t.LeaveTypeDesc} /> }))}
+            onChanged={(t) => c.setSelectedLeaveType(t)}
+          />
+        </KelForm>
+        <div className="leave-submit">
+          <KelButton text="Submit" width={w(40)} onTap={() => c.submitAccrualsQuery()} />
+        </div>
+      </div>
+    );
+  const source = c.leaveHistorySource;
+  const pad = SizeConfig.screenWidth > 600 ? 30 : 15;
+  return (
+    <div className="leave-tab" data-testid="leave-accruals-results">
+      <hr className="leave-divider" />
+      <Legend />
+      <div className="leave-search">
+        <KelTextFormField
+          controller={c.historySearchText}
+          hintText="Search"
+          icon={searchIcon}
+          maxLines={1}
+          textInputAction="done"
+          validate
+          onChanged={() => c.searchAccrualsFunc()}
+        />
+      </div>
+      <div className="leave-grid-box">{source && <LeaveHistoryGrid source={source} />}</div>
+      <button
+        type="button"
+        className="leave-query-button"
+        aria-label="New accruals query"
+        style={{ padding: pad, background: `linear-gradient(to bottom, ${palette.brand}, ${palette.gold})` }}
+        onClick={() => {
+          heavyPulse();
+          c.backToQueryForm();
+        }}
+      >
+        <KelIcon icon="search" size={h(4)} color={palette.white} />
+      </button>
+    </div>
+  );
+});
+
+const LeaveBalance = observer(function LeaveBalance({ c }: { c: EmployeeLeaveController }) {
+  return (
+    <div className="leave-balances" style={{ paddingBottom: h(7) }} data-testid="leave-balances">
+      {c.leaveBalances.map((b, i) => (
+        <KelCard
+          key={i}
+          onTap={() => void c.requestLeaveFor(b)}
+          margin={edgeLTRB({ l: 3, r: 3, t: 0.8, b: 0.8 })}
+        >
+          <div
+            className="leave-balance-card"
+            data-testid="leave-balance-card"
+            aria-label={`${b.LeaveTypeDesc}, ${kelCurrencyFormat(String(b.LeaveDays))} days`}
+          >
+            <div className="leave-balance-text">
+              <KelText text={b.LeaveTypeDesc} size={12} weight="Bold" />
+              <KelMultiText label="Last Avail Date" value={mmmDmyDash(b.LastAvailDate)} weight2="Semi Bold" />
+            </div>
+            <div className="leave-balance-days-box">
+              <div className="leave-balance-days" style={{ width: h(5), height: h(5) }}>
+                <KelTextB13 text={kelCurrencyFormat(String(b.LeaveDays))} />
+              </div>
+            </div>
+          </div>
+        </KelCard>
+      ))}
+    </div>
+  );
+});
+
+const TabBody = observer(function TabBody({ c }: { c: EmployeeLeaveController }) {
+  if (c.isLoading)
+    return (
+      <CentredBody>
+        <KelLoading />
+      </CentredBody>
+    );
+  if (c.tabIndex === 0) return <LeaveRequestHistory c={c} />;
+  if (c.tabIndex === 1) return <LeaveHistoryForm c={c} />;
+  if (c.leaveBalances.length === 0)
+    return (
+      <CentredBody>
+        <KelNotFound />
+      </CentredBody>
+    );
+  return <LeaveBalance c={c} />;
+});
+
+export const EmployeeLeaveScreen = observer(function EmployeeLeaveScreen() {
+  const c = useController(EmployeeLeaveController);
+  return (
+    <BasePageTemp
+      title="Employee Leaves"
+      resize={c.tabIndex === 2}
+      body={
+        <div className="leave-screen">
+          <KelTabs tabs={LEAVE_TABS} initialIndex={c.tabIndex} onTap={(i) => c.setTab(i)} />
+          <TabBody c={c} />
+        </div>
+      }
+    />
+  );
+});

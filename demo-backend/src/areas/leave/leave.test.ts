@@ -294,6 +294,7 @@ describe('leave decisions', () => {
   });
 
   it('LVR-0139 stays applied until both the reliever and the manager have approved', () => {
+    // The manager's stage waits for the reliever's.
     const byManager = approvalOf('LVR-0139', MANAGER_USER.empId);
     expect(
       decide(db, hooks, {
@@ -302,8 +303,7 @@ describe('leave decisions', () => {
         remarks: 'ok',
         approverEmpId: MANAGER_USER.empId,
       }),
-    ).toMatchObject({ ok: true });
-    expect(request(139)).toMatchObject({ status: 'Applied' });
+    ).toMatchObject({ ok: false, reason: 'waiting' });
     const byReliever = approvalOf('LVR-0139', DEMO_USER.empId);
     expect(
       decide(db, hooks, {
@@ -313,6 +313,15 @@ describe('leave decisions', () => {
         approverEmpId: DEMO_USER.empId,
       }),
     ).toMatchObject({ ok: true });
-    expect(request(139)).toEqual({ status: 'Approved', approval_remarks: 'I will cover' });
+    expect(request(139)).toMatchObject({ status: 'Applied' });
+    expect(
+      decide(db, hooks, {
+        approvalNo: byManager,
+        decision: 'A',
+        remarks: 'ok',
+        approverEmpId: MANAGER_USER.empId,
+      }),
+    ).toMatchObject({ ok: true });
+    expect(request(139)).toEqual({ status: 'Approved', approval_remarks: 'ok' });
   });
 });

@@ -49,8 +49,8 @@ describe('CompanyPolicyScreen', () => {
     await ready();
     const cards = screen.getAllByTestId('policy-card');
     expect(cards.map((c) => c.textContent)).toEqual(['Leave Policy', 'Remote Work Guidelines']);
-    expect(cards[0].querySelector('svg[data-icon="e808"]')).not.toBeNull();
-    expect(0xe808).toBe(59400);
+    // The policy icon is code point 59400 of the icon set.
+    expect(cards[0].querySelector(`svg[data-icon="${(59400).toString(16)}"]`)).not.toBeNull();
 
     fireEvent.click(screen.getByText('Remote Work Guidelines'));
     expect(Navigator.currentRoute).toBe('/company-policy');

@@ -13,7 +13,7 @@ import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { HomeController } from './HomeController';
 import { HomeControllerBinding } from './HomeControllerBinding';
 import { HomeScreen } from './HomeScreen';
-import { UPDATE_PROMPT_SHOWN_KEY } from './appUpdatePrompt';
+import { UPDATE_PROMPT_SHOWN_KEY } from './appUpdateOffer';
 
 const bodies: Record<string, unknown> = {};
 const answer = (req: HttpRequest): HttpAnswer => ({

@@ -31,7 +31,7 @@ const AVATAR_OVERLAP = 40;
 type Row = [label: string, value: (e: LoginModel) => string];
 
 /** The three boxes, label by label. */
-export const PROFILE_BOXES: Row[][] = [
+const PROFILE_BOXES: Row[][] = [
   [
     ['ID', (e) => String(e.EmpID)],
     ['Gender', (e) => e.Gender],

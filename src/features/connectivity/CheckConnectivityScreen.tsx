@@ -12,10 +12,10 @@ import { KelCard } from '../../kit/KelCard';
 import { KelText, KelTextB12 } from '../../kit/KelText';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
+import { KelIcon } from '../../kit/icons/KelIcon';
 import { platform } from '../../platform';
 import type { SettingsPage } from '../../platform/settings/port';
 import { CheckConnectivityController } from './CheckConnectivityController';
-import { MobileDataIcon, WifiIcon } from './icons';
 
 export const NO_INTERNET_TITLE = 'No internet Connection';
 
@@ -63,11 +63,15 @@ export function CheckConnectivityScreen() {
       <KelText text={NO_INTERNET_TITLE} clr="#F44336" size={17} weight="Semi Bold" center />
       <LottieSvg src={noInternet} loop autoplay style={{ height: h(20), width: '100%' }} />
       <div style={{ display: 'flex', justifyContent: 'space-around', width: '100%' }}>
-        <SettingsCard page="wifi" label="Wifi" icon={<WifiIcon size={iconSize} color={palette.brand} />} />
+        <SettingsCard
+          page="wifi"
+          label="Wifi"
+          icon={<KelIcon icon="wifi" size={iconSize} color={palette.brand} />}
+        />
         <SettingsCard
           page="wireless"
           label="Mobile Data"
-          icon={<MobileDataIcon size={iconSize} color={palette.brand} />}
+          icon={<KelIcon icon="mobile-data" size={iconSize} color={palette.brand} />}
         />
       </div>
     </div>

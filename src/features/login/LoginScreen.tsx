@@ -14,7 +14,7 @@ import { palette } from '../../kit/palette';
 import { h, t, w } from '../../kit/sizeConfig';
 import { kPhoneTextStyle } from '../../kit/textStyles';
 import { ShimmerLogo } from '../../kit/ShimmerLogo';
-import { EyeIcon, EyeOffIcon, LockIcon, PersonIcon } from './icons';
+import { KelIcon } from '../../kit/icons/KelIcon';
 import { LoginController } from './LoginController';
 import './login.css';
 
@@ -124,14 +124,14 @@ export const LoginScreen = observer(function LoginScreen() {
                 <LoginField
                   input={c.userNameInput}
                   hint="Username"
-                  icon={<PersonIcon size={iconSize} color={iconColor} />}
+                  icon={<KelIcon icon="person" size={iconSize} color={iconColor} />}
                   validator={userNameRule}
                   action="next"
                 />
                 <LoginField
                   input={c.passwordInput}
                   hint="Password"
-                  icon={<LockIcon size={iconSize} color={iconColor} />}
+                  icon={<KelIcon icon="lock" size={iconSize} color={iconColor} />}
                   validator={passwordRule}
                   action="done"
                   obscure={c.obscurePassword}
@@ -143,9 +143,9 @@ export const LoginScreen = observer(function LoginScreen() {
                       onClick={() => c.toggleObscurePassword()}
                     >
                       {c.obscurePassword ? (
-                        <EyeOffIcon size={iconSize} color={iconColor} />
+                        <KelIcon icon="eye-off" size={iconSize} color={iconColor} />
                       ) : (
-                        <EyeIcon size={iconSize} color={iconColor} />
+                        <KelIcon icon="eye" size={iconSize} color={iconColor} />
                       )}
                     </button>
                   }

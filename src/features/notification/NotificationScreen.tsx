@@ -10,9 +10,9 @@ import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { CardList, KelListBody } from '../../kit/PageBody';
+import { KelIcon } from '../../kit/icons/KelIcon';
 import { NotificationController } from './NotificationController';
 import type { NotificationModel } from './NotificationModel';
-import { BellIcon } from './icons';
 
 const CARD_RADIUS = 10;
 
@@ -32,7 +32,7 @@ function NotificationCard({ n }: { n: NotificationModel }) {
           }}
         >
           <KelContainerInverse margin={edgeAll(0)} padding={edgeAll(4)} borderRadius={8}>
-            <BellIcon size={h(2.4)} color={palette.bronze} />
+            <KelIcon icon="bell" size={h(2.4)} color={palette.bronze} />
           </KelContainerInverse>
           <div style={{ flex: 1, minWidth: 0 }}>
             <KelMultiText

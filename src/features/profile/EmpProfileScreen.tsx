@@ -21,8 +21,8 @@ import { kelSemiBoldTextStyle } from '../../kit/textStyles';
 import type { LoginModel } from '../../records/LoginModel';
 import { empInfo } from '../../records/empInfo';
 import { WaterMark } from '../../kit/WaterMark';
+import { KelIcon } from '../../kit/icons/KelIcon';
 import { EmpProfileController, type ContactKind } from './EmpProfileController';
-import { EmailIcon, MobileIcon, PhoneIcon } from './icons';
 import './profile.css';
 
 const AVATAR_RADIUS = 50;
@@ -68,19 +68,19 @@ const CONTACTS: {
   {
     kind: 'email',
     label: 'E-mail',
-    icon: (s) => <EmailIcon size={s} color={palette.white} />,
+    icon: (s) => <KelIcon icon="email" size={s} color={palette.white} />,
     value: (e) => e.Email,
   },
   {
     kind: 'phone',
     label: 'Phone',
-    icon: (s) => <PhoneIcon size={s} color={palette.white} />,
+    icon: (s) => <KelIcon icon="phone" size={s} color={palette.white} />,
     value: (e) => e.MobileNo,
   },
   {
     kind: 'mobile',
     label: 'Mobile',
-    icon: (s) => <MobileIcon size={s} color={palette.white} />,
+    icon: (s) => <KelIcon icon="mobile" size={s} color={palette.white} />,
     value: (e) => e.MobileNo1,
   },
 ];

@@ -60,7 +60,7 @@ describe('NotificationScreen', () => {
     const cards = screen.getAllByTestId('notification-card');
     expect(cards).toHaveLength(2);
     const header = cards[0].querySelector('[data-testid="notification-header"]') as HTMLElement;
-    expect(header.style.background).toContain('linear-gradient');
+    expect(header.classList.contains('kel-card-header')).toBe(true);
     expect(header.textContent).toBe('Id: 41Date: 5-Mar-2024');
     expect(cards[1].querySelector('[data-testid="notification-header"]')!.textContent).toBe('Id: 40Date: ');
     expect(cards[0].textContent).toContain('Notification :');

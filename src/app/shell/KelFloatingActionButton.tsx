@@ -33,7 +33,8 @@ export function KelFloatingActionButton() {
         src={tintAnimation(homeLottie, palette.brand)}
         loop
         autoplay
-        style={{ width: h(4), height: h(4), flex: 'none' }}
+        className="kel-fab-icon"
+        style={{ width: h(4), height: h(4) }}
       />
     </button>
   );

@@ -16,21 +16,14 @@ import { KelIcon } from '../../kit/icons/KelIcon';
 import { platform } from '../../platform';
 import type { SettingsPage } from '../../platform/settings/port';
 import { CheckConnectivityController } from './CheckConnectivityController';
+import './connectivity.css';
 
 export const NO_INTERNET_TITLE = 'No internet Connection';
 
 function SettingsCard({ page, label, icon }: { page: SettingsPage; label: string; icon: ReactNode }) {
   return (
     <KelCard width={w(30)} color={palette.white} onTap={() => void platform().settings.open(page)}>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: h(0.5),
-          padding: `${h(1)}px 0`,
-        }}
-      >
+      <div className="check-connectivity-card" style={{ gap: h(0.5), padding: `${h(1)}px 0` }}>
         {icon}
         <KelTextB12 text={label} />
       </div>
@@ -44,25 +37,10 @@ export function CheckConnectivityScreen() {
   useLayoutEffect(() => controller.attach(entryId), [controller, entryId]);
   const iconSize = h(4);
   return (
-    <div
-      className="check-connectivity"
-      style={{
-        width: w(90),
-        height: h(40),
-        background: palette.white,
-        borderRadius: 12,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: h(1),
-        overflow: 'hidden',
-      }}
-    >
+    <div className="check-connectivity" style={{ width: w(90), height: h(40), gap: h(1) }}>
       <KelText text={NO_INTERNET_TITLE} clr="#F44336" size={17} weight="Semi Bold" center />
       <LottieSvg src={noInternet} loop autoplay style={{ height: h(20), width: '100%' }} />
-      <div style={{ display: 'flex', justifyContent: 'space-around', width: '100%' }}>
+      <div className="check-connectivity-choices">
         <SettingsCard
           page="wifi"
           label="Wifi"

@@ -56,15 +56,13 @@ const LoginField = observer(function LoginField({
   };
   const error = field.shownError;
   const hintText = kPhoneTextStyle();
-  // Typed text in the field's own size; the hint in the sign-in hint style (read by login.css).
+  // The hint in the sign-in hint style, sized in screen units (read by login.css).
   const hintStyle = {
-    fontFamily: 'Roboto',
-    fontSize: 16,
     '--login-hint-size': `${hintText.fontSize}px`,
     '--login-hint-weight': String(hintText.fontWeight),
   } as CSSProperties;
   return (
-    <div style={{ width: '100%', marginBottom: h(1.5) }}>
+    <div className="login-field" style={{ marginBottom: h(1.5) }}>
       <div className="login-field-box">
         <span className="login-field-icon" style={{ padding: `0 ${w(2)}px` }}>
           {icon}

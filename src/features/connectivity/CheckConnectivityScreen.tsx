@@ -39,7 +39,13 @@ export function CheckConnectivityScreen() {
   return (
     <div className="check-connectivity" style={{ width: w(90), height: h(40), gap: h(1) }}>
       <KelText text={NO_INTERNET_TITLE} clr="#F44336" size={17} weight="Semi Bold" center />
-      <LottieSvg src={noInternet} loop autoplay style={{ height: h(20), width: '100%' }} />
+      <LottieSvg
+        src={noInternet}
+        loop
+        autoplay
+        className="check-connectivity-animation"
+        style={{ height: h(20) }}
+      />
       <div className="check-connectivity-choices">
         <SettingsCard
           page="wifi"

@@ -47,7 +47,8 @@ export function screenHarness() {
     act(() => Navigator.reset());
     Registry.reset();
     setBaseUrl(undefined);
-    for (const res of held) res.destroy();
+    // Held answers end quietly with "no data"; the platform that asked is gone by now.
+    for (const res of held) reply(res, NO_DATA);
     held = [];
   });
 
@@ -66,11 +67,11 @@ export function screenHarness() {
     },
     /** The paths asked for so far, in order, without the leading "/" and the query. */
     paths: () => ctx.server.seen.map(pathOf),
-    /** Answers by path (read when the request arrives); other paths get the "no data" envelope. */
-    answer(replies: Replies) {
+    /** Answers by path (read when the request arrives); other paths get `otherwise` ("no data"). */
+    answer(replies: Replies, otherwise: Reply = NO_DATA) {
       ctx.server.handler = (req, res) => {
         const r = replies[pathOf(req)];
-        reply(res, r === undefined ? NO_DATA : typeof r === 'function' ? r(req) : r);
+        reply(res, r === undefined ? otherwise : typeof r === 'function' ? r(req) : r);
       };
     },
     /**

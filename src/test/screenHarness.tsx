@@ -1,20 +1,24 @@
 /**
  * The set-up every screen test shares: one loopback backend for the file; before each test a
- * fresh fake platform whose HTTP goes to it, the phone's size, and after each test the page, the
- * navigation stack and the registry cleared. `open` draws the navigator with the given pages and
+ * fresh fake platform whose HTTP goes to it and the phone's size; after each test the page, the
+ * navigation stack and the registry cleared, once every request of the test has been answered. `open` draws the navigator with the given pages and
  * starts on one of them (its binding runs as in the app). Use in files that start with
  * `// @vitest-environment happy-dom`.
  */
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import type { ServerResponse } from 'node:http';
-import { afterEach, beforeEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { setBaseUrl } from '../api/config';
 import { NavigatorView } from '../app/NavigatorView';
 import { Navigator, type PageDef } from '../app/navigation';
 import { Registry } from '../app/registry';
 import { SizeConfig } from '../kit/sizeConfig';
-import { FakeHttpClient, installFakePlatform } from '../platform/fake';
-import { withLoopbackBackend, type SeenRequest } from './loopbackServer';
+import type { HttpClient } from '../platform/http/port';
+import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../platform/fake';
+import { FetchHttpClient } from '../platform/http/web';
+import { startLoopback, type SeenRequest } from './loopbackServer';
+
+type Loopback = Awaited<ReturnType<typeof startLoopback>>;
 
 /** What the backend answers a path with: a JSON body (status 200), or a status and a body. */
 export type Reply = unknown | { status: number; body: unknown };
@@ -33,23 +37,51 @@ export const nextFrame = () =>
   act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 
 export function screenHarness() {
-  const ctx = withLoopbackBackend();
+  const ctx = {} as { server: Loopback; platform: FakePlatform };
   let held: ServerResponse[] = [];
-  beforeEach(() => {
-    SizeConfig.init({ width: 360, height: 760 });
-    ctx.server.handler = (_r, res) => reply(res, NO_DATA);
+  // Every request of the test, so that the test ends only once each has had its answer (a
+  // request still open when the file's server closes would fail, and log, after the test).
+  let sent = new Set<Promise<unknown>>();
+  const fetchClient = new FetchHttpClient();
+  const tracked: HttpClient = {
+    send(req) {
+      const answer = fetchClient.send(req);
+      const settled = answer.then(
+        () => undefined,
+        () => undefined,
+      );
+      sent.add(settled);
+      void settled.then(() => sent.delete(settled));
+      return answer;
+    },
+  };
+
+  beforeAll(async () => {
+    ctx.server = await startLoopback();
   });
-  afterEach(() => {
+  afterAll(() => ctx.server.close());
+  beforeEach(() => {
+    ctx.platform = installFakePlatform({ http: tracked });
+    setBaseUrl(ctx.server.url);
+    ctx.server.seen.length = 0;
+    ctx.server.handler = (_r, res) => reply(res, NO_DATA);
+    SizeConfig.init({ width: 360, height: 760 });
+  });
+  afterEach(async () => {
     cleanup();
     // Pages that come back to the top while the stack is cleared may load again: those requests
     // go nowhere rather than into the next test's count.
     installFakePlatform({ http: new FakeHttpClient(() => new Promise<never>(() => undefined)) });
     act(() => Navigator.reset());
     Registry.reset();
-    setBaseUrl(undefined);
-    // Held answers end quietly with "no data"; the platform that asked is gone by now.
+    // Held answers end quietly with "no data"; the pages that asked are gone by now.
     for (const res of held) reply(res, NO_DATA);
     held = [];
+    while (sent.size) await Promise.all([...sent]);
+    sent = new Set();
+    // What the answers set off (a log line, a toast) runs before the next test.
+    await new Promise((r) => setTimeout(r, 0));
+    setBaseUrl(undefined);
   });
 
   const reply = (res: ServerResponse, r: Reply) => {

@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { dirname, relative, resolve as resolvePath, sep } from 'node:path';
 
 // Browser device facilities: only the platform adapters may touch these.
 const deviceGlobals = ['localStorage', 'sessionStorage', 'indexedDB', 'Notification'].map((name) => ({
@@ -35,6 +36,48 @@ const reactImports = {
   message: 'Controllers and records import no React.',
 };
 
+// Layer boundaries between our own folders, judged on the resolved path of every import,
+// re-export and dynamic import (so "../x/../../features/y" cannot slip through). `src/routeNames.ts`
+// and `src/debugLog.ts` belong to no layer and may be imported from anywhere.
+const ownFolder = (file) => {
+  const rel = relative(import.meta.dirname, file)
+    .split(sep)
+    .join('/');
+  const feature = /^src\/features\/([^/]+)\//.exec(rel);
+  return { rel, feature: feature?.[1] };
+};
+const boundaries = {
+  meta: {
+    type: 'problem',
+    messages: {
+      feature:
+        'features never import another feature ("{{target}}"): open it by route name (src/routeNames.ts), find its controller in the registry, or move shared code to src/kit, src/records or src/app/shell.',
+      apiToApp:
+        'src/api never imports src/app ("{{target}}"): reach navigation through src/api/navigationHook.ts (installed at start-up), and keep shared helpers in src/api, src/records or a layer-free module beside src/routeNames.ts.',
+    },
+  },
+  create(context) {
+    const from = ownFolder(context.filename);
+    const check = (node) => {
+      const source = node?.value;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const to = ownFolder(resolvePath(dirname(context.filename), source) + '/');
+      if (from.feature && to.feature && to.feature !== from.feature) {
+        context.report({ node, messageId: 'feature', data: { target: source } });
+      }
+      if (from.rel.startsWith('src/api/') && /^src\/app(\/|$)/.test(to.rel)) {
+        context.report({ node, messageId: 'apiToApp', data: { target: source } });
+      }
+    };
+    return {
+      ImportDeclaration: (n) => check(n.source),
+      ExportNamedDeclaration: (n) => check(n.source),
+      ExportAllDeclaration: (n) => check(n.source),
+      ImportExpression: (n) => check(n.source),
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'test-results/**', 'e2e/.artifacts/**'] },
   js.configs.recommended,
@@ -55,6 +98,14 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...deviceGlobals],
       'no-restricted-properties': ['error', ...deviceMembers],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests may stand up the neighbouring page their code opens (the policy list and its viewer)
+    // or wire the app's real navigator into the client's hook, to check the pair together.
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { layers: { rules: { boundaries } } },
+    rules: { 'layers/boundaries': 'error' },
   },
   {
     files: ['src/**/[A-Z]*Controller.ts', 'src/records/**/*.ts', 'src/api/**/*.ts'],

@@ -1,4 +1,5 @@
-// Adds up the unit and browser test results into one "N passed, N failed" line.
+// Adds up the unit and browser test results and the native-project check into one
+// "N passed, N failed" line.
 import { existsSync, readFileSync } from 'node:fs';
 
 let passed = 0;
@@ -9,6 +10,8 @@ const unit = read('test-reports/unit.json');
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
+  // An error outside any test (an unhandled rejection) fails the run with every test passed.
+  if (unit.success === false && !unit.numFailedTests) failed += 1;
 }
 const e2e = read('test-reports/e2e.json');
 if (e2e?.stats) {
@@ -21,4 +24,11 @@ if (!ran) failed += 1;
 const log = existsSync('test-reports/ci.log') ? readFileSync('test-reports/ci.log', 'utf8') : '';
 if (/error TS\d+/.test(log)) failed += 1;
 if (/✖ \d+ problems?/.test(log)) failed += 1;
+// The native-project check (last step of npm test) is one check: its own verdict line, or, when
+// the step started and `cap sync` failed before the check could speak, a failure.
+if (/^native projects: android\/ and ios\/ hold every/m.test(log)) passed += 1;
+else if (/^native projects: \d+ problem/m.test(log) || /^> \S+ test:native$/m.test(log)) failed += 1;
+// npm test's own exit status (passed by .ci/run): a failing run never reports 0 failed.
+const status = Number(process.argv[2] ?? 0);
+if (status !== 0 && failed === 0) failed += 1;
 console.log(`${passed} passed, ${failed} failed`);

@@ -3,15 +3,9 @@
  * storage (the origin-private file system) and from there in a new tab; the notification inbox.
  */
 import type { Page } from '@playwright/test';
-import { expect, shot as rawShot, test, type Backend } from './fixtures';
+import { expect, settle, shot, test, type Backend } from './fixtures';
 import { route } from './helpers';
 import { signIn } from './session';
-
-/** A screenshot once the page's entrance animation (300 ms) is over. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await rawShot(page, name);
-}
 
 const POLICY_PATH = 'api/report/gn_company_policy';
 const viewer = (page: Page) => route(page, '/file-executor');
@@ -93,7 +87,9 @@ test('a policy without a file is listed and does nothing when tapped', async ({ 
   let tabs = 0;
   context.on('page', () => tabs++);
   await policyPage(page).getByText('Remote Work Guidelines').click();
-  await page.waitForTimeout(500);
+  // A policy with a file would start loading the viewer's page now; once the page is at rest
+  // after the tap, nothing did.
+  await settle(page);
   await expect(viewer(page)).toHaveCount(0);
   await expect(policyPage(page)).toBeVisible();
   expect(tabs).toBe(0);
@@ -142,10 +138,14 @@ test('going back while the file loads cancels it and opens nothing', async ({ pa
 
   await policyPage(page).getByText('Travel and Expense Policy').click();
   await expect(viewer(page).getByRole('status')).toBeVisible();
+  const cancelled = page.waitForEvent('requestfailed', (r) =>
+    r.url().endsWith(pathOf(backend, travel.FilePath)),
+  );
   await viewer(page).getByRole('button', { name: 'Back' }).click();
   await expect(viewer(page)).toHaveCount(0);
-  // Past the moment the server would have sent the file.
-  await page.waitForTimeout(3500);
+  // The download was broken off, so the file can never arrive.
+  expect((await cancelled).failure()?.errorText).toMatch(/ABORTED/);
+  await settle(page);
   expect(tabs).toBe(0);
   expect(await storedDocuments(page)).toEqual({});
   await expect(policyPage(page).getByTestId('policy-card')).toHaveCount(policies.length);

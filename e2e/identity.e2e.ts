@@ -3,7 +3,7 @@
  * on a second start, the token renewal, the offline dialog, sign-out and the password change.
  */
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, shot, test, type Backend } from './fixtures';
+import { expect, settle, shot, test, type Backend } from './fixtures';
 import { kvKeys, route, secureCount, storedText, toast } from './helpers';
 import { fillSignIn, openSignIn, signIn, submitSignIn } from './session';
 
@@ -55,7 +55,6 @@ test('first start: the splash for about three seconds, then the sign-in screen a
   await expect(route(page, '/login')).toBeVisible({ timeout: 10_000 });
   expect(Date.now() - shownAt).toBeGreaterThan(2500);
   await expect(route(page, '/splash')).toHaveCount(0);
-  await page.waitForTimeout(400);
   await shot(page, 'identity-login');
 
   await submitSignIn(page);
@@ -129,7 +128,6 @@ test('offline at a request: the dialog; a tap outside gives "No internet connect
   await signInOffline(page, context, backend);
   await expect(page.getByText('Wifi')).toBeVisible();
   await expect(page.getByText('Mobile Data')).toBeVisible();
-  await page.waitForTimeout(500);
   await shot(page, 'identity-connectivity-dialog');
 
   await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
@@ -147,8 +145,9 @@ test('offline at a request: back in the app and online, the dialog closes and th
   await signInOffline(page, context, backend);
   // Coming back while still offline changes nothing.
   await leaveAndComeBack(page);
-  await page.waitForTimeout(300);
+  await settle(page);
   await expect(page.getByText('No internet Connection')).toBeVisible();
+  expect(await logins(backend)).toEqual([]);
 
   await context.setOffline(false);
   await leaveAndComeBack(page);
@@ -161,7 +160,6 @@ test('sign-out from the profile wipes the device and back stays on sign-in', asy
   // The profile as the dashboard tile's page.
   await page.getByTestId('home-grid').getByText('My Profile').click();
   await expect(route(page, '/emp-profile')).toBeVisible();
-  await page.waitForTimeout(400);
   await shot(page, 'identity-profile-route');
   await page.getByRole('button', { name: 'X' }).click();
   await expect(route(page, '/emp-profile')).toHaveCount(0);
@@ -171,7 +169,6 @@ test('sign-out from the profile wipes the device and back stays on sign-in', asy
   const profile = page.getByTestId('emp-profile');
   await expect(profile).toBeVisible();
   await expect(profile.getByTestId('profile-row-ID')).toContainText('1042');
-  await page.waitForTimeout(400);
   await shot(page, 'identity-profile-dialog');
   await profile.getByRole('button', { name: 'E-mail' }).click();
   await expect(page.getByRole('tooltip')).toBeVisible();
@@ -198,7 +195,9 @@ test('sign-out from the profile wipes the device and back stays on sign-in', asy
   expect(last.body).toMatchObject({ username: 'demo', firebaseid: '' });
 
   await page.goBack();
-  await page.waitForTimeout(300);
+  // The back key is handled once the guard entry is back in the history.
+  await expect.poll(() => page.evaluate(() => history.state !== null)).toBe(true);
+  await settle(page);
   await expect(route(page, '/login')).toBeVisible();
   await expect(route(page, '/home')).toHaveCount(0);
 });
@@ -208,7 +207,6 @@ test('the password change end to end, then signing in with the new password', as
   await page.getByRole('button', { name: 'Change password' }).click();
   const dialog = page.getByTestId('change-password');
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(300);
   await shot(page, 'identity-password-dialog');
 
   await dialog.getByRole('button', { name: 'Submit' }).click();

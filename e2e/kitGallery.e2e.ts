@@ -1,18 +1,22 @@
 /**
  * The kit gallery at phone size: real line counts, photo fallbacks and taps, and full-page
- * screenshots of both gallery sections into e2e/.artifacts/ for a look by eye.
+ * screenshots of both gallery sections into e2e/.artifacts/ for a look by eye. Every test fails
+ * when the gallery threw while it was open.
  */
 import { test, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
+import { settle } from './fixtures';
 
 const root = resolve(import.meta.dirname, '..');
 const artifacts = resolve(import.meta.dirname, '.artifacts');
 
 let server: ViteDevServer;
 let base: string;
+/** What the open gallery threw, uncaught. */
+let pageErrors: string[] = [];
 
 test.use({ viewport: { width: 360, height: 760 }, isMobile: true, hasTouch: true });
 test.describe.configure({ mode: 'serial' });
@@ -32,19 +36,23 @@ test.beforeAll(async () => {
   base = `http://localhost:${port}`;
 });
 
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
 test.afterAll(async () => {
   await server?.close();
 });
 
 async function openGallery(page: Page) {
   const errors: string[] = [];
+  pageErrors = errors;
   page.on('pageerror', (e) => errors.push(String(e)));
   // Held unanswered so that photo stays in its loading state.
   await page.route('**/gallery-photos/slow.png', () => undefined);
   await page.goto(`${base}/gallery/index.html`);
   await expect(page.getByText('No Record Found')).toBeVisible({ timeout: 30_000 });
   await page.evaluate(() => document.fonts.ready);
-  return errors;
 }
 
 /** How many lines a text element shows, from its height and computed line height. */
@@ -66,7 +74,7 @@ function lineCount(page: Page, sample: string) {
 }
 
 test('texts keep to their line limits', async ({ page }) => {
-  const errors = await openGallery(page);
+  await openGallery(page);
   expect(await lineCount(page, 'text-long')).toBe(1);
   expect(await lineCount(page, 'text-lines0')).toBeGreaterThan(1);
   expect(await lineCount(page, 'text-lines2')).toBe(2);
@@ -81,7 +89,6 @@ test('texts keep to their line limits', async ({ page }) => {
     .locator('[data-gallery="text-default"] .kel-text')
     .evaluate((el) => getComputedStyle(el).fontSize);
   expect(parseFloat(size)).toBeCloseTo(12.32, 1);
-  expect(errors).toEqual([]);
 });
 
 test('photos fall back to the avatar and load where they can', async ({ page }) => {
@@ -174,8 +181,14 @@ test('screenshots of the opened list and the calendar', async ({ page }) => {
   await page.locator('[data-gallery="dropdown-open"]').scrollIntoViewIfNeeded();
   await page.locator('[data-gallery="dropdown-open"] button').first().click();
   await expect(page.getByRole('option')).toHaveCount(4);
-  // Past the 200 ms reveal.
-  await page.waitForTimeout(400);
+  // The list is revealed by a script-driven clip; it ends fully open.
+  const clip = () =>
+    page
+      .getByRole('option')
+      .first()
+      .evaluate((el) => (el.closest('[style*="clip-path"]') as HTMLElement | null)?.style.clipPath ?? '');
+  await expect.poll(clip).toMatch(/calc\(0% - 24px\)|^inset\(-24px\)$/);
+  await settle(page);
   await page.screenshot({ path: resolve(artifacts, 'kitGallery-dropdown-open.png') });
   await page.getByTestId('kel-dropdown-layer').click({ position: { x: 5, y: 5 } });
   await expect(page.getByRole('option')).toHaveCount(0);
@@ -187,8 +200,7 @@ test('screenshots of the opened list and the calendar', async ({ page }) => {
 
   await page.locator('[data-gallery="date-card"] .kel-card').first().click();
   await expect(page.getByTestId('kel-calendar')).toBeVisible();
-  // Past the dialog's 150 ms fade-in.
-  await page.waitForTimeout(300);
+  await settle(page);
   await page.screenshot({ path: resolve(artifacts, 'kitGallery-calendar.png') });
 });
 

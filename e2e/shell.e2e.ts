@@ -3,7 +3,7 @@
  * rights retries, the bar's badge, the tiles, the home button and the chat link.
  */
 import type { Page } from '@playwright/test';
-import { expect, shot, test, type Backend } from './fixtures';
+import { expect, settle, shot, test, type Backend } from './fixtures';
 import { route, storedText } from './helpers';
 import { signIn } from './session';
 
@@ -74,7 +74,6 @@ test('sign-in opens the dashboard: rights first, then profile, approvals and mon
   );
   expect(stored).toEqual([true, true, true]);
   await expect(page.locator('[data-route="/home"].kel-transition-fade')).toHaveCount(1);
-  await page.waitForTimeout(400);
   await shot(page, 'shell-home-dashboard');
 });
 
@@ -97,7 +96,6 @@ test('rights answered empty: three retries, the last message and "No Record Foun
   await expect(tiles(page)).toHaveCount(0);
   // The header still loads.
   await expect.poll(async () => countOf(await backend.paths(), 'api/report/hr_emp_profile')).toBe(1);
-  await page.waitForTimeout(500);
   await shot(page, 'shell-home-no-rights');
 });
 
@@ -116,7 +114,6 @@ test('the bell badge: hidden at 0, "7", "99", "+99", refreshed with every page c
   await expect(route(page, '/notification')).toBeVisible();
   await expect(badgeIn(page, '/notification')).toHaveText('7');
   await expect(page.locator('[data-route]')).toHaveCount(1);
-  await page.waitForTimeout(400);
   await shot(page, 'shell-frame-notification');
 
   await answerCount(backend, 99);
@@ -140,8 +137,9 @@ test('home button and bell: a pulse each time; the page they lead to opens as th
 
   // On the dashboard the home button only pulses.
   await page.getByTestId('home-button').click();
-  await page.waitForTimeout(300);
-  expect(await recorded<number>(page, '__pulses')).toBe(signInPulses + 1);
+  await expect.poll(() => recorded<number>(page, '__pulses')).toBe(signInPulses + 1);
+  // The tap was handled; whatever else it would start has started and ended by now.
+  await settle(page);
   await expect(page.locator('[data-route]')).toHaveCount(1);
   expect(countOf(await backend.paths(), RIGHTS)).toBe(rightsBefore);
 
@@ -149,7 +147,6 @@ test('home button and bell: a pulse each time; the page they lead to opens as th
   await tiles(page).filter({ hasText: 'Company Policy' }).click();
   await expect(route(page, '/company-policy')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(2);
-  await page.waitForTimeout(400);
   await shot(page, 'shell-frame-pushed-page');
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(route(page, '/notification')).toBeVisible();
@@ -161,8 +158,9 @@ test('home button and bell: a pulse each time; the page they lead to opens as th
   // The bell on its own page only pulses.
   const pulses = await recorded<number>(page, '__pulses');
   await page.getByRole('button', { name: 'Notifications' }).click();
-  await page.waitForTimeout(300);
-  expect(await recorded<number>(page, '__pulses')).toBe(pulses + 1);
+  await expect.poll(() => recorded<number>(page, '__pulses')).toBe(pulses + 1);
+  await settle(page);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
   expect(countOf(await backend.paths(), 'api/report/app_notifications')).toBe(notificationLoads);
 
   // The home button elsewhere opens the dashboard as the only page, with a new load.
@@ -276,7 +274,6 @@ test('a newer deployed version is offered once; "UPDATE NOW" updates, and the pr
   );
   await expect(alert).toContainText('Would you like to update it now?');
   await expect(alert.getByRole('button')).toHaveText(['UPDATE NOW']);
-  await page.waitForTimeout(400);
   await shot(page, 'shell-home-update-prompt');
 
   // On the web, updating loads the page again; the silent sign-in returns to the dashboard.
@@ -284,6 +281,9 @@ test('a newer deployed version is offered once; "UPDATE NOW" updates, and the pr
   expect(await storedText(page, 'appUpdatePromptShownAt')).toMatch(/^\d+$/);
   await expect(home(page)).toBeVisible({ timeout: 15_000 });
   await expect(tiles(page).first()).toBeVisible();
-  await page.waitForTimeout(1000);
+  // The dashboard asks whether to offer the update as it comes up; once its loads have all been
+  // answered and the page is at rest, that question has been answered too.
+  await expect.poll(async () => countOf(await backend.paths(), RIGHTS)).toBe(2);
+  await settle(page);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

@@ -3,7 +3,7 @@
  * offline), renews the token when it is a day old, sends with the bearer token, and shows every
  * failure as a red toast itself, so callers only handle "no result".
  */
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../debugLog';
 import { toDateTimeText } from '../kit/customDate';
 import {
   HttpClientError,

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../debugLog';
 import type { HttpAnswer } from '../platform';
 import { isJsonObject } from '../records/fields';
 

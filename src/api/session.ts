@@ -24,7 +24,7 @@ export type SessionKey = (typeof SessionKeys)[keyof typeof SessionKeys];
 
 const SECURE = new Set<string>([SessionKeys.UserName, SessionKeys.Password, SessionKeys.Token]);
 
-export const isSecureKey = (key: string) => SECURE.has(key);
+const isSecureKey = (key: string) => SECURE.has(key);
 
 export const Session = {
   async read(key: SessionKey): Promise<unknown> {

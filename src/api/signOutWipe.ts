@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../debugLog';
 import { platform } from '../platform';
 import { Routes } from '../routeNames';
 import { apiNavigation } from './navigationHook';

@@ -6,7 +6,7 @@ export const ERROR_VIEW_TEXT =
   'Error\n We sincerely apologize for this mess.\n Our team is working on it.\n Thanks for your patience.\n';
 
 /** The pink card drawn in place of a screen part that failed to build. */
-export function ErrorCard() {
+function ErrorCard() {
   const hu = SizeConfig.heightMultiplier;
   const wu = SizeConfig.widthMultiplier;
   return (

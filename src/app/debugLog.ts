@@ -1,4 +1,3 @@
-/** Diagnostics go to the debug console only: no log file, no levels. Never pass secrets here. */
-export function debugLog(...parts: unknown[]): void {
-  console.debug(...parts);
-}
+// Kept where the app's own modules have always found it; the logger lives in src/debugLog.ts so
+// that every layer (the API client too) can use it.
+export { debugLog } from '../debugLog';

@@ -17,7 +17,7 @@ export const channel: NotificationChannel = {
   lights: false,
 };
 
-export const SMALL_ICON = '@mipmap/ic_launcher';
+const SMALL_ICON = '@mipmap/ic_launcher';
 
 export const categories: ActionCategory[] = [
   {
@@ -100,11 +100,11 @@ export const selectNotificationStream = {
   },
 };
 
-export function onNotificationTap(t: NotificationTap): void {
+function onNotificationTap(t: NotificationTap): void {
   if (t.actionId === undefined || t.actionId === 'id_3') selectNotificationStream.add(t.payload);
 }
 
-export function notificationTapBackground(t: NotificationTap): void {
+function notificationTapBackground(t: NotificationTap): void {
   debugLog(`notification(${t.notificationId}) action tapped: ${t.actionId} with payload: ${t.payload}`);
   if (t.input) debugLog(`notification action tapped with input: ${t.input}`);
 }

@@ -8,7 +8,7 @@ import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { mmmDmyDash, parseDateTimeText, toDateTimeText } from './customDate';
-import { iconBox } from './icons/iconBox';
+import { KelIcon } from './icons/KelIcon';
 import { KelCard } from './KelCard';
 import { KelText } from './KelText';
 import { openKitDialog, type CloseDialog } from './kitDialog';
@@ -93,17 +93,6 @@ export const DatePicker = {
   },
 };
 
-function CalendarIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <svg {...iconBox(size)} style={{ flex: 'none' }}>
-      <path
-        fill={color}
-        d="M7 2h2v2h6V2h2v2h2.5A1.5 1.5 0 0 1 21 5.5v14a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 19.5v-14A1.5 1.5 0 0 1 4.5 4H7V2zm-2 7v10h14V9H5zm2 2h3v3H7v-3z"
-      />
-    </svg>
-  );
-}
-
 export interface KelDatePickerCardProps {
   /** the date shown first; later changes by the screen do not replace the shown date */
   initialDate: Date;
@@ -135,7 +124,7 @@ export function KelDatePickerCard({ initialDate, onChanged }: KelDatePickerCardP
         <div style={{ flex: 1, minWidth: 0 }}>
           <KelText text={mmmDmyDash(toDateTimeText(shown))} />
         </div>
-        <CalendarIcon size={5 * wu} color={palette.bronze} />
+        <KelIcon icon="calendar" size={5 * wu} color={palette.bronze} />
       </div>
     </KelCard>
   );

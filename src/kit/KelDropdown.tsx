@@ -16,7 +16,7 @@ import {
 } from 'react';
 import { DropdownItem, isDropdownLabel, type DropdownChild } from './DropdownItem';
 import { elevationShadow } from './elevation';
-import { iconBox } from './icons/iconBox';
+import { KelIcon } from './icons/KelIcon';
 import { edgeSymHV, insetsToCss, type EdgeInsets } from './insets';
 import { KelText } from './KelText';
 import { palette } from './palette';
@@ -188,14 +188,14 @@ const BOTTOM_MARGIN = 15;
 
 function ArrowDown({ turn, color }: { turn: number; color: string }) {
   return (
-    <svg
-      {...iconBox(24)}
+    <KelIcon
+      icon="expand-more"
+      size={24}
+      color={color}
       className="kel-dropdown-arrow"
       style={{ transform: `rotate(${turn * 360}deg)` }}
-      data-testid="kel-dropdown-arrow"
-    >
-      <path fill={color} d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
-    </svg>
+      data={{ 'data-testid': 'kel-dropdown-arrow' }}
+    />
   );
 }
 

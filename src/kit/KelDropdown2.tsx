@@ -18,7 +18,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 
 import type { DropdownItem } from './DropdownItem';
 import { requiredMessage } from './FormKey';
 import { elevationShadow } from './elevation';
-import { iconBox } from './icons/iconBox';
+import { KelIcon } from './icons/KelIcon';
 import { edgeSymHV, insetsToCss, type EdgeInsets } from './insets';
 import { renderDropdownChild } from './KelDropdown';
 import { KelTextN13 } from './KelText';
@@ -45,9 +45,12 @@ const HINT_COLOR = 'rgba(0, 0, 0, 0.6)';
 
 function Arrow({ up, side }: { up: boolean; side: number }) {
   return (
-    <svg {...iconBox(side)} style={{ flex: 'none' }} data-testid="kel-dropdown2-arrow" data-up={up}>
-      <path fill={palette.brand} d={up ? 'M7 14l5-5 5 5z' : 'M7 10l5 5 5-5z'} />
-    </svg>
+    <KelIcon
+      icon={up ? 'arrow-drop-up' : 'arrow-drop-down'}
+      size={side}
+      color={palette.brand}
+      data={{ 'data-testid': 'kel-dropdown2-arrow', 'data-up': up }}
+    />
   );
 }
 

@@ -8,15 +8,18 @@ export function WaterMark({
   width,
   height,
   style,
+  className,
 }: {
   width: number | string;
   height: number | string;
   style?: CSSProperties;
+  /** the placing class of the screen that draws it */
+  className?: string;
 }) {
   const mask = `url(${waterMarkUrl})`;
   return (
     <div
-      className="kel-watermark"
+      className={className ? `kel-watermark ${className}` : 'kel-watermark'}
       data-testid="watermark"
       aria-hidden
       style={{

@@ -17,12 +17,26 @@ export type Handler = (req: SeenRequest, res: ServerResponse) => void;
 export async function startLoopback() {
   let handler: Handler = (_r, res) => res.end('{}');
   const seen: SeenRequest[] = [];
+  let open = 0;
   const server = createServer((req, res) => {
+    // Screen tests run in a simulated page whose origin is not the server's: allow it in, and
+    // answer the browser's preflight without counting it as a request of the app.
+    res.setHeader('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+        'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
+      });
+      res.end();
+      return;
+    }
     let body = '';
     req.on('data', (c) => (body += c));
     req.on('end', () => {
       const r = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       seen.push(r);
+      open++;
+      res.on('close', () => open--);
       handler(r, res);
     });
   });
@@ -31,8 +45,15 @@ export async function startLoopback() {
   return {
     url: `http://127.0.0.1:${port}/`,
     seen,
+    /** requests received and not yet answered */
+    get open() {
+      return open;
+    },
     set handler(h: Handler) {
       handler = h;
+    },
+    get handlerFn(): Handler {
+      return handler;
     },
     json(status: number, body: unknown, statusText?: string) {
       handler = (_r, res) => {

@@ -1,24 +1,18 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { setBaseUrl } from '../../api/config';
-import { NavigatorView } from '../../app/NavigatorView';
+import { act, screen, fireEvent, waitFor } from '@testing-library/react';
 import { Navigator } from '../../app/navigation';
 import { Registry } from '../../app/registry';
-import { SizeConfig } from '../../kit/sizeConfig';
-import type { HttpAnswer } from '../../platform';
-import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
+import { screenHarness } from '../../test/screenHarness';
 import { BasePageTemp } from './BasePageTemp';
 import { BottomController } from './BottomController';
 
+const COUNT = 'api/Validation/app_notifications_count';
+const harness = screenHarness();
 let count = 0;
 let p: FakePlatform;
-const answer = (): HttpAnswer => ({
-  status: 200,
-  statusText: 'OK',
-  body: { IsSuccess: true, Data: [{ Count: count }] },
-});
 const page = (name: string, title: string) => ({
   name,
   page: () => <BasePageTemp title={title} body={<p>{title} body</p>} />,
@@ -26,24 +20,15 @@ const page = (name: string, title: string) => ({
 
 beforeEach(() => {
   count = 0;
-  p = installFakePlatform({ http: new FakeHttpClient(answer) });
-  setBaseUrl('http://hr.test/');
-  SizeConfig.init({ width: 360, height: 760 });
-  Navigator.setRoutes([
-    page('/home', 'Home'),
-    page('/mark-attendance', 'Attendance'),
-    page('/employee-loan', 'Loans'),
-  ]);
-  render(<NavigatorView />);
-});
-afterEach(() => {
-  cleanup();
-  act(() => Navigator.reset());
-  Registry.reset();
-  setBaseUrl(undefined);
+  harness.answer({ [COUNT]: () => ({ IsSuccess: true, Data: [{ Count: count }] }) });
+  p = harness.platform;
+  harness.open(
+    [page('/home', 'Home'), page('/mark-attendance', 'Attendance'), page('/employee-loan', 'Loans')],
+    '/home',
+  );
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+const asked = () => harness.paths().filter((path) => path === COUNT).length;
 const visiblePage = () => document.querySelector<HTMLElement>('.kel-page:not([aria-hidden="true"])')!;
 const tap = (label: string) => fireEvent.click(visiblePage().querySelector(`button[aria-label="${label}"]`)!);
 
@@ -70,19 +55,21 @@ describe('the bar and the home button', () => {
   it('one count controller for a page and the pages above it; a replaced stack starts a new one', async () => {
     count = 3;
     act(() => void Navigator.offAllNamedUnchecked('/home'));
-    await settle();
+    await waitFor(() => expect(screen.getByTestId('notification-badge').textContent).toBe('3'));
     const shared = Registry.find(BottomController);
-    expect(screen.getByTestId('notification-badge').textContent).toBe('3');
 
     count = 120;
     act(() => void Navigator.toNamedUnchecked('/employee-loan'));
-    await settle();
+    await waitFor(() =>
+      expect(visiblePage().querySelector('[data-testid="notification-badge"]')?.textContent).toBe('+99'),
+    );
     expect(Registry.find(BottomController)).toBe(shared);
-    expect(visiblePage().querySelector('[data-testid="notification-badge"]')!.textContent).toBe('+99');
 
     count = 0;
+    const before = asked();
     act(() => tap('Mark attendance'));
-    await settle();
+    await waitFor(() => expect(asked()).toBe(before + 1));
+    await harness.answered();
     expect(Registry.find(BottomController)).not.toBe(shared);
     expect(screen.queryByTestId('notification-badge')).toBeNull();
   });

@@ -46,8 +46,7 @@ function Badge({ label }: { label: string }) {
     <span
       className="kel-bar-badge"
       data-testid="notification-badge"
-      // On the bell's top-right corner, moved 10 to the right and 5 up.
-      style={{ top: -5, left: 'calc(100% - 14px)', padding: insetsToCss(edgeSymHV({ h: 1, v: 1 })) }}
+      style={{ padding: insetsToCss(edgeSymHV({ h: 1, v: 1 })) }}
     >
       <KelTextS13 text={label} clr={palette.white} />
     </span>
@@ -85,9 +84,9 @@ export const BottomBar = observer(function BottomBar() {
         aria-label="Company chat"
         onClick={() => void openCompanyChat()}
       >
-        <img src={whatsAppUrl} alt="" style={{ height: h(3), width: 'auto', display: 'block' }} />
+        <img src={whatsAppUrl} alt="" className="kel-bar-chat" style={{ height: h(3) }} />
       </button>
-      <span aria-hidden="true" style={{ width: w(5), flex: 'none' }} />
+      <span aria-hidden="true" className="kel-bar-gap" style={{ width: w(5) }} />
       <button
         type="button"
         className="kel-bar-item"
@@ -102,7 +101,7 @@ export const BottomBar = observer(function BottomBar() {
         aria-label="Change password"
         onClick={() => void openChangePasswordDialog()}
       >
-        <span className="kel-gear-turn" style={{ display: 'block', width: h(5), height: h(5) }}>
+        <span className="kel-gear-turn" style={{ width: h(5), height: h(5) }}>
           <KelIcon icon="settings" size={h(5)} color={palette.white} />
         </span>
       </button>

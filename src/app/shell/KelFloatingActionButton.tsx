@@ -36,7 +36,8 @@ export function KelFloatingActionButton() {
         load={loadHome}
         prepare={tintHome}
         loop={false}
-        style={{ width: h(4), height: h(4), flex: 'none' }}
+        className="kel-fab-icon"
+        style={{ width: h(4), height: h(4) }}
       />
     </button>
   );

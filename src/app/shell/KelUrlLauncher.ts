@@ -7,7 +7,7 @@ import { ApiService } from '../../api/ApiService';
 import { debugLog } from '../../app/debugLog';
 import { platform } from '../../platform';
 
-export const CHAT_HOST = 'wa.me';
+const CHAT_HOST = 'wa.me';
 
 export const ChatMessages = {
   noNumber: 'WhatsApp number is not available or in correct',
@@ -22,7 +22,7 @@ export function chatLink(number: string, text: string): string | undefined {
 }
 
 /** Only an https address of the chat service itself, without credentials or a port. */
-export function isChatLink(link: string): boolean {
+function isChatLink(link: string): boolean {
   if (link.trim() === '') return false;
   let url: URL;
   try {

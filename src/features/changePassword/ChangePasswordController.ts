@@ -12,10 +12,10 @@ import { FormKey, requiredMessage } from '../../kit/FormKey';
 import { TextInput } from '../../kit/TextInput';
 import { Routes } from '../../routeNames';
 
-export const CHANGE_PASSWORD_TEMPLATE = 'api/user/ChangePassword?userID={userName}&password={password}';
-export const AFTER_CHANGE_WAIT_MS = 3000;
+const CHANGE_PASSWORD_TEMPLATE = 'api/user/ChangePassword?userID={userName}&password={password}';
+const AFTER_CHANGE_WAIT_MS = 3000;
 
-export const ChangePasswordMessages = {
+const ChangePasswordMessages = {
   newPasswordEmpty: requiredMessage('new password'),
   confirmEmpty: '\u26A0\uFE0F Please provide confirm password.',
   mismatch: '\u26A0\uFE0F New password and confirm pass does not match',

@@ -1,13 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBaseUrl } from '../../api/config';
-import { NavigatorView } from '../../app/NavigatorView';
-import { Navigator } from '../../app/navigation';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Registry } from '../../app/registry';
-import { SizeConfig } from '../../kit/sizeConfig';
-import type { HttpAnswer } from '../../platform';
-import { FakeHttpClient, installFakePlatform } from '../../platform/fake';
+import { screenHarness } from '../../test/screenHarness';
 import { ChangePasswordController } from './ChangePasswordController';
 import { openChangePasswordDialog } from './ChangePasswordScreen';
 
@@ -15,26 +10,15 @@ const NEW_EMPTY = '\u26A0\uFE0F Please provide new password';
 const CONFIRM_EMPTY = '\u26A0\uFE0F Please provide confirm password.';
 const MISMATCH = '\u26A0\uFE0F New password and confirm pass does not match';
 
-let http: FakeHttpClient;
+const harness = screenHarness();
+const CHANGE = 'api/user/ChangePassword';
 
 beforeEach(() => {
   // The answer never arrives: these tests look at the form, not at the outcome.
-  http = new FakeHttpClient(() => new Promise<HttpAnswer>(() => undefined));
-  const p = installFakePlatform({ http });
-  void p.kv.write('EmpId', 1042);
-  setBaseUrl('http://hr.test/');
-  SizeConfig.init({ width: 360, height: 760 });
-  Navigator.setRoutes([{ name: '/home', page: () => <div>dashboard</div> }]);
-  render(<NavigatorView />);
-  act(() => {
-    void Navigator.offAllNamed('/home');
-    void openChangePasswordDialog();
-  });
-});
-afterEach(() => {
-  cleanup();
-  act(() => Navigator.reset());
-  Registry.reset();
+  harness.hold(CHANGE);
+  void harness.platform.kv.write('EmpId', 1042);
+  harness.open([{ name: '/home', page: () => <div>dashboard</div> }], '/home');
+  act(() => void openChangePasswordDialog());
 });
 
 const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
@@ -54,7 +38,7 @@ describe('password change dialog', () => {
     fill('confirm password', confirm);
     submit();
     expect(messages()).toEqual(expected);
-    expect(http.requests).toEqual([]);
+    expect(harness.paths().filter((p) => p === CHANGE)).toEqual([]);
   });
 
   it('hides what is typed, and matching values go out with the loading animation in place of the form', async () => {
@@ -64,8 +48,10 @@ describe('password change dialog', () => {
     fill('confirm password', 'n3w&pass');
     submit();
     expect(messages()).toEqual([]);
-    await waitFor(() => expect(http.requests).toHaveLength(1));
-    expect(new URL(http.requests[0].url).searchParams.get('password')).toBe('n3w&pass');
+    await harness.received(1);
+    const sent = harness.server.seen.filter((r) => r.url.startsWith(`/${CHANGE}`));
+    expect(sent).toHaveLength(1);
+    expect(new URL(sent[0].url, harness.server.url).searchParams.get('password')).toBe('n3w&pass');
     expect(screen.getByRole('status')).toBeTruthy();
     expect(screen.queryByLabelText('new password')).toBeNull();
   });
@@ -77,7 +63,8 @@ describe('password change dialog', () => {
     expect(messages()).toEqual([MISMATCH]);
     fill('confirm password', 'n3w&pass');
     fireEvent.keyDown(field('confirm password'), { key: 'Enter' });
-    await waitFor(() => expect(http.requests).toHaveLength(1));
+    await harness.received(1);
+    expect(harness.paths().filter((p) => p === CHANGE)).toEqual([CHANGE]);
   });
 
   it('closing the dialog disposes its controller and its fields', () => {

@@ -11,6 +11,7 @@ import { edgeAll } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
 import { ChangePasswordController } from './ChangePasswordController';
+import './changePassword.css';
 
 const RADIUS = 10;
 
@@ -22,20 +23,8 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen({
   const c = useOwnController(ChangePasswordController, () => new ChangePasswordController());
   const card = (
     <KelCard width={w(90)} padding={edgeAll(0)} radius={RADIUS}>
-      <div
-        data-testid="change-password"
-        style={{ border: `1.5px solid ${palette.gold}`, borderRadius: RADIUS, overflow: 'hidden' }}
-      >
-        <div
-          style={{
-            background: `linear-gradient(to right, ${palette.brand}, ${palette.gold})`,
-            borderRadius: '0 0 16px 16px',
-            boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
-            padding: `${h(1.8)}px 0`,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
+      <div data-testid="change-password" className="change-password-frame" style={{ borderRadius: RADIUS }}>
+        <div className="change-password-title" style={{ padding: `${h(1.8)}px 0` }}>
           <KelTextB18 text="Change Password" clr={palette.white} />
         </div>
         <div style={{ padding: `${h(2)}px ${w(5)}px ${h(2.5)}px` }}>
@@ -43,7 +32,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen({
             <KelLoading />
           ) : (
             <KelForm formKey={c.changePasswordKey}>
-              <div style={{ display: 'flex', flexDirection: 'column', gap: h(0.8) }}>
+              <div className="change-password-form" style={{ gap: h(0.8) }}>
                 <KelText text="New Password" />
                 <KelTextFormField
                   controller={c.newPasswordInput}
@@ -68,7 +57,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen({
                   fontSize={15}
                   obscureText
                 />
-                <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(2) }}>
+                <div className="change-password-submit" style={{ marginTop: h(2) }}>
                   <KelButton text="Submit" width={w(35)} onTap={() => c.onSubmitPressed()} />
                 </div>
               </div>
@@ -79,20 +68,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen({
     </KelCard>
   );
   if (!asPage) return card;
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'rgba(0, 0, 0, 0.54)',
-      }}
-    >
-      {card}
-    </div>
-  );
+  return <div className="change-password-page">{card}</div>;
 });
 
 /** Opens the password change over the current page (the bottom bar's settings button). */

@@ -4,7 +4,7 @@ import { Controller } from '../../app/Controller';
 import { openDocument } from '../../app/shell/openReport';
 import { CompanyPolicyModel } from './CompanyPolicyModel';
 
-export const COMPANY_POLICY_PATH = 'api/report/gn_company_policy';
+const COMPANY_POLICY_PATH = 'api/report/gn_company_policy';
 
 export class CompanyPolicyController extends Controller {
   readonly list = new ListLoad(CompanyPolicyModel.fromJson);

@@ -1,40 +1,28 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { setBaseUrl } from '../../api/config';
-import { NavigatorView } from '../../app/NavigatorView';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Navigator } from '../../app/navigation';
-import { Registry } from '../../app/registry';
-import { SizeConfig } from '../../kit/sizeConfig';
-import type { HttpRequest } from '../../platform';
-import { FakeHttpClient, installFakePlatform } from '../../platform/fake';
+import { screenHarness } from '../../test/screenHarness';
 import { CompanyPolicyControllerBinding } from './CompanyPolicyControllerBinding';
 import { CompanyPolicyScreen } from './CompanyPolicyScreen';
 
+const harness = screenHarness();
 let policies: unknown;
-const ready = () => act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-const body = (req: HttpRequest) =>
-  req.url.endsWith('api/report/gn_company_policy') ? policies : { IsSuccess: false };
 
 beforeEach(() => {
-  installFakePlatform({
-    http: new FakeHttpClient((req) => ({ status: 200, statusText: 'OK', body: body(req) })),
-  });
-  setBaseUrl('http://hr.test/');
-  SizeConfig.init({ width: 360, height: 760 });
-  Navigator.setRoutes([
-    { name: '/company-policy', page: () => <CompanyPolicyScreen />, binding: CompanyPolicyControllerBinding },
-    { name: '/file-executor', page: () => <div>viewer</div> },
-  ]);
-  render(<NavigatorView />);
-  act(() => void Navigator.offAllNamed('/company-policy'));
-});
-afterEach(() => {
-  cleanup();
-  act(() => Navigator.reset());
-  Registry.reset();
-  setBaseUrl(undefined);
+  harness.answer({ 'api/report/gn_company_policy': () => policies });
+  harness.open(
+    [
+      {
+        name: '/company-policy',
+        page: () => <CompanyPolicyScreen />,
+        binding: CompanyPolicyControllerBinding,
+      },
+      { name: '/file-executor', page: () => <div>viewer</div> },
+    ],
+    '/company-policy',
+  );
 });
 
 describe('CompanyPolicyScreen', () => {
@@ -42,26 +30,28 @@ describe('CompanyPolicyScreen', () => {
     policies = {
       IsSuccess: true,
       Data: [
-        { PolicyName: 'Leave Policy', FilePath: 'http://hr.test/files/k/Leave.pdf' },
+        { PolicyName: 'Leave Policy', FilePath: 'https://hr.example/files/k/Leave.pdf' },
         { PolicyName: 'Remote Work Guidelines', FilePath: '' },
       ],
     };
-    await ready();
-    const cards = screen.getAllByTestId('policy-card');
+    const cards = await screen.findAllByTestId('policy-card');
     expect(cards.map((c) => c.textContent)).toEqual(['Leave Policy', 'Remote Work Guidelines']);
-    expect(cards[0].querySelector('svg[data-icon="e808"]')).not.toBeNull();
-    expect(0xe808).toBe(59400);
+    // The policy icon is code point 59400 of the icon set.
+    expect(cards[0].querySelector(`svg[data-icon="${(59400).toString(16)}"]`)).not.toBeNull();
 
     fireEvent.click(screen.getByText('Remote Work Guidelines'));
     expect(Navigator.currentRoute).toBe('/company-policy');
     fireEvent.click(screen.getByText('Leave Policy'));
     expect(Navigator.currentRoute).toBe('/file-executor');
-    expect(Navigator.arguments).toEqual({ filePath: 'http://hr.test/files/k/Leave.pdf' });
+    expect(Navigator.arguments).toEqual({ filePath: 'https://hr.example/files/k/Leave.pdf' });
   });
 
   it('an empty list shows nothing below the title (no not-found view)', async () => {
     policies = { IsSuccess: true, Data: [] };
-    await ready();
+    await harness.answered(1);
+    await waitFor(() =>
+      expect(document.querySelector('[data-route="/company-policy"] [role="status"]')).toBeNull(),
+    );
     expect(screen.getByText('Company Policy')).toBeTruthy();
     expect(screen.queryAllByTestId('policy-card')).toHaveLength(0);
     expect(screen.queryByText('No Record Found')).toBeNull();

@@ -3,46 +3,32 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../app/useController';
 import { KelCard } from '../../kit/KelCard';
 import { KelText } from '../../kit/KelText';
-import { KelIcon, KelIcons } from '../../kit/icons/KelIcon';
+import { KelIcons } from '../../kit/icons/KelIcon';
 import { edgeAll, edgeLTRB, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
-import { CardList, KelListBody } from '../../kit/PageBody';
+import { CardList, KelIconTile, KelListBody } from '../../kit/PageBody';
 import { CompanyPolicyController } from './CompanyPolicyController';
 import type { CompanyPolicyModel } from './CompanyPolicyModel';
+import './companyPolicy.css';
 
 function PolicyCard({ policy, onTap }: { policy: CompanyPolicyModel; onTap: () => void }) {
   return (
     <KelCard onTap={onTap} padding={edgeAll(0)} margin={edgeLTRB({ l: 3, r: 3, t: 0.6, b: 0.6 })}>
       <div
         data-testid="policy-card"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(3),
-          padding: insetsToCss(edgeLTRB({ l: 2.5, r: 2.5, t: 1, b: 1 })),
-          border: `1px solid ${palette.gold}`,
-          borderRadius: 10,
-        }}
+        className="policy-card"
+        style={{ gap: w(3), padding: insetsToCss(edgeLTRB({ l: 2.5, r: 2.5, t: 1, b: 1 })) }}
       >
-        <div
-          style={{
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: h(5),
-            height: h(5),
-            background: palette.white,
-            border: `1px solid ${palette.bronze}`,
-            borderRadius: 8,
-            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.18)',
-          }}
-        >
-          <KelIcon icon={KelIcons.policy} size={h(3.2)} color={palette.brand} />
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <KelIconTile
+          look="raised"
+          side={h(5)}
+          icon={KelIcons.policy}
+          iconSize={h(3.2)}
+          color={palette.brand}
+        />
+        <div className="policy-name">
           <KelText text={policy.PolicyName} />
         </div>
       </div>

@@ -1,23 +1,20 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ApiService } from '../../api/ApiService';
-import { setBaseUrl } from '../../api/config';
-import { NavigatorView } from '../../app/NavigatorView';
+import { setConnectivityDialog } from '../../api/navigationHook';
 import { Navigator } from '../../app/navigation';
 import { Registry } from '../../app/registry';
-import { SizeConfig } from '../../kit/sizeConfig';
-import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
+import { nextFrame, screenHarness } from '../../test/screenHarness';
 import { CheckConnectivityController } from './CheckConnectivityController';
-import { setConnectivityDialog } from '../../api/navigationHook';
 import { CheckConnectivityScreen, NO_INTERNET_TITLE } from './CheckConnectivityScreen';
 
+const harness = screenHarness();
 let p: FakePlatform;
-let http: FakeHttpClient;
-const sent = () => http.requests.map((r) => r.url.replace('http://hr.test/', ''));
+const sent = () => harness.paths();
 
-const frame = () => act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 const dialogs = () => screen.queryAllByText(NO_INTERNET_TITLE).length;
 
 /** The user leaves for the system settings and comes back. */
@@ -30,20 +27,11 @@ async function backFromSettings() {
 }
 
 beforeEach(() => {
-  http = new FakeHttpClient(() => ({ status: 200, statusText: 'OK', body: { IsSuccess: true, Data: [] } }));
-  p = installFakePlatform({ http });
+  harness.answer({}, { IsSuccess: true, Data: [] });
+  p = harness.platform;
   p.connectivity.type = 'none';
-  setBaseUrl('http://hr.test/');
   setConnectivityDialog(() => <CheckConnectivityScreen />);
-  SizeConfig.init({ width: 360, height: 760 });
-  Navigator.setRoutes([{ name: '/home', page: () => <div>home</div> }]);
-  render(<NavigatorView />);
-  act(() => void Navigator.offAllNamed('/home'));
-});
-afterEach(() => {
-  cleanup();
-  act(() => Navigator.reset());
-  Registry.reset();
+  harness.open([{ name: '/home', page: () => <div>home</div> }], '/home');
 });
 
 async function requestWhileOffline() {
@@ -52,7 +40,7 @@ async function requestWhileOffline() {
     result = new ApiService().postData({}, 'api/report/x');
   });
   await waitFor(() => expect(dialogs()).toBe(1));
-  await frame();
+  await nextFrame();
   // Wrapped: returning the promise itself would make the caller wait for the request.
   return { result };
 }
@@ -116,7 +104,7 @@ describe('offline dialog', () => {
       for (const path of ['api/a', 'api/b', 'api/c']) results.push(new ApiService().postData({}, path));
     });
     await waitFor(() => expect(dialogs()).toBe(3));
-    await frame();
+    await nextFrame();
     p.connectivity.type = 'wifi';
     await backFromSettings();
     const answers = await Promise.all(results);

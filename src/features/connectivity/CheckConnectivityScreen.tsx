@@ -11,10 +11,11 @@ import { KelCard } from '../../kit/KelCard';
 import { KelText, KelTextB12 } from '../../kit/KelText';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
+import { KelIcon } from '../../kit/icons/KelIcon';
 import { platform } from '../../platform';
 import type { SettingsPage } from '../../platform/settings/port';
 import { CheckConnectivityController } from './CheckConnectivityController';
-import { MobileDataIcon, WifiIcon } from './icons';
+import './connectivity.css';
 
 const loadNoInternet = () => import('../../../assets/animations/noInternet.json').then(jsonModule);
 
@@ -23,15 +24,7 @@ export const NO_INTERNET_TITLE = 'No internet Connection';
 function SettingsCard({ page, label, icon }: { page: SettingsPage; label: string; icon: ReactNode }) {
   return (
     <KelCard width={w(30)} color={palette.white} onTap={() => void platform().settings.open(page)}>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: h(0.5),
-          padding: `${h(1)}px 0`,
-        }}
-      >
+      <div className="check-connectivity-card" style={{ gap: h(0.5), padding: `${h(1)}px 0` }}>
         {icon}
         <KelTextB12 text={label} />
       </div>
@@ -45,30 +38,19 @@ export function CheckConnectivityScreen() {
   useLayoutEffect(() => controller.attach(entryId), [controller, entryId]);
   const iconSize = h(4);
   return (
-    <div
-      className="check-connectivity"
-      style={{
-        width: w(90),
-        height: h(40),
-        background: palette.white,
-        borderRadius: 12,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: h(1),
-        overflow: 'hidden',
-      }}
-    >
+    <div className="check-connectivity" style={{ width: w(90), height: h(40), gap: h(1) }}>
       <KelText text={NO_INTERNET_TITLE} clr="#F44336" size={17} weight="Semi Bold" center />
-      <KelLottie load={loadNoInternet} style={{ height: h(20), width: '100%' }} />
-      <div style={{ display: 'flex', justifyContent: 'space-around', width: '100%' }}>
-        <SettingsCard page="wifi" label="Wifi" icon={<WifiIcon size={iconSize} color={palette.brand} />} />
+      <KelLottie load={loadNoInternet} className="check-connectivity-animation" style={{ height: h(20) }} />
+      <div className="check-connectivity-choices">
+        <SettingsCard
+          page="wifi"
+          label="Wifi"
+          icon={<KelIcon icon="wifi" size={iconSize} color={palette.brand} />}
+        />
         <SettingsCard
           page="wireless"
           label="Mobile Data"
-          icon={<MobileDataIcon size={iconSize} color={palette.brand} />}
+          icon={<KelIcon icon="mobile-data" size={iconSize} color={palette.brand} />}
         />
       </div>
     </div>

@@ -1,38 +1,29 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { setBaseUrl } from '../../api/config';
-import { NavigatorView } from '../../app/NavigatorView';
+import { act, screen } from '@testing-library/react';
 import { Navigator } from '../../app/navigation';
-import { Registry } from '../../app/registry';
-import { SizeConfig } from '../../kit/sizeConfig';
-import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
+import { nextFrame, screenHarness } from '../../test/screenHarness';
 import { FileExecutorControllerBinding } from './FileExecutorControllerBinding';
 import { FileExecutorScreen } from './FileExecutorScreen';
 
+const harness = screenHarness();
 let p: FakePlatform;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const settle = nextFrame;
 
 beforeEach(() => {
-  p = installFakePlatform({
-    http: new FakeHttpClient(() => ({ status: 200, statusText: 'OK', body: { IsSuccess: false } })),
-  });
-  setBaseUrl('http://hr.test/');
+  p = harness.platform;
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  SizeConfig.init({ width: 360, height: 760 });
-  Navigator.setRoutes([
-    { name: '/home', page: () => <div>home</div> },
-    { name: '/file-executor', page: () => <FileExecutorScreen />, binding: FileExecutorControllerBinding },
-  ]);
-  void Navigator.offAllNamedUnchecked('/home');
-  render(<NavigatorView />);
+  harness.open(
+    [
+      { name: '/home', page: () => <div>home</div> },
+      { name: '/file-executor', page: () => <FileExecutorScreen />, binding: FileExecutorControllerBinding },
+    ],
+    '/home',
+  );
 });
 afterEach(() => {
-  cleanup();
-  act(() => Navigator.reset());
-  Registry.reset();
-  setBaseUrl(undefined);
   vi.restoreAllMocks();
 });
 

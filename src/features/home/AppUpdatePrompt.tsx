@@ -4,13 +4,11 @@ import { debugLog } from '../../app/debugLog';
 import { useCloseEntry } from '../../app/EntryContext';
 import { Navigator } from '../../app/navigation';
 import { platform, type AppUpdateInfo } from '../../platform';
-import { APP_NAME, UpdateTexts, markUpdatePromptShown, updateToOffer } from './appUpdatePrompt';
+import { APP_NAME, UpdateTexts, markUpdatePromptShown, updateToOffer } from './appUpdateOffer';
 import './home.css';
 
-/** What the store says about its version; the notes when the store lists any. */
-export type OfferedUpdate = AppUpdateInfo;
-
-export function AppUpdateDialog({ info }: { info: OfferedUpdate }) {
+/** What the store says about its version, with the notes when the store lists any. */
+function AppUpdateDialog({ info }: { info: AppUpdateInfo }) {
   const notes = info.releaseNotes?.trim();
   const close = useCloseEntry();
   const update = () => {

@@ -31,7 +31,7 @@ export function BackGroundTile({ right, approvalCount, onTap }: BackGroundTilePr
           <KelText text={String(approvalCount)} weight="Bold" />
         </span>
       )}
-      <span style={{ height: h(0.5), flex: 'none' }} />
+      <span className="home-tile-gap" style={{ height: h(0.5) }} />
       <KelText text={right.PageName} center />
     </button>
   );

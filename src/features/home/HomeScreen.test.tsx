@@ -1,55 +1,46 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { setBaseUrl } from '../../api/config';
-import { NavigatorView } from '../../app/NavigatorView';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Navigator } from '../../app/navigation';
 import { Registry } from '../../app/registry';
-import { SizeConfig } from '../../kit/sizeConfig';
-import type { HttpAnswer, HttpRequest } from '../../platform';
-import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
+import { nextFrame, screenHarness } from '../../test/screenHarness';
 import { HomeController } from './HomeController';
 import { HomeControllerBinding } from './HomeControllerBinding';
 import { HomeScreen } from './HomeScreen';
-import { UPDATE_PROMPT_SHOWN_KEY } from './appUpdatePrompt';
+import { UPDATE_PROMPT_SHOWN_KEY } from './appUpdateOffer';
 
+const harness = screenHarness();
 const bodies: Record<string, unknown> = {};
-const answer = (req: HttpRequest): HttpAnswer => ({
-  status: 200,
-  statusText: 'OK',
-  body: bodies[req.url.replace('http://hr.test/', '')] ?? { IsSuccess: false, Data: null },
-});
 let p: FakePlatform;
-let http: FakeHttpClient;
 
 beforeEach(() => {
-  http = new FakeHttpClient(answer);
-  p = installFakePlatform({ http });
+  harness.answer(new Proxy({}, { get: (_t, path: string) => bodies[path] }));
+  p = harness.platform;
   void p.secure.set('Token', 'tok');
-  setBaseUrl('http://hr.test/');
-  SizeConfig.init({ width: 360, height: 760 });
-  Navigator.setRoutes([
-    { name: '/home', page: () => <HomeScreen />, binding: HomeControllerBinding, transition: 'fade' },
-    { name: '/company-policy', page: () => <BasePageTemp title="Company Policy" body={<p>policies</p>} /> },
-  ]);
 });
 afterEach(() => {
-  cleanup();
-  act(() => Navigator.reset());
-  Registry.reset();
-  setBaseUrl(undefined);
   for (const k of Object.keys(bodies)) delete bodies[k];
 });
 
-// The first frame starts the loads; then let every answer arrive.
-const settle = () => act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20))));
-
+/** Opens the dashboard and waits until its loads (rights first, then the rest) are answered. */
 async function openHome() {
-  render(<NavigatorView />);
-  act(() => void Navigator.offAllNamed('/home'));
-  await settle();
+  harness.open(
+    [
+      { name: '/home', page: () => <HomeScreen />, binding: HomeControllerBinding, transition: 'fade' },
+      { name: '/company-policy', page: () => <BasePageTemp title="Company Policy" body={<p>policies</p>} /> },
+    ],
+    '/home',
+  );
+  await dashboardLoaded();
+}
+
+async function dashboardLoaded() {
+  await waitFor(() => expect(harness.paths()).toContain('api/report/hr_emp_profile'));
+  await harness.answered();
+  await waitFor(() => expect(visiblePage().querySelector('.home-content [role="status"]')).toBeNull());
 }
 
 const visiblePage = () => document.querySelector<HTMLElement>('.kel-page:not([aria-hidden="true"])')!;
@@ -110,14 +101,16 @@ describe('HomeScreen', () => {
     fireEvent.click(document.querySelector('.home-tile')!);
     expect(Navigator.entries.map((e) => e.name)).toEqual(['/home', '/company-policy']);
 
+    const asked = harness.paths().length;
     fireEvent.click(visiblePage().querySelector('[data-testid="home-button"]')!);
-    await settle();
+    await harness.received(asked + 1);
+    await dashboardLoaded();
     expect(Navigator.entries.map((e) => e.name)).toEqual(['/home']);
     const second = Registry.find(HomeController);
     expect(second).not.toBe(first);
     expect(first.client.cancelToken.isCancelled).toBe(true);
-    expect(visiblePage().querySelectorAll('.home-tile')).toHaveLength(1);
-    expect(http.requests.filter((r) => r.url.endsWith('api/user/GetUserRights'))).toHaveLength(2);
+    await waitFor(() => expect(visiblePage().querySelectorAll('.home-tile')).toHaveLength(1));
+    expect(harness.paths().filter((path) => path === 'api/user/GetUserRights')).toHaveLength(2);
   });
 
   it('offers a newer version once; "UPDATE NOW" opens the store and closes the alert', async () => {
@@ -139,7 +132,8 @@ describe('HomeScreen', () => {
 
     // The next opening of the dashboard within three days stays quiet.
     act(() => void Navigator.offAllNamed('/home'));
-    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20))));
+    await nextFrame();
+    await dashboardLoaded();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(p.appUpdate.checks).toBe(1);
     // That dashboard is a working one, not the error card.

@@ -9,7 +9,7 @@ import { edgeSymHV, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
 import { FrameScaffold } from '../../app/shell/FrameScaffold';
-import { openEmpProfileDialog } from '../profile/EmpProfileScreen';
+import { openEmpProfileDialog } from '../../app/shell/dialogs';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
 import { BackGroundTile } from './BackGroundTile';
 import { HomeController } from './HomeController';

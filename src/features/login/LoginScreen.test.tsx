@@ -1,38 +1,25 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBaseUrl } from '../../api/config';
-import { NavigatorView } from '../../app/NavigatorView';
-import { Navigator } from '../../app/navigation';
-import { Registry } from '../../app/registry';
-import { SizeConfig } from '../../kit/sizeConfig';
-import { FakeHttpClient, installFakePlatform } from '../../platform/fake';
-import type { HttpAnswer } from '../../platform';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { screenHarness } from '../../test/screenHarness';
 import { LoginControllerBinding } from './LoginControllerBinding';
 import { LoginScreen } from './LoginScreen';
 
 const USER_MSG = '\u26A0\uFE0F Please provide username';
 const PASSWORD_MSG = '\u26A0\uFE0F Please provide password';
 
-let http: FakeHttpClient;
-let answer: (value: HttpAnswer) => void;
+const harness = screenHarness();
+let signIn: ReturnType<typeof harness.hold>;
 
 beforeEach(() => {
-  http = new FakeHttpClient(() => new Promise<HttpAnswer>((r) => (answer = r)));
-  installFakePlatform({ http });
-  setBaseUrl('http://hr.test/');
-  SizeConfig.init({ width: 360, height: 760 });
-  Navigator.setRoutes([
-    { name: '/login', page: () => <LoginScreen />, binding: LoginControllerBinding },
-    { name: '/home', page: () => <div>dashboard</div> },
-  ]);
-  render(<NavigatorView />);
-  act(() => void Navigator.offAllNamed('/login'));
-});
-afterEach(() => {
-  cleanup();
-  act(() => Navigator.reset());
-  Registry.reset();
+  signIn = harness.hold('api/login');
+  harness.open(
+    [
+      { name: '/login', page: () => <LoginScreen />, binding: LoginControllerBinding },
+      { name: '/home', page: () => <div>dashboard</div> },
+    ],
+    '/login',
+  );
 });
 
 const type = (hint: string, text: string) =>
@@ -51,7 +38,7 @@ describe('sign-in screen', () => {
     expect(messages()).toEqual([]);
     login();
     expect(messages()).toEqual(expected);
-    expect(http.requests).toEqual([]);
+    expect(harness.paths()).toEqual([]);
   });
 
   it('Enter in the username goes to the password; Enter in the password signs in', async () => {
@@ -59,9 +46,10 @@ describe('sign-in screen', () => {
     type('Password', 'secret');
     fireEvent.keyDown(screen.getByPlaceholderText('Username'), { key: 'Enter' });
     expect(document.activeElement).toBe(screen.getByPlaceholderText('Password'));
-    expect(http.requests).toEqual([]);
+    expect(harness.paths()).toEqual([]);
     fireEvent.keyDown(screen.getByPlaceholderText('Password'), { key: 'Enter' });
-    await waitFor(() => expect(http.requests.map((r) => r.url)).toEqual(['http://hr.test/api/login']));
+    await harness.received(1);
+    expect(harness.paths()).toEqual(['api/login']);
   });
 
   it('the eye shows and hides the password', () => {
@@ -87,17 +75,18 @@ describe('sign-in screen', () => {
     expect(document.activeElement).not.toBe(password);
     // "done" is not a submit: nothing is validated or sent.
     expect(messages()).toEqual([]);
-    expect(http.requests).toEqual([]);
+    expect(harness.paths()).toEqual([]);
   });
 
   it('shows the loading animation in place of the form while signing in', async () => {
     type('Username', 'demo');
     type('Password', 'demo123');
     login();
-    await waitFor(() => expect(http.requests).toHaveLength(1));
+    await harness.received(1);
+    expect(harness.paths()).toEqual(['api/login']);
     expect(screen.getByRole('status')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Username')).toBeNull();
-    await act(async () => answer({ status: 200, statusText: 'OK', body: { IsSuccess: false, Data: null } }));
+    signIn.release({ IsSuccess: false, Data: null });
     // A failed sign-in brings the form back with what was typed.
     await waitFor(() =>
       expect((screen.getByPlaceholderText('Username') as HTMLInputElement).value).toBe('demo'),

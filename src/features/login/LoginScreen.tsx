@@ -14,7 +14,7 @@ import { palette } from '../../kit/palette';
 import { h, t, w } from '../../kit/sizeConfig';
 import { kPhoneTextStyle } from '../../kit/textStyles';
 import { ShimmerLogo } from '../../kit/ShimmerLogo';
-import { EyeIcon, EyeOffIcon, LockIcon, PersonIcon } from './icons';
+import { KelIcon } from '../../kit/icons/KelIcon';
 import { LoginController } from './LoginController';
 import './login.css';
 
@@ -62,15 +62,13 @@ const LoginField = observer(function LoginField({
   };
   const error = field.shownError;
   const hintText = kPhoneTextStyle();
-  // Typed text in the field's own size; the hint in the sign-in hint style (read by login.css).
+  // The hint in the sign-in hint style, sized in screen units (read by login.css).
   const hintStyle = {
-    fontFamily: 'Roboto',
-    fontSize: 16,
     '--login-hint-size': `${hintText.fontSize}px`,
     '--login-hint-weight': String(hintText.fontWeight),
   } as CSSProperties;
   return (
-    <div style={{ width: '100%', marginBottom: h(1.5) }}>
+    <div className="login-field" style={{ marginBottom: h(1.5) }}>
       <div className="login-field-box">
         <span className="login-field-icon" style={{ padding: `0 ${w(2)}px` }}>
           {icon}
@@ -130,14 +128,14 @@ export const LoginScreen = observer(function LoginScreen() {
                 <LoginField
                   input={c.userNameInput}
                   hint="Username"
-                  icon={<PersonIcon size={iconSize} color={iconColor} />}
+                  icon={<KelIcon icon="person" size={iconSize} color={iconColor} />}
                   validator={userNameRule}
                   action="next"
                 />
                 <LoginField
                   input={c.passwordInput}
                   hint="Password"
-                  icon={<LockIcon size={iconSize} color={iconColor} />}
+                  icon={<KelIcon icon="lock" size={iconSize} color={iconColor} />}
                   validator={passwordRule}
                   action="done"
                   onDone={() => c.onLoginPressed()}
@@ -150,9 +148,9 @@ export const LoginScreen = observer(function LoginScreen() {
                       onClick={() => c.toggleObscurePassword()}
                     >
                       {c.obscurePassword ? (
-                        <EyeOffIcon size={iconSize} color={iconColor} />
+                        <KelIcon icon="eye-off" size={iconSize} color={iconColor} />
                       ) : (
-                        <EyeIcon size={iconSize} color={iconColor} />
+                        <KelIcon icon="eye" size={iconSize} color={iconColor} />
                       )}
                     </button>
                   }

@@ -4,7 +4,7 @@ import { ListLoad } from '../../api/ListLoad';
 import { Controller } from '../../app/Controller';
 import { NotificationModel } from './NotificationModel';
 
-export const NOTIFICATIONS_PATH = 'api/report/app_notifications';
+const NOTIFICATIONS_PATH = 'api/report/app_notifications';
 
 export class NotificationController extends Controller {
   readonly api = new ApiService();

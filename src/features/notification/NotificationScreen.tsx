@@ -2,17 +2,16 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../app/useController';
 import { KelCard } from '../../kit/KelCard';
-import { KelContainerInverse } from '../../kit/KelContainer';
 import { KelMultiText } from '../../kit/KelMultiText';
 import { KelText } from '../../kit/KelText';
 import { edgeAll, edgeLTRB, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
-import { h, w } from '../../kit/sizeConfig';
+import { h } from '../../kit/sizeConfig';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
-import { CardList, KelListBody } from '../../kit/PageBody';
+import { CardList, KelCardHeader, KelIconTile, KelListBody } from '../../kit/PageBody';
 import { NotificationController } from './NotificationController';
 import type { NotificationModel } from './NotificationModel';
-import { BellIcon } from './icons';
+import './notification.css';
 
 const CARD_RADIUS = 10;
 
@@ -20,21 +19,9 @@ function NotificationCard({ n }: { n: NotificationModel }) {
   return (
     <KelCard padding={edgeAll(0)} margin={edgeLTRB({ l: 3, r: 3, t: 0.8, b: 0.8 })}>
       <div data-testid="notification-card">
-        <div
-          data-testid="notification-header"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(2),
-            padding: insetsToCss(edgeLTRB({ l: 2, r: 3, t: 0.6, b: 0.6 })),
-            background: `linear-gradient(to right, ${palette.bronze}, ${palette.gold})`,
-            borderRadius: `${CARD_RADIUS}px ${CARD_RADIUS}px 0 0`,
-          }}
-        >
-          <KelContainerInverse margin={edgeAll(0)} padding={edgeAll(4)} borderRadius={8}>
-            <BellIcon size={h(2.4)} color={palette.bronze} />
-          </KelContainerInverse>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        <KelCardHeader testId="notification-header" radius={CARD_RADIUS}>
+          <KelIconTile look="glow" icon="bell" iconSize={h(2.4)} color={palette.bronze} />
+          <div className="notification-id">
             <KelMultiText
               label="Id"
               value={n.NotificationID}
@@ -44,7 +31,7 @@ function NotificationCard({ n }: { n: NotificationModel }) {
               lines={1}
             />
           </div>
-          <div style={{ flex: 'none' }}>
+          <div className="notification-date">
             <KelMultiText
               label="Date"
               value={n.NotificationTime}
@@ -55,14 +42,10 @@ function NotificationCard({ n }: { n: NotificationModel }) {
               right
             />
           </div>
-        </div>
+        </KelCardHeader>
         <div
-          style={{
-            padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1.2 })),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: h(0.6),
-          }}
+          className="notification-body"
+          style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1.2 })), gap: h(0.6) }}
         >
           <KelText text="Notification :" weight="Semi Bold" underline />
           <KelText text={n.Remarks} lines={3} />

@@ -9,8 +9,8 @@ import { Controller } from '../../app/Controller';
 
 export type ContactKind = 'email' | 'phone' | 'mobile';
 
-export const TOOLTIP_MS = 3000;
-export const FEATURE_COMING_SOON = 'Feature coming soon';
+const TOOLTIP_MS = 3000;
+const FEATURE_COMING_SOON = 'Feature coming soon';
 
 export class EmpProfileController extends Controller {
   /** the contact whose tooltip is showing */

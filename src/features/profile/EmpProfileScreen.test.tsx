@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBaseUrl } from '../../api/config';
-import { NavigatorView } from '../../app/NavigatorView';
 import { Navigator } from '../../app/navigation';
 import { Registry } from '../../app/registry';
 import { toDateTimeText } from '../../kit/customDate';
-import { SizeConfig } from '../../kit/sizeConfig';
-import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { FakePlatform } from '../../platform/fake';
+import { screenHarness } from '../../test/screenHarness';
 import { LoginModel } from '../../records/LoginModel';
 import { setEmpInfo } from '../../records/empInfo';
 import { EmpProfileController } from './EmpProfileController';
@@ -38,34 +36,24 @@ const employee = {
   HCAddress: 'Amman',
 };
 
+const harness = screenHarness();
 let p: FakePlatform;
-let http: FakeHttpClient;
 
 beforeEach(() => {
-  http = new FakeHttpClient(() => ({
-    status: 200,
-    statusText: 'OK',
-    body: { IsSuccess: true, Token: 't', Data: [employee] },
-  }));
-  p = installFakePlatform({ http });
-  setBaseUrl('http://hr.test/');
-  SizeConfig.init({ width: 360, height: 760 });
+  harness.answer({}, { IsSuccess: true, Token: 't', Data: [employee] });
+  p = harness.platform;
   setEmpInfo(LoginModel.fromJson(employee));
-  Navigator.setRoutes([
-    { name: '/home', page: () => <div>dashboard</div> },
-    { name: '/login', page: () => <div>sign-in</div> },
-  ]);
-  render(<NavigatorView />);
-  act(() => {
-    void Navigator.offAllNamed('/home');
-    void openEmpProfileDialog();
-  });
+  harness.open(
+    [
+      { name: '/home', page: () => <div>dashboard</div> },
+      { name: '/login', page: () => <div>sign-in</div> },
+    ],
+    '/home',
+  );
+  act(() => void openEmpProfileDialog());
 });
 afterEach(() => {
   vi.useRealTimers();
-  cleanup();
-  act(() => Navigator.reset());
-  Registry.reset();
 });
 
 describe('employee profile', () => {
@@ -122,7 +110,7 @@ describe('employee profile', () => {
     expect(p.toast.shown).toEqual([
       { message: 'Feature coming soon', isError: false, long: false, position: 'bottom' },
     ]);
-    expect(http.requests).toEqual([]);
+    expect(harness.paths()).toEqual([]);
     expect(Navigator.entries).toHaveLength(2);
   });
 
@@ -138,7 +126,7 @@ describe('employee profile', () => {
     fireEvent.click(screen.getByRole('button', { name: 'CANCEL' }));
     expect(screen.queryByText('Do you want to log out of this device?')).toBeNull();
     expect(screen.getByTestId('emp-profile')).toBeTruthy();
-    expect(http.requests).toEqual([]);
+    expect(harness.paths()).toEqual([]);
   });
 
   it('confirmed, it drops the push registration, tells the backend, wipes both stores and leaves only sign-in', async () => {
@@ -160,8 +148,8 @@ describe('employee profile', () => {
 
     await waitFor(() => expect(Navigator.entries.map((e) => e.name)).toEqual(['/login']));
     expect(screen.getByText('sign-in')).toBeTruthy();
-    expect(http.requests.map((r) => [r.url, JSON.parse(r.body!)])).toEqual([
-      ['http://hr.test/api/login', { username: 'demo', password: 'demo123', firebaseid: '' }],
+    expect(harness.server.seen.map((r) => [r.url, JSON.parse(r.body)])).toEqual([
+      ['/api/login', { username: 'demo', password: 'demo123', firebaseid: '' }],
     ]);
     expect(p.kv.keys()).toEqual([]);
     expect([...p.secure.values.keys()]).toEqual([]);

@@ -22,8 +22,8 @@ import { kelSemiBoldTextStyle } from '../../kit/textStyles';
 import type { LoginModel } from '../../records/LoginModel';
 import { empInfo } from '../../records/empInfo';
 import { WaterMark } from '../../kit/WaterMark';
+import { KelIcon } from '../../kit/icons/KelIcon';
 import { EmpProfileController, type ContactKind } from './EmpProfileController';
-import { EmailIcon, MobileIcon, PhoneIcon } from './icons';
 import './profile.css';
 
 const AVATAR_RADIUS = 50;
@@ -32,7 +32,7 @@ const AVATAR_OVERLAP = 40;
 type Row = [label: string, value: (e: LoginModel) => string];
 
 /** The three boxes, label by label. */
-export const PROFILE_BOXES: Row[][] = [
+const PROFILE_BOXES: Row[][] = [
   [
     ['ID', (e) => String(e.EmpID)],
     ['Gender', (e) => e.Gender],
@@ -69,19 +69,19 @@ const CONTACTS: {
   {
     kind: 'email',
     label: 'E-mail',
-    icon: (s) => <EmailIcon size={s} color={palette.white} />,
+    icon: (s) => <KelIcon icon="email" size={s} color={palette.white} />,
     value: (e) => e.Email,
   },
   {
     kind: 'phone',
     label: 'Phone',
-    icon: (s) => <PhoneIcon size={s} color={palette.white} />,
+    icon: (s) => <KelIcon icon="phone" size={s} color={palette.white} />,
     value: (e) => e.MobileNo,
   },
   {
     kind: 'mobile',
     label: 'Mobile',
-    icon: (s) => <MobileIcon size={s} color={palette.white} />,
+    icon: (s) => <KelIcon icon="mobile" size={s} color={palette.white} />,
     value: (e) => e.MobileNo1,
   },
 ];
@@ -92,7 +92,7 @@ function InfoBox({ rows, employee }: { rows: Row[]; employee: LoginModel }) {
     <KelContainer padding={edgeAll(10)} margin={edgeSymHV({ h: 1.5, v: 1.5 })}>
       <div className="emp-profile-table">
         {rows.map(([label, value]) => (
-          <div key={label} style={{ display: 'contents' }} data-testid={`profile-row-${label}`}>
+          <div key={label} className="emp-profile-row" data-testid={`profile-row-${label}`}>
             <KelTextS12 text={label} />
             <KelTextB12 text=" : " />
             <KelText text={value(employee)} lines={0} textStyle={valueStyle} />
@@ -112,7 +112,7 @@ const ContactButtons = observer(function ContactButtons({
 }) {
   const side = w(11);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: w(6), padding: `${h(1.2)}px 0` }}>
+    <div className="emp-profile-contacts" style={{ gap: w(6), padding: `${h(1.2)}px 0` }}>
       {CONTACTS.map(({ kind, label, icon, value }) => (
         <div key={kind} className="emp-profile-contact">
           <button
@@ -150,20 +150,12 @@ function openLoadingDialog() {
 function LogOutConfirm({ c, closeProfile }: { c: EmpProfileController; closeProfile: () => void }) {
   const entryId = useEntryId();
   return (
-    <div
-      style={{
-        width: w(80),
-        background: palette.white,
-        borderRadius: 12,
-        padding: `${h(2.5)}px ${w(5)}px`,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div className="emp-profile-confirm" style={{ width: w(80), padding: `${h(2.5)}px ${w(5)}px` }}>
       <KelTextB14 text="Log out" clr={palette.brand} />
       <div style={{ margin: `${h(1.5)}px 0 ${h(2.5)}px` }}>
         <KelText text="Do you want to log out of this device?" lines={0} size={13} />
       </div>
-      <div style={{ display: 'flex', gap: w(3) }}>
+      <div className="emp-profile-buttons" style={{ gap: w(3) }}>
         <KelButton text="CANCEL" onTap={() => Navigator.close(entryId)} />
         <KelButton
           text="LOG OUT"
@@ -188,28 +180,19 @@ export const EmpProfileScreen = observer(function EmpProfileScreen({ asPage = fa
 
   const card = (
     <div className="emp-profile-scroll" style={{ width: w(100) - 2 * inset, maxHeight: h(100) - 2 * inset }}>
-      <div style={{ position: 'relative', paddingTop: AVATAR_OVERLAP }}>
+      <div className="emp-profile-frame" style={{ paddingTop: AVATAR_OVERLAP }}>
         <div className="emp-profile-avatar">
           <KelCircleAvatarBorder radius={AVATAR_RADIUS} url={employee.ImageUrl} />
         </div>
         <div className="emp-profile-card" data-testid="emp-profile">
-          <WaterMark
-            width="100%"
-            height="100%"
-            style={{ position: 'absolute', inset: 0, maskPosition: 'center', zIndex: 0 }}
-          />
-          <div style={{ position: 'relative', zIndex: 1, paddingTop: h(1), paddingBottom: h(2) }}>
-            <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: w(2) }}>
+          <WaterMark width="100%" height="100%" className="emp-profile-watermark" />
+          <div className="emp-profile-content" style={{ paddingTop: h(1), paddingBottom: h(2) }}>
+            <div className="emp-profile-close" style={{ paddingRight: w(2) }}>
               <KelButton text="X" width={w(15)} onTap={() => Navigator.close(entryId)} />
             </div>
             <div
-              style={{
-                paddingTop: 2 * AVATAR_RADIUS - AVATAR_OVERLAP - h(5),
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: h(0.8),
-              }}
+              className="emp-profile-name"
+              style={{ paddingTop: 2 * AVATAR_RADIUS - AVATAR_OVERLAP - h(5), gap: h(0.8) }}
             >
               <KelTextB14 text={employee.EmpName} clr={palette.brand} />
               <div className="emp-profile-divider" />
@@ -219,7 +202,7 @@ export const EmpProfileScreen = observer(function EmpProfileScreen({ asPage = fa
             {PROFILE_BOXES.map((rows, i) => (
               <InfoBox key={i} rows={rows} employee={employee} />
             ))}
-            <div style={{ display: 'flex', gap: w(4), padding: `${h(1)}px ${w(4)}px 0` }}>
+            <div className="emp-profile-buttons" style={{ gap: w(4), padding: `${h(1)}px ${w(4)}px 0` }}>
               <KelButton text="UPDATE" onTap={() => c.updateProfile()} />
               <KelButton
                 text="LOG OUT"

@@ -12,7 +12,7 @@ import { setEmpInfo } from '../../records/empInfo';
 import { isJsonObject } from '../../records/fields';
 import { Routes } from '../../routeNames';
 
-export const SPLASH_WAIT_MS = 3000;
+const SPLASH_WAIT_MS = 3000;
 
 export class SplashController extends Controller {
   private timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { formIcons, type FormIconName } from './formIcons';
 import { KelIcon, KelIcons } from './KelIcon';
 
 afterEach(cleanup);
@@ -24,5 +25,35 @@ describe('KelIcon', () => {
     const svg = container.querySelector('svg')!;
     expect(svg.getAttribute('data-icon')).toBe('warning');
     expect(svg.querySelector('path')!.getAttribute('fill')).toBe('#FFC107');
+  });
+
+  it.each(Object.keys(formIcons) as FormIconName[])(
+    'the form icon "%s" is drawn in the colour given',
+    (name) => {
+      const { container } = render(<KelIcon icon={name} size={20} color="#82621B" />);
+      const svg = container.querySelector('svg')!;
+      expect(svg.getAttribute('data-icon')).toBe(name);
+      expect(svg.style.color).toBe('#82621B');
+      expect(svg.querySelector('path')!.getAttribute('fill')).toBe('currentColor');
+    },
+  );
+
+  it('takes a class, run-time style and data attributes beside its own', () => {
+    const { container } = render(
+      <KelIcon
+        icon="expand-more"
+        size={24}
+        className="turning"
+        style={{ transform: 'rotate(90deg)' }}
+        data={{ 'data-testid': 'arrow' }}
+      />,
+    );
+    const svg = container.querySelector('svg')!;
+    expect([svg.getAttribute('class'), svg.style.transform, svg.dataset.testid]).toEqual([
+      'kel-icon turning',
+      'rotate(90deg)',
+      'arrow',
+    ]);
+    expect(svg.style.display).toBe('block');
   });
 });

@@ -1,16 +1,26 @@
 /**
- * The app's own icon set. Dashboard modules address their icons by code point (0xE800 and up),
- * the way screens name them; a few further icons of the frame go by name. Each icon is drawn on
- * a 24-unit grid in the colour given; an unknown code point draws the amber warning sign.
+ * The app's own icon set, drawn by the one component `KelIcon`. Dashboard modules address their
+ * icons by code point (0xE800 and up), the way screens name them; the frame's icons and those of
+ * forms and cards (`formIcons.tsx`) go by name. Each icon is drawn on a 24-unit grid in the colour
+ * given; an unknown code point draws the amber warning sign.
  */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { KelIcons } from './codePoints';
+import { formIcons, type FormIconName } from './formIcons';
 import { iconBox } from './iconBox';
 
 export { KelIcons };
 
 export type KelIconName =
-  'warning' | 'settings' | 'back' | 'calendar' | 'arrowDropDown' | 'search' | 'checkBox' | 'checkBoxBlank';
+  | 'warning'
+  | 'settings'
+  | 'back'
+  | 'calendar'
+  | 'arrowDropDown'
+  | 'search'
+  | 'checkBox'
+  | 'checkBoxBlank'
+  | FormIconName;
 
 /** Amber of the warning sign. */
 export const WARNING_AMBER = '#FFC107';
@@ -112,6 +122,7 @@ function gearPath(): string {
 }
 
 const named: Record<KelIconName, ReactNode> = {
+  ...formIcons,
   warning: (
     <path
       fill={WARNING_AMBER}
@@ -163,9 +174,14 @@ export interface KelIconProps {
   /** side in logical pixels */
   size: number;
   color?: string;
+  className?: string;
+  /** run-time additions to the box (a turn while it animates) */
+  style?: CSSProperties;
+  /** data attributes for tests and styles, e.g. { 'data-testid': 'arrow' } */
+  data?: Record<`data-${string}`, string | boolean>;
 }
 
-export function KelIcon({ icon, size, color }: KelIconProps) {
+export function KelIcon({ icon, size, color, className, style, data }: KelIconProps) {
   let drawing: ReactNode;
   let id: string;
   if (typeof icon === 'number' && hasGlyph(icon)) {
@@ -181,9 +197,10 @@ export function KelIcon({ icon, size, color }: KelIconProps) {
   return (
     <svg
       {...iconBox(size)}
-      className="kel-icon"
+      {...data}
+      className={className ? `kel-icon ${className}` : 'kel-icon'}
       data-icon={id}
-      style={{ display: 'block', flex: 'none', color }}
+      style={{ display: 'block', flex: 'none', color, ...style }}
     >
       {drawing}
     </svg>

@@ -5,7 +5,7 @@ import {
   UPDATE_QUIET_MS,
   markUpdatePromptShown,
   updateToOffer,
-} from './appUpdatePrompt';
+} from './appUpdateOffer';
 
 let p: FakePlatform;
 const NOW = Date.UTC(2024, 2, 5, 12);

@@ -11,4 +11,7 @@ if (typeof HTMLCanvasElement !== 'undefined') {
   const ctx = new Proxy({}, { get: () => () => undefined, set: () => true });
   HTMLCanvasElement.prototype.getContext = (() => ctx) as unknown as HTMLCanvasElement['getContext'];
   Object.defineProperty(document, 'readyState', { configurable: true, get: () => 'complete' });
+  // Screens load the player on first use; loaded late, its first poll could outlive the file's
+  // environment. Loaded here, that poll runs (and stops) while the document is there.
+  await import('lottie-web');
 }

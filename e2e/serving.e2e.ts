@@ -86,7 +86,7 @@ test('a walk through the app meets no Content-Security-Policy violation', async 
     .toBe('activated');
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByText('No internet Connection')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('No internet Connection').first()).toBeVisible({ timeout: 15_000 });
 
   expect(violations).toEqual([]);
 });

@@ -14,4 +14,5 @@ if (typeof HTMLCanvasElement !== 'undefined') {
   // Screens load the player on first use; loaded late, its first poll could outlive the file's
   // environment. Loaded here, that poll runs (and stops) while the document is there.
   await import('lottie-web');
+  await import('lottie-react');
 }

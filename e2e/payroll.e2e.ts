@@ -96,8 +96,17 @@ test.describe('payslips', () => {
     await expect(first).toHaveCSS('color', GREEN);
     await expect(first).toHaveCSS('font-weight', '700');
     // Two columns: the second card sits beside the first.
+    // Read once the page's entrance has ended (the cards move while it runs).
+    await expect
+      .poll(async () => {
+        const [first, second] = [
+          await cards(page).nth(0).boundingBox(),
+          await cards(page).nth(1).boundingBox(),
+        ];
+        return Math.abs(first!.y - second!.y);
+      })
+      .toBeLessThan(1);
     const [a, b] = [await cards(page).nth(0).boundingBox(), await cards(page).nth(1).boundingBox()];
-    expect(Math.abs(a!.y - b!.y)).toBeLessThan(1);
     expect(b!.x).toBeGreaterThan(a!.x + a!.width);
     expect(b!.x + b!.width).toBeLessThanOrEqual(360);
     await shot(page, 'payroll-payslips');

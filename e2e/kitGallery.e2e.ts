@@ -236,3 +236,29 @@ test('the data grid sorts and virtualises; the type-ahead suggests and chooses',
   await page.getByRole('option').nth(1).click();
   await expect(sample.getByText('chosen: Sara Ali (1073)')).toBeVisible();
 });
+
+test('the year dialog: the selected year marked, a tap on another picks it, a tap outside changes nothing', async ({
+  page,
+}) => {
+  await openGallery(page);
+  const sample = page.locator('[data-gallery="year-dialog"]');
+  const last = new Date().getFullYear() - 1;
+  await expect(sample).toContainText(`openYearDialog: ${last} selected`);
+  await sample.getByRole('button', { name: 'Select Year' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Select Year' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: String(last), exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await settle(page);
+  await page.screenshot({ path: resolve(artifacts, 'kitGallery-year-dialog.png') });
+  await dialog.getByRole('button', { name: String(last - 2), exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(sample).toContainText(`openYearDialog: ${last - 2} selected`);
+
+  await sample.getByRole('button', { name: 'Select Year' }).click();
+  await page.getByTestId('kit-dialog-barrier').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByRole('dialog', { name: 'Select Year' })).toHaveCount(0);
+  await expect(sample).toContainText(`openYearDialog: ${last - 2} selected`);
+});

@@ -4,6 +4,7 @@ import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { DatePicker, KelDatePickerCard } from '../src/kit/DatePicker';
+import { openYearDialog } from '../src/kit/YearDialog';
 import {
   DropdownButtonStyle,
   DropdownItem,
@@ -145,6 +146,7 @@ function TextFields() {
 function DateSamples() {
   const [changed, setChanged] = useState('not yet');
   const [future, setFuture] = useState('');
+  const [year, setYear] = useState(new Date().getFullYear() - 1);
   useEffect(() => {
     if (location.hash === '#open-calendar') void DatePicker.choseDate(new Date(2024, 2, 5, 14, 30));
   }, []);
@@ -174,6 +176,16 @@ function DateSamples() {
           onTap={() => {
             void DatePicker.choseDateFromToday(new Date()).then((t) => {
               if (t !== '') setFuture(t);
+            });
+          }}
+        />
+      </Sample>
+      <Sample id="year-dialog" title={`openYearDialog: ${year} selected`}>
+        <KelButton
+          text="Select Year"
+          onTap={() => {
+            void openYearDialog(year).then((y) => {
+              if (y !== undefined) setYear(y);
             });
           }}
         />

@@ -436,6 +436,9 @@ test('annual leave from "New Leave": required fields, the reliever among two of 
   await expect(form.getByRole('textbox', { name: 'remarks.', exact: true })).toHaveValue('Visit home');
   await expect(reliever).toHaveValue('Sara Ali');
 
+  // The message sits over the Submit button until it goes; a pointer resting on it would hold it.
+  await page.mouse.move(5, 5);
+  await expect(toast(page, 'Leave already applied for these dates')).toHaveCount(0, { timeout: 15_000 });
   const reload = page.waitForResponse((r) => r.url().endsWith(LOG));
   await form.getByRole('button', { name: 'Submit' }).click();
   await expect(toast(page, 'Submit Successfully')).toBeVisible();

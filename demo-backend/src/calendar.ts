@@ -32,7 +32,8 @@ export interface AttendanceMonth {
   DateTo: string;
 }
 
-const MONTH_NAMES = [
+/** The months' English names, January first. */
+export const MONTH_NAMES = [
   'January',
   'February',
   'March',
@@ -45,7 +46,7 @@ const MONTH_NAMES = [
   'October',
   'November',
   'December',
-];
+] as const;
 
 /** The attendance month holding `d`: a calendar month, identified as yyyymm (202403). */
 export function attendanceMonth(d: Date): AttendanceMonth {

@@ -1,6 +1,6 @@
 /** Punches, the daily and monthly attendance, remarks on a day and the monthly report files. */
 import type { FastifyInstance } from 'fastify';
-import { addDays, attendanceMonth } from '../../calendar';
+import { MONTH_NAMES, addDays, attendanceMonth } from '../../calendar';
 import type { AppContext } from '../../context';
 import { storeFile, fileUrl } from '../documents/files';
 import { renderDocumentPdf } from '../documents/pdf';
@@ -35,8 +35,6 @@ function coordinateOk(text: string, limit: number): boolean {
   return COORDINATE.test(text) && Math.abs(Number(text)) <= limit;
 }
 
-const MONTH_NAMES =
-  'January February March April May June July August September October November December'.split(' ');
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -1,20 +1,5 @@
 /** Deduction months as yyyymm numbers (202403), the loan area's unit of time. */
-import { dateText } from '../../calendar';
-
-const NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import { MONTH_NAMES, dateText } from '../../calendar';
 
 export const monthIdOf = (d: Date) => d.getFullYear() * 100 + d.getMonth() + 1;
 
@@ -26,7 +11,7 @@ export function addMonthsToId(id: number, months: number): number {
 /** The first day of the month, as a backend date text. */
 export const monthStartText = (id: number) => dateText(new Date(Math.floor(id / 100), (id % 100) - 1, 1));
 
-export const monthName = (id: number) => `${NAMES[(id % 100) - 1]} ${Math.floor(id / 100)}`;
+export const monthName = (id: number) => `${MONTH_NAMES[(id % 100) - 1]} ${Math.floor(id / 100)}`;
 
 export const daysInMonth = (id: number) => new Date(Math.floor(id / 100), id % 100, 0).getDate();
 

@@ -7,25 +7,11 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../../context';
 import { fileUrl, storeFile } from '../documents/files';
+import { MONTH_NAMES } from '../../calendar';
 import { renderDocumentPdf } from '../documents/pdf';
 import { COMPANY } from '../identity/seed';
 import { currentUser, ok, readBody, sendError } from '../shared';
 import type { PayLine } from './seed';
-
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 interface PayslipRow {
   payslip_id: number;

@@ -11,7 +11,7 @@ import { h, w } from '../../kit/sizeConfig';
 import { dateInYear, openYearDialog } from '../../kit/YearDialog';
 import type { AttendanceController } from './AttendanceController';
 import type { AttendanceSummaryModel } from './AttendanceSummaryModel';
-import { CalendarIcon, CircledArrowIcon } from './icons';
+import { KelIcon } from '../../kit/icons/KelIcon';
 
 const RED = '#F44336';
 
@@ -85,11 +85,11 @@ const YearBox = observer(function YearBox({ c }: { c: AttendanceController }) {
       style={{ width: w(95), height: h(4), padding: `0 ${w(3)}px` }}
       onClick={() => void choose()}
     >
-      <CalendarIcon size={h(2)} color={palette.brand} />
+      <KelIcon icon="calendar" size={h(2)} color={palette.brand} />
       <span style={{ width: w(3) }} />
       <KelText text={c.selectedYear} />
       <span style={{ flex: 1 }} />
-      <CircledArrowIcon size={h(2)} color={palette.brand} />
+      <KelIcon icon="circled-arrow-drop-down" size={h(2)} color={palette.brand} />
     </button>
   );
 });

@@ -11,7 +11,8 @@ import { palette } from '../../kit/palette';
 import { h, w, SizeConfig } from '../../kit/sizeConfig';
 import { KelForm } from '../../kit/KelTextFormField';
 import type { AttendanceController } from './AttendanceController';
-import { CloseIcon, Mark } from './icons';
+import { Mark } from './Mark';
+import { KelIcon } from '../../kit/icons/KelIcon';
 
 const SEMI = 'Semi Bold';
 
@@ -68,7 +69,7 @@ export const DailyAttendanceDetail = observer(function DailyAttendanceDetail({
             <div className="attendance-ends">
               <KelTextB18 text="Daily Attendance Detail" />
               <button type="button" className="attendance-close" aria-label="Close" onClick={() => close()}>
-                <CloseIcon size={24} color="#F44336" />
+                <KelIcon icon="close" size={24} color="#F44336" />
               </button>
             </div>
             <div className="attendance-grey-divider" />

@@ -16,7 +16,7 @@ import { h, w } from '../../kit/sizeConfig';
 import type { AttendanceController } from './AttendanceController';
 import { DailyAttendanceDetail } from './DailyAttendanceDetail';
 import { cardColour, type DailyAttendanceModel } from './DailyAttendanceModel';
-import { Mark } from './icons';
+import { Mark } from './Mark';
 
 function openDetail(c: AttendanceController, index: number) {
   Navigator.openDialog(() => <DailyAttendanceDetail c={c} index={index} />);

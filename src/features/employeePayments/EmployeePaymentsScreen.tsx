@@ -15,8 +15,8 @@ import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
 import { EmployeePaymentsController } from './EmployeePaymentsController';
 import type { PayslipModel } from './PayslipModel';
-import { CalendarIcon, DropDownIcon, ReceiptIcon } from './icons';
 import './employeePayments.css';
+import { KelIcon } from '../../kit/icons/KelIcon';
 
 const GREEN = 'var(--kel-green)';
 
@@ -40,11 +40,11 @@ const YearBox = observer(function YearBox({ c }: { c: EmployeePaymentsController
         gap: w(3),
       }}
     >
-      <CalendarIcon size={h(2.8)} color={palette.brand} />
+      <KelIcon icon="calendar" size={h(2.8)} color={palette.brand} />
       <span className="payslip-year-text">
         <KelText text={year} weight="Semi Bold" size={14} />
       </span>
-      <DropDownIcon size={h(3.4)} color={palette.bronze} />
+      <KelIcon icon="arrow-drop-down" size={h(3.4)} color={palette.bronze} />
     </button>
   );
 });
@@ -58,7 +58,7 @@ function PayslipCard({ p, onTap }: { p: PayslipModel; onTap: () => void }) {
           data-testid="payslip-card"
           style={{ gap: w(2), padding: insetsToCss(edgeLTRB({ t: 0.8, b: 0.8 })) }}
         >
-          <KelOutlinedBox2 icon={<ReceiptIcon size={h(3)} color={palette.white} />} />
+          <KelOutlinedBox2 icon={<KelIcon icon="receipt" size={h(3)} color={palette.white} />} />
           <div className="payslip-card-texts" style={{ gap: h(0.3) }}>
             <KelTextS13 text={p.MonthName} />
             <KelTextB15 text={kelCurrencyFormat(p.SalaryAmount)} clr={GREEN} />

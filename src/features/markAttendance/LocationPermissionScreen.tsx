@@ -13,9 +13,9 @@ import { edgeSymHV } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
 import { platform } from '../../platform';
-import { LocationPinIcon } from './icons';
 import { LocationPermissionController } from './LocationPermissionController';
 import './markAttendance.css';
+import { KelIcon } from '../../kit/icons/KelIcon';
 
 export const LOCATION_PERMISSION_TEXT = 'Please provide location\n permission to submit\n the attendance.';
 
@@ -38,7 +38,7 @@ export function LocationPermissionScreen() {
         >
           {/* 30 width units cannot hold the label at phone size: they are the button's least width. */}
           <div className="location-permission-settings" style={{ minWidth: w(30) }}>
-            <LocationPinIcon size={h(3)} color={palette.white} />
+            <KelIcon icon="location-pin" size={h(3)} color={palette.white} />
             <KelTextB18 text="Location Settings" />
           </div>
         </KelCard>

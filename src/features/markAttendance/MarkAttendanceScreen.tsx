@@ -14,10 +14,10 @@ import { edgeLTRB, edgeSymHV, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
 import { GoogleMapView } from './GoogleMapView';
-import { RefreshIcon } from './icons';
 import type { InOutLookUpModel } from './InOutLookUpModel';
 import { MarkAttendanceController } from './MarkAttendanceController';
 import './markAttendance.css';
+import { KelIcon } from '../../kit/icons/KelIcon';
 
 const MapArea = observer(function MapArea({ c }: { c: MarkAttendanceController }) {
   return (
@@ -35,7 +35,7 @@ const MapArea = observer(function MapArea({ c }: { c: MarkAttendanceController }
         aria-label="Refresh location"
         onClick={() => void c.getUserLocation()}
       >
-        <RefreshIcon size={24} color={palette.black} />
+        <KelIcon icon="refresh" size={24} color={palette.black} />
       </button>
     </div>
   );

@@ -34,7 +34,14 @@ describe('KelIcon', () => {
       const svg = container.querySelector('svg')!;
       expect(svg.getAttribute('data-icon')).toBe(name);
       expect(svg.style.color).toBe('#82621B');
-      expect(svg.querySelector('path')!.getAttribute('fill')).toBe('currentColor');
+      // Painted in the current colour only: no colour of its own anywhere in the drawing.
+      const paints = [...svg.querySelectorAll('*')].flatMap((el) =>
+        ['fill', 'stroke']
+          .map((a) => el.getAttribute(a))
+          .filter((v): v is string => v !== null && v !== 'none'),
+      );
+      expect(paints.length).toBeGreaterThan(0);
+      expect(new Set(paints)).toEqual(new Set(['currentColor']));
     },
   );
 

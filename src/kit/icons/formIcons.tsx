@@ -43,6 +43,29 @@ export const formIcons = {
   'expand-more': filled('M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z'),
   'arrow-drop-down': filled('M7 10l5 5 5-5z'),
   'arrow-drop-up': filled('M7 14l5-5 5 5z'),
+  /** a drop-down arrow in a ring (the attendance year box) */
+  'circled-arrow-drop-down': (
+    <>
+      <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path fill="currentColor" d="M7.5 10h9L12 15z" />
+    </>
+  ),
+  close: filled(
+    'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  ),
+  /** the receipt of a payslip card */
+  receipt: (
+    <g fill="none" stroke="currentColor" strokeWidth={1.9} strokeLinecap="round" strokeLinejoin="round">
+      <path d="M5.5 2.8h13v18.4l-2.2-1.4-2.1 1.4-2.2-1.4-2.2 1.4-2.1-1.4-2.2 1.4z" />
+      <path d="M8.5 7.5h7M8.5 11h7M8.5 14.5h4" />
+    </g>
+  ),
+  refresh: filled(
+    'M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.74 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z',
+  ),
+  'location-pin': filled(
+    'M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z',
+  ),
 } satisfies Record<string, ReactNode>;
 
 export type FormIconName = keyof typeof formIcons;

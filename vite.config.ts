@@ -18,11 +18,13 @@ function webAppIcons(): Plugin {
     async generateBundle() {
       for (const size of ICON_SIZES)
         this.emitFile({ type: 'asset', fileName: `icons/icon-${size}.png`, source: await appIcon(size) });
+      // The tab's icon: small, as a tab shows it (the manifest's icons are for the home screen).
+      this.emitFile({ type: 'asset', fileName: 'icons/icon-48.png', source: await appIcon(48) });
     },
     transformIndexHtml: () => [
       {
         tag: 'link',
-        attrs: { rel: 'icon', type: 'image/png', href: '/icons/icon-192.png' },
+        attrs: { rel: 'icon', type: 'image/png', sizes: '48x48', href: '/icons/icon-48.png' },
         injectTo: 'head',
       },
       { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/icons/icon-192.png' }, injectTo: 'head' },

@@ -3,7 +3,8 @@
  * background picture, and the bottom bar with the home button docked in its notch.
  */
 import type { ReactNode } from 'react';
-import backgroundUrl from '../../../assets/images/vantorellibackground.png';
+// The WebP of our background (the PNG beside it is its source, a sixth of the bytes).
+import backgroundUrl from '../../../assets/images/vantorellibackground.webp';
 import { h, w } from '../../kit/sizeConfig';
 import { BottomBar } from './BottomBar';
 import { KelFloatingActionButton } from './KelFloatingActionButton';

@@ -1,7 +1,8 @@
 /** The sign-in screen: user name and password over the background picture. */
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import backgroundUrl from '../../../assets/images/vantorellibackground.png';
+// The WebP of our background (the PNG beside it is its source, a sixth of the bytes).
+import backgroundUrl from '../../../assets/images/vantorellibackground.webp';
 import { useController } from '../../app/useController';
 import { requiredMessage, type FieldValidator } from '../../kit/FormKey';
 import { KelButton } from '../../kit/KelButton';

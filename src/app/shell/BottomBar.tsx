@@ -13,7 +13,7 @@ import { KelIcon } from '../../kit/icons/KelIcon';
 import { edgeSymHV, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
-import { openChangePasswordDialog } from '../../features/changePassword/ChangePasswordScreen';
+import { openChangePasswordDialog } from './dialogs';
 import { BottomController, badgeLabel } from './BottomController';
 import { makeWhatsAppText } from './KelUrlLauncher';
 import { openOnly } from './KelFloatingActionButton';

@@ -6,3 +6,10 @@ export async function openEmpProfileDialog(): Promise<unknown> {
   const { openEmpProfileDialog: open } = await import('../../features/profile/EmpProfileScreen');
   return open();
 }
+
+/** The password change over the current page (the bar's gear). */
+export async function openChangePasswordDialog(): Promise<unknown> {
+  const { openChangePasswordDialog: open } =
+    await import('../../features/changePassword/ChangePasswordScreen');
+  return open();
+}

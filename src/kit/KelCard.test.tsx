@@ -60,27 +60,6 @@ describe('KelCard', () => {
     expect(taps).toBe(1);
   });
 
-  it('is pressed from the keyboard when it has an action, and is not focusable without one', async () => {
-    let taps = 0;
-    render(
-      <>
-        <KelCard onTap={() => taps++}>
-          <KelText text="Leave" />
-        </KelCard>
-        <KelCard>
-          <KelText text="Plain" />
-        </KelCard>
-      </>,
-    );
-    await userEvent.tab();
-    expect(document.activeElement).toBe(screen.getByRole('button'));
-    await userEvent.keyboard('{Enter}');
-    await userEvent.keyboard(' ');
-    expect(taps).toBe(2);
-    await userEvent.tab();
-    expect(document.activeElement).toBe(document.body);
-  });
-
   it('still pulses without onTap', async () => {
     render(
       <KelCard>

@@ -3,7 +3,7 @@
  * the internet: a reverse geocoder ("geo/reverse?lat=&lon=") and map tiles
  * ("tiles/{z}/{x}/{y}.png", drawn here). Neither needs a token; neither knows anything secret.
  */
-import { deflateSync } from 'node:zlib';
+import { pngFromRows } from '../../png';
 import type { FastifyInstance } from 'fastify';
 import { sendError } from '../shared';
 
@@ -97,27 +97,6 @@ const NUMBER = /^[+-]?\d{1,3}(?:\.\d+)?$/;
 
 // ---- tiles ----
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 const TILE = 256;
 
 /**
@@ -143,17 +122,7 @@ export function renderTile(z: number, x: number, y: number): Buffer {
       rows[o + 2] = rgb[2];
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(TILE, 0);
-  ihdr.writeUInt32BE(TILE, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFromRows(TILE, TILE, 2, rows);
 }
 
 export function registerStandInRoutes(app: FastifyInstance): void {

@@ -6,7 +6,7 @@ import { startTestServer, type Rec, type TestServer } from '../../testHelpers';
 import { areas } from '..';
 import { DEMO_USER, MANAGER_USER } from '../identity/seed';
 import { buildDecisionHooks, decide } from '../shared';
-import { ClaimMessages, NO_DATE } from './routes';
+import { NO_DATE } from './routes';
 import { CLAIM_TYPE, REF_LOOKUPS } from './seed';
 
 let server: TestServer;

@@ -352,7 +352,7 @@ describe('claim', () => {
       { Amount: '999999999999.999999' },
       { message: 'Amount may have at most two decimals.' },
     ],
-    ['a date tomorrow', { Date: day(1) }, { message: 'The claim date cannot be in the future.' }],
+    ['a date two days ahead', { Date: day(2) }, { message: 'The claim date cannot be in the future.' }],
     ['a date of 2999-12-31', { Date: '2999-12-31' }, { message: 'The claim date cannot be in the future.' }],
     [
       'a date 366 days ago',

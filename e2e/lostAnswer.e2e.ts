@@ -140,6 +140,7 @@ test('a password change whose answer was lost: pressing again shows the first an
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(toast(page, UNKNOWN)).toBeVisible();
   await expect(fields.nth(0)).toHaveValue('n3w&pass word');
+  await shot(page, 'lost-answer-password');
 
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(route(page, '/login')).toBeVisible({ timeout: 15_000 });

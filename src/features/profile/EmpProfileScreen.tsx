@@ -91,6 +91,9 @@ const CONTACTS: {
   },
 ];
 
+/** As a text component shows it: the backend's "null" is no value. */
+const shownValue = (v: string) => (v === 'null' ? '' : v);
+
 const InfoBox = observer(function InfoBox({ rows, employee }: { rows: Row[]; employee: LoginModel }) {
   const tx = texts();
   const valueStyle = kelSemiBoldTextStyle(undefined, 12);
@@ -103,8 +106,8 @@ const InfoBox = observer(function InfoBox({ rows, employee }: { rows: Row[]; emp
             <KelTextS12 text={tx.profile[label]} />
             <KelTextB12 text={tx.common.labelSeparator} />
             {/* Backend data: each value takes the direction of its own text (a phone number stays left to right). */}
-            <bdi className="emp-profile-value">
-              <KelText text={value(employee)} lines={0} textStyle={valueStyle} />
+            <bdi className="emp-profile-value" style={valueStyle}>
+              {shownValue(value(employee))}
             </bdi>
           </div>
         ))}

@@ -65,27 +65,24 @@ const PROFILE_BOXES: Row[][] = [
   ],
 ];
 
+/** Each contact is named by its catalogue text of the same key. */
 const CONTACTS: {
   kind: ContactKind;
-  label: ProfileLabel;
   icon: (size: number) => ReactNode;
   value: (e: LoginModel) => string;
 }[] = [
   {
     kind: 'email',
-    label: 'email',
     icon: (s) => <KelIcon icon="email" size={s} color={palette.white} />,
     value: (e) => e.Email,
   },
   {
     kind: 'phone',
-    label: 'phone',
     icon: (s) => <KelIcon icon="phone" size={s} color={palette.white} />,
     value: (e) => e.MobileNo,
   },
   {
     kind: 'mobile',
-    label: 'mobile',
     icon: (s) => <KelIcon icon="mobile" size={s} color={palette.white} />,
     value: (e) => e.MobileNo1,
   },
@@ -127,12 +124,12 @@ const ContactButtons = observer(function ContactButtons({
   const tx = texts();
   return (
     <div className="emp-profile-contacts" style={{ gap: w(6), padding: `${h(1.2)}px 0` }}>
-      {CONTACTS.map(({ kind, label, icon, value }) => (
+      {CONTACTS.map(({ kind, icon, value }) => (
         <div key={kind} className="emp-profile-contact">
           <button
             type="button"
             className="emp-profile-contact-button"
-            aria-label={tx.profile[label]}
+            aria-label={tx.profile[kind]}
             style={{ width: side, height: side }}
             onClick={() => c.showTooltip(kind)}
           >

@@ -2,6 +2,7 @@
  * The app in Arabic: picked in the profile, redrawn in place right to left, kept over a reload
  * and a sign-out; the first start on an Arabic device; English users load nothing of it.
  */
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, settle, shot, test, type Backend } from './fixtures';
 import { route } from './helpers';
@@ -28,6 +29,19 @@ const LANGUAGE_NAMES = ['English'];
 
 const html = (page: Page) =>
   page.evaluate(() => [document.documentElement.lang, document.documentElement.getAttribute('dir')]);
+
+/**
+ * The accessibility scan in Arabic: no serious or critical finding. Colours are the same in every
+ * language, and the English scan (axe.e2e.ts) checks their contrast.
+ */
+async function axeInArabic(page: Page, name: string) {
+  await settle(page);
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const problems = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${name}: ${v.id} (${v.impact}) at ${n.target.join(' ')}`));
+  expect(problems).toEqual([]);
+}
 
 async function openProfile(page: Page) {
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
@@ -74,6 +88,7 @@ test('Arabic picked in the profile: redrawn in place right to left, kept over a 
   const close = (await profile.getByRole('button', { name: '✕' }).boundingBox())!;
   expect(close.x + close.width / 2).toBeLessThan(180);
   await shot(page, 'languages-profile-ar');
+  await axeInArabic(page, 'profile');
   await profile.getByRole('button', { name: '١٢٣' }).click();
   await expect(profile.getByTestId('profile-row-Join Date')).toContainText('١-سبتمبر-٢٠١٩');
   await profile.getByRole('button', { name: '123' }).click();
@@ -100,9 +115,10 @@ test('Arabic picked in the profile: redrawn in place right to left, kept over a 
   await expect(login.getByText('⚠️ يرجى إدخال كلمة المرور')).toBeVisible();
   expect(await latinLeftovers(login)).toEqual([]);
   await shot(page, 'languages-login-ar');
+  await axeInArabic(page, 'sign-in');
 });
 
-test('Arabic: the policies page has its title in Arabic and its back arrow turned round', async ({
+test('Arabic: the policies page has its title in Arabic and its back arrow on the right, pointing right', async ({
   page,
   backend,
 }) => {
@@ -113,6 +129,8 @@ test('Arabic: the policies page has its title in Arabic and its back arrow turne
   await expect(policies.getByTestId('policy-card').first()).toBeVisible();
   const title = policies.getByText('سياسات الشركة', { exact: true });
   await expect(title).toBeVisible();
+  const back = (await policies.locator('.kel-frame-back').boundingBox())!;
+  expect(back.x).toBeGreaterThan((await title.boundingBox())!.x);
   const arrow = policies.locator('.kel-frame-back .kel-icon');
   expect(await arrow.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
   // The policy names are the backend's; the frame's back button joins the catalogue with the shell.
@@ -127,6 +145,7 @@ test('Arabic: the policies page has its title in Arabic and its back arrow turne
     ),
   ).toEqual([]);
   await shot(page, 'languages-policies-ar');
+  await axeInArabic(page, 'policies');
 });
 
 test.describe('on a device set to Arabic', () => {

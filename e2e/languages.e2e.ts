@@ -70,6 +70,8 @@ test('English: the first route loads nothing of the other languages and the docu
   await expect(profile.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
   await expect(profile.getByTestId('profile-row-Join Date')).toContainText('1-Sep-2019');
   expect(fetched.filter((u) => /arabic|\/ar[-.]/i.test(u))).toEqual([]);
+  await profile.getByTestId('profile-language').scrollIntoViewIfNeeded();
+  await shot(page, 'languages-profile-en-row');
 });
 
 test('Arabic picked in the profile: redrawn in place right to left, kept over a reload and a sign-out', async ({
@@ -90,6 +92,8 @@ test('Arabic picked in the profile: redrawn in place right to left, kept over a 
   await shot(page, 'languages-profile-ar');
   await axeInArabic(page, 'profile');
   await profile.getByRole('button', { name: '١٢٣' }).click();
+  await profile.getByTestId('profile-language').scrollIntoViewIfNeeded();
+  await shot(page, 'languages-profile-ar-row');
   await expect(profile.getByTestId('profile-row-Join Date')).toContainText('١-سبتمبر-٢٠١٩');
   await profile.getByRole('button', { name: '123' }).click();
 

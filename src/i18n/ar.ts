@@ -3,6 +3,21 @@
  * error), in the words the HR offices of Gulf companies use. Loaded only when Arabic is on.
  */
 import type { Catalogue } from './en';
+import { kit } from './groups/kit.ar';
+import { api } from './groups/api.ar';
+import { changePassword } from './groups/changePassword.ar';
+import { leave } from './groups/leave.ar';
+import { shell } from './groups/shell.ar';
+import { home } from './groups/home.ar';
+import { connectivity } from './groups/connectivity.ar';
+import { attendance } from './groups/attendance.ar';
+import { markAttendance } from './groups/markAttendance.ar';
+import { approvals } from './groups/approvals.ar';
+import { notification } from './groups/notification.ar';
+import { requests } from './groups/requests.ar';
+import { loan } from './groups/loan.ar';
+import { airTicket } from './groups/airTicket.ar';
+import { payments } from './groups/payments.ar';
 
 export const ar: Catalogue = {
   common: {
@@ -61,4 +76,19 @@ export const ar: Catalogue = {
   fileExecutor: {
     title: 'عارض المستندات',
   },
+  kit,
+  api,
+  changePassword,
+  leave,
+  shell,
+  home,
+  connectivity,
+  attendance,
+  markAttendance,
+  approvals,
+  notification,
+  requests,
+  loan,
+  airTicket,
+  payments,
 };

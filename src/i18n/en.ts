@@ -4,6 +4,22 @@
  * values in it is a function of those values. Texts from the backend (names, remarks, page names,
  * error messages) never come from here: they are shown as they came.
  */
+import { kit } from './groups/kit.en';
+import { api } from './groups/api.en';
+import { changePassword } from './groups/changePassword.en';
+import { leave } from './groups/leave.en';
+import { shell } from './groups/shell.en';
+import { home } from './groups/home.en';
+import { connectivity } from './groups/connectivity.en';
+import { attendance } from './groups/attendance.en';
+import { markAttendance } from './groups/markAttendance.en';
+import { approvals } from './groups/approvals.en';
+import { notification } from './groups/notification.en';
+import { requests } from './groups/requests.en';
+import { loan } from './groups/loan.en';
+import { airTicket } from './groups/airTicket.en';
+import { payments } from './groups/payments.en';
+
 export const en = {
   /** texts shared by forms and pages */
   common: {
@@ -66,6 +82,21 @@ export const en = {
   fileExecutor: {
     title: 'File Executor',
   },
+  kit,
+  api,
+  changePassword,
+  leave,
+  shell,
+  home,
+  connectivity,
+  attendance,
+  markAttendance,
+  approvals,
+  notification,
+  requests,
+  loan,
+  airTicket,
+  payments,
 };
 
 /** The shape every language's catalogue has. */

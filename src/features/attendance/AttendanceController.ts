@@ -116,6 +116,16 @@ export class AttendanceController extends Controller {
     runInAction(() => (this.selectedYearText = toDateTimeText(date)));
   }
 
+  /**
+   * A day's detail opens: its remark form starts from that day's own stored remark and mark, never
+   * from what was typed in another day's detail.
+   */
+  openDayRemarks(index: number): void {
+    const day = this.dailyRecords[index];
+    this.remarksText.setText(day?.Remarks ?? '');
+    runInAction(() => (this.isSubmitted = day?.IsSubmitted ?? false));
+  }
+
   flipSubmitted(): void {
     runInAction(() => (this.isSubmitted = !this.isSubmitted));
   }

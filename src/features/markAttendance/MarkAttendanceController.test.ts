@@ -127,6 +127,9 @@ describe('submitAttendance', () => {
   it('sends the body with the stored employee in the "Log" block, then clears the selection and remark', async () => {
     await p.kv.write('UserLoginInfoDataList', stored);
     setEmpInfo(LoginModel.fromJson({ UserID: 99, UserName: 'someone-else', EmpID: 7 }));
+    p.location.positions = [
+      { latitude: 25.2048493, longitude: 55.2707828, accuracy: 12, timestamp: Date.UTC(2026, 11, 20, 5) },
+    ];
     const c = controller();
     await c.getInOutLookUp();
     c.setSelectedMode(c.modes[1]);
@@ -143,8 +146,16 @@ describe('submitAttendance', () => {
       Remarks: 'Leaving',
       InOutMode: '2',
       PunchTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/),
+      CapturedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      Queued: false,
+      Accuracy: 12,
+      FixTime: '2026-12-20T05:00:00.000Z',
       Log: { HostIP: '', UserID: 27, HostName: 'demo', HostTime: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) },
     });
+    const sent = http.requests.find((r) => r.url.endsWith(SUBMIT_ATTENDANCE_PATH))!;
+    expect(sent.headers['Idempotency-Key']).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     expect(p.toast.messages).toEqual(['Submit Successfully']);
     expect([c.selectedMode, c.remarksInput.text, c.loading]).toEqual([undefined, '', false]);
   });

@@ -147,13 +147,19 @@ function openLoadingDialog() {
 }
 
 /** Asks before the session on this device is wiped. */
-function LogOutConfirm({ c, closeProfile }: { c: EmpProfileController; closeProfile: () => void }) {
+const LogOutConfirm = observer(function LogOutConfirm({
+  c,
+  closeProfile,
+}: {
+  c: EmpProfileController;
+  closeProfile: () => void;
+}) {
   const entryId = useEntryId();
   return (
     <div className="emp-profile-confirm" style={{ width: w(80), padding: `${h(2.5)}px ${w(5)}px` }}>
       <KelTextB14 text="Log out" clr={palette.brand} />
       <div style={{ margin: `${h(1.5)}px 0 ${h(2.5)}px` }}>
-        <KelText text="Do you want to log out of this device?" lines={0} size={13} />
+        <KelText text={c.unsentQuestion ?? 'Do you want to log out of this device?'} lines={0} size={13} />
       </div>
       <div className="emp-profile-buttons" style={{ gap: w(3) }}>
         <KelButton text="CANCEL" onTap={() => Navigator.close(entryId)} />
@@ -170,7 +176,7 @@ function LogOutConfirm({ c, closeProfile }: { c: EmpProfileController; closeProf
       </div>
     </div>
   );
-}
+});
 
 export const EmpProfileScreen = observer(function EmpProfileScreen({ asPage = false }: { asPage?: boolean }) {
   const entryId = useEntryId();
@@ -206,12 +212,13 @@ export const EmpProfileScreen = observer(function EmpProfileScreen({ asPage = fa
               <KelButton text="UPDATE" onTap={() => c.updateProfile()} />
               <KelButton
                 text="LOG OUT"
-                onTap={() =>
+                onTap={() => {
+                  c.startLogOut();
                   void Navigator.dialog(
                     () => <LogOutConfirm c={c} closeProfile={() => Navigator.close(entryId)} />,
                     { label: 'Log out' },
-                  )
-                }
+                  );
+                }}
               />
             </div>
           </div>

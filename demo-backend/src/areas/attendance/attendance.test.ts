@@ -265,6 +265,15 @@ describe('queued punches', () => {
     expect(punches.findLast((p) => p.PunchTime === saved.PunchTime)).toMatchObject({ Queued: true });
   });
 
+  it('a live try that arrives late (its first answer was lost) counts as queued; one that arrives at once is live', async () => {
+    const late = new Date(Date.now() - 3 * HOUR);
+    const retried = await queued(late, { Queued: false });
+    expect(retried.json.Data[0]).toMatchObject({ PunchTime: dubai(late), Queued: true });
+    const prompt = await queued(new Date(Date.now() - 30_000), { Queued: false });
+    expect(prompt.json.Data[0].Queued).toBe(false);
+    expect(prompt.json.Data[0].PunchTime >= dubai(new Date(Date.now() - 2000))).toBe(true);
+  });
+
   it('takes a capture time without a zone as the company clock, and refuses a queued punch without one', async () => {
     const at = new Date(Date.now() - 2 * HOUR);
     const res = await queued(dubai(at).replace('T', ' ') + '.000', { PunchTime: deviceText(at) });

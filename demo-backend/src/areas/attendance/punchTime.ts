@@ -95,7 +95,7 @@ export function instantOf(text: string, timeZone: string): Date | undefined {
 }
 
 export type PunchTimeResult =
-  | { ok: true; time: string; deviceTimeOff: boolean; capturedAt: string | null }
+  | { ok: true; time: string; deviceTimeOff: boolean; queued: boolean; capturedAt: string | null }
   | { ok: false; message: string };
 
 export const PunchTimeMessages = {
@@ -106,8 +106,10 @@ export const PunchTimeMessages = {
 } as const;
 
 /**
- * The stored time of a punch arriving `now`: the server's wall clock for a live punch, the
- * capture time for a queued one within the window.
+ * The stored time of a punch arriving `now`. Without a capture time: the server's wall clock.
+ * With one ("CapturedAt"): a punch flagged "Queued", or one that arrives later than the skew after
+ * its capture (a retry of a live try whose answer was lost), keeps its capture time within the
+ * window and counts as queued; one that arrives at once is a live punch on the server's clock.
  */
 export function punchTimeOf(
   input: { deviceTime: string; queued: boolean; capturedAt: string | null },
@@ -116,17 +118,27 @@ export function punchTimeOf(
 ): PunchTimeResult {
   const skewMs = settings.skewMinutes * 60_000;
   const device = instantOf(input.deviceTime, settings.timeZone);
-  if (!input.queued) {
+  const live = (): PunchTimeResult => {
     const off = !device || Math.abs(device.getTime() - now.getTime()) > skewMs;
-    return { ok: true, time: wallClock(now, settings.timeZone), deviceTimeOff: off, capturedAt: null };
-  }
-  const captured = input.capturedAt === null ? undefined : instantOf(input.capturedAt, settings.timeZone);
+    return {
+      ok: true,
+      time: wallClock(now, settings.timeZone),
+      deviceTimeOff: off,
+      queued: false,
+      capturedAt: null,
+    };
+  };
+  if (input.capturedAt === null)
+    return input.queued ? { ok: false, message: PunchTimeMessages.noCapture } : live();
+  const captured = instantOf(input.capturedAt, settings.timeZone);
   if (!captured) return { ok: false, message: PunchTimeMessages.noCapture };
   if (captured.getTime() > now.getTime() + skewMs) return { ok: false, message: PunchTimeMessages.future };
-  if (now.getTime() - captured.getTime() > settings.queueWindowHours * 3_600_000)
+  const delay = now.getTime() - captured.getTime();
+  if (!input.queued && delay <= skewMs) return live();
+  if (delay > settings.queueWindowHours * 3_600_000)
     return { ok: false, message: PunchTimeMessages.tooOld(settings.queueWindowHours) };
-  // The device's own clock at the capture: "PunchTime" is written when the punch is made.
+  // "PunchTime" is the device's clock at the capture: it should agree with "CapturedAt".
   const off = !device || Math.abs(device.getTime() - captured.getTime()) > skewMs;
   const time = wallClock(new Date(Math.min(captured.getTime(), now.getTime())), settings.timeZone);
-  return { ok: true, time, deviceTimeOff: off, capturedAt: time };
+  return { ok: true, time, deviceTimeOff: off, queued: true, capturedAt: time };
 }

@@ -9,11 +9,14 @@ import type { AppContext } from '../../context';
 import { SUB_PAGE } from '../identity/seed';
 import {
   ApprovalRoutingError,
+  LIMITS,
   LOG_SHAPE,
   businessError,
+  checkClaimDate,
   currentUser,
   ok,
   ownEmployee,
+  parseAmount,
   readBody,
   submitForApproval,
   type DecisionHook,
@@ -205,8 +208,6 @@ const CLAIM_SHAPE = {
   Log: LOG_SHAPE,
 } as const;
 
-const AMOUNT = /^(?:\d{1,12}(?:\.\d*)?|\.\d+)$/;
-
 export function registerClaimRoutes(app: FastifyInstance, ctx: AppContext): void {
   const s = statementsOf(ctx.db);
   const lookups = claimLookups();
@@ -228,6 +229,8 @@ export function registerClaimRoutes(app: FastifyInstance, ctx: AppContext): void
     let claimDate: string | null = null;
     if (type.needs_date === 1) {
       if (body.Date.slice(0, 10) === NO_DATE) return businessError(ClaimMessages.noDate);
+      const refused = checkClaimDate(body.Date);
+      if (refused) return businessError(refused);
       claimDate = `${body.Date.slice(0, 10)}T00:00:00`;
     }
     let monthId: number | null = null;
@@ -244,9 +247,10 @@ export function registerClaimRoutes(app: FastifyInstance, ctx: AppContext): void
     }
     let amount: number | null = null;
     if (type.needs_amount === 1) {
-      const text = body.Amount.trim();
-      amount = AMOUNT.test(text) ? Number(text) : NaN;
-      if (!(amount > 0)) return businessError(ClaimMessages.noAmount);
+      const read = parseAmount(body.Amount, LIMITS.claimMaxCents);
+      if ('invalid' in read) return businessError(ClaimMessages.noAmount);
+      if ('refused' in read) return businessError(read.refused);
+      amount = read.cents / 100;
     }
 
     const now = new Date();

@@ -12,6 +12,7 @@ import {
   ApprovalRoutingError,
   LOG_SHAPE,
   businessError,
+  checkLeaveDates,
   currentUser,
   ok,
   ownEmployee,
@@ -300,6 +301,8 @@ export function registerLeaveRoutes(app: FastifyInstance, ctx: AppContext): void
     if (!type) return businessError(LeaveMessages.unknownType);
     const total = inclusiveDays(body.DateFrom, body.DateTo);
     if (total < 1) return businessError(LeaveMessages.reversedRange);
+    const outside = checkLeaveDates(body.DateFrom, body.DateTo);
+    if (outside) return businessError(outside);
     if (body.LeaveDays !== total) return businessError(LeaveMessages.daysMismatch);
     let reliever: number | null = null;
     if (type.leave_type === ANNUAL_LEAVE) {

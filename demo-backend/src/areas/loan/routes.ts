@@ -9,16 +9,22 @@ import type { AppContext } from '../../context';
 import { SUB_PAGE } from '../identity/seed';
 import {
   ApprovalRoutingError,
+  AmountMessages,
   businessError,
   currentUser,
+  DEDUCTION_MONTH_MESSAGE,
+  deductionMonthAllowed,
+  instalmentsMessage,
+  LIMITS,
   LOG_SHAPE,
   ok,
   ownEmployee,
+  parseAmount,
   readBody,
   type JsonRecord,
   submitForApproval,
 } from '../shared';
-import { amountCents, divideCents, numberCents, toAmount } from './money';
+import { divideCents, numberCents, toAmount } from './money';
 import { monthIdOf, monthOfDayText, monthStartText } from './months';
 import { holdNo, loanReqNo, sysNo } from './seed';
 
@@ -248,16 +254,20 @@ export function registerLoanRoutes(app: FastifyInstance, ctx: AppContext): void 
 
     const loanType = body.LoanType ?? '';
     if (loanType === '' || !s.loanType.get(loanType)) return businessError(LoanMessages.noLoanType);
-    const amountText = asText(body.Amount);
-    const cents = amountText === undefined ? undefined : amountCents(amountText.trim());
-    if (cents === undefined || cents <= 0) return businessError(LoanMessages.badAmount);
+    const amount = parseAmount(body.Amount, LIMITS.loanMaxCents);
+    if ('invalid' in amount) return businessError(LoanMessages.badAmount);
+    if ('refused' in amount) return businessError(amount.refused);
+    const cents = amount.cents;
     const countText = asText(body.InstCount)?.trim() ?? '';
     if (!/^\d{1,6}$/.test(countText)) return businessError(LoanMessages.countTooLow);
     const count = Number(countText);
     if (count < 1) return businessError(LoanMessages.countTooLow);
+    if (count > LIMITS.loanMaxInstalments)
+      return businessError(instalmentsMessage(LIMITS.loanMaxInstalments));
     if (count * 100 > cents) return businessError(LoanMessages.countTooHigh);
     const firstMonth = monthOfDayText(body.DedStartMonth);
     if (firstMonth === undefined) return businessError(LoanMessages.badDeductionDate);
+    if (!deductionMonthAllowed(firstMonth)) return businessError(DEDUCTION_MONTH_MESSAGE);
 
     const now = new Date();
     try {
@@ -312,10 +322,10 @@ export function registerLoanRoutes(app: FastifyInstance, ctx: AppContext): void 
     const now = new Date();
     const due = body.MonthID >= monthIdOf(now) ? s.instalment.get(loan.loan_no, body.MonthID) : undefined;
     if (!due || due.amount_cents <= 0) return businessError(LoanMessages.noInstalment);
-    const cents = numberCents(body.AmountToHold);
     if (body.AmountToHold <= 0) return businessError(LoanMessages.holdTooLow);
-    if (cents === undefined) return businessError(LoanMessages.badAmount);
-    if (cents > due.amount_cents) return businessError(LoanMessages.holdTooHigh);
+    if (body.AmountToHold > toAmount(due.amount_cents)) return businessError(LoanMessages.holdTooHigh);
+    const cents = numberCents(body.AmountToHold);
+    if (cents === undefined) return businessError(AmountMessages.decimals);
     if (s.sameHold.get(loan.loan_no, body.MonthID)) return businessError(LoanMessages.holdTwice);
 
     try {

@@ -9,11 +9,14 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { ApiService } from '../api/ApiService';
 import { CONNECT_TIMEOUT_MS, getBaseUrl } from '../api/config';
 import { getError } from '../api/errors';
+import { newIdempotencyKey } from '../api/Submission';
 import { Session, SessionKeys } from '../api/session';
 import { kelTimeFormat, mmmDmyDash, toDateTimeText } from '../kit/customDate';
 import { HttpClientError, PlatformTimeoutError, isOnline, platform, type HttpAnswer } from '../platform';
 import { isJsonObject } from '../records/fields';
 import { debugLog } from './debugLog';
+
+export { newIdempotencyKey };
 
 export const SUBMIT_ATTENDANCE_PATH = 'api/hr/attendance/Attendance/Submit';
 /** The secure store's entry of the queue. */
@@ -39,16 +42,6 @@ export type PunchOutcome =
   | { kind: 'noAnswer' };
 
 const CONTENT_TYPE = 'application/json; charset=UTF-8';
-
-/** A random UUID v4 (the page may run where crypto.randomUUID is missing: plain http). */
-export function newIdempotencyKey(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const b = crypto.getRandomValues(new Uint8Array(16));
-  b[6] = (b[6]! & 0x0f) | 0x40;
-  b[8] = (b[8]! & 0x3f) | 0x80;
-  const hex = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
 
 /**
  * One try of a punch with its key. Unlike a plain request it tells an answer (sent or refused)

@@ -418,7 +418,7 @@ describe('remarks', () => {
       400,
     );
     const long = await remark({ AtnID: String(open.AtnID), EmpRemarks: 'r'.repeat(1001), IsSubmitted: true });
-    expect(long.json.Errors).toEqual([{ Description: 'Remarks must be at most 1000 characters.' }]);
+    expect(long.json.Errors).toEqual([{ Description: 'EmpRemarks must be at most 1000 characters.' }]);
     const [kept] = await days(open.Date.slice(0, 10), open.Date.slice(0, 10));
     expect(kept!.Remarks).toBe('Client visit in Sharjah');
   });

@@ -42,18 +42,6 @@ export const AttendanceMessages = {
   badYear: 'Year must be a four-digit year',
 } as const;
 
-// The team's field limits (remarks 1000, addresses 500, any other text 100 characters).
-const REMARK_MAX = 1000;
-const ADDRESS_MAX = 500;
-const OTHER_TEXT_MAX = 100;
-
-/** "<Field> must be at most <n> characters." for each text over its limit. */
-function textLimitProblems(fields: [name: string, value: string, max: number][]): string[] {
-  return fields
-    .filter(([, v, max]) => v.length > max)
-    .map(([name, , max]) => `${name} must be at most ${max} characters.`);
-}
-
 const COORDINATE = /^[+-]?\d{1,3}(?:\.\d+)?$/;
 
 /** "" (no position) or a decimal within ±limit. */
@@ -171,17 +159,6 @@ export function registerAttendanceRoutes(
       Log: LOG_SHAPE,
     });
     if (!body) return reply;
-    const tooLong = textLimitProblems([
-      ['Remarks', body.Remarks, REMARK_MAX],
-      ['Address', body.Address, ADDRESS_MAX],
-      ['Source', body.Source, OTHER_TEXT_MAX],
-      ['MachineID', body.MachineID, OTHER_TEXT_MAX],
-      ['Latitude', body.Latitude, OTHER_TEXT_MAX],
-      ['Longitude', body.Longitude, OTHER_TEXT_MAX],
-      ['CapturedAt', body.CapturedAt ?? '', OTHER_TEXT_MAX],
-      ['FixTime', body.FixTime ?? '', OTHER_TEXT_MAX],
-    ]);
-    if (tooLong.length > 0) return sendError(reply, 400, ...tooLong);
     if (body.Accuracy !== null && body.Accuracy < 0)
       return sendError(reply, 400, 'Accuracy must be a number of metres, 0 or more');
     const me = ownEmployee(request, reply, body);
@@ -292,8 +269,6 @@ export function registerAttendanceRoutes(
   app.post('/api/hr/attendance/Attendance/SubmitRemarks', async (request, reply) => {
     const body = readBody(request, reply, { AtnID: 'id', EmpRemarks: 'text', IsSubmitted: 'boolean' });
     if (!body) return reply;
-    const tooLong = textLimitProblems([['Remarks', body.EmpRemarks, REMARK_MAX]]);
-    if (tooLong.length > 0) return sendError(reply, 400, ...tooLong);
     const me = currentUser(request);
     // Another employee's day is as unknown as a day that does not exist.
     const row = dayById.get(body.AtnID, me.empId);

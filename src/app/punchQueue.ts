@@ -38,7 +38,9 @@ export type PunchOutcome =
   | { kind: 'sent'; envelope: Record<string, unknown> }
   /** the backend answered and refused it; its message was shown */
   | { kind: 'refused'; message: string }
-  /** nothing came back (offline, reset, time-out, server trouble): the result is unknown */
+  /** the backend answered with trouble of its own (5xx, busy): not stored, worth another try */
+  | { kind: 'serverError'; message: string }
+  /** nothing came back (offline, reset, time-out): the result is unknown */
   | { kind: 'noAnswer' };
 
 const CONTENT_TYPE = 'application/json; charset=UTF-8';
@@ -87,7 +89,7 @@ export async function sendPunch(body: Record<string, unknown>, key: string): Pro
   if (answer.status >= 400 && answer.status < 500 && answer.status !== 408 && answer.status !== 429) {
     return { kind: 'refused', message: getError(answer) };
   }
-  return { kind: 'noAnswer' };
+  return { kind: 'serverError', message: getError(answer) };
 }
 
 const isQueuedPunch = (v: unknown): v is QueuedPunch =>
@@ -204,7 +206,7 @@ export class PunchQueue {
     if ((await Session.readText(SessionKeys.UserName)) === '') return;
     for (const punch of this.waiting) {
       const outcome = await sendPunch(punch.body, punch.key);
-      if (outcome.kind === 'noAnswer') return;
+      if (outcome.kind === 'noAnswer' || outcome.kind === 'serverError') return;
       await this.drop(punch.key);
       if (outcome.kind === 'sent')
         ApiService.progressToast(`The waiting punch of ${captureTime(punch)} was sent.`, false);

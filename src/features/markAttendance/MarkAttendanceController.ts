@@ -326,7 +326,8 @@ export class MarkAttendanceController extends Controller {
         if (outcome.kind === 'sent') {
           ApiService.progressToast(SUBMIT_SUCCESS_MESSAGE, false);
           this.afterPunch();
-        } else if (outcome.kind === 'refused') {
+        } else if (outcome.kind === 'refused' || outcome.kind === 'serverError') {
+          // An answer: the punch was not stored; the form keeps it for another press.
           ApiService.progressToast(outcome.message, true);
         } else {
           await this.queue.add(punch);

@@ -63,10 +63,14 @@ async function fillPunch(page: Page, mode: 'Check In' | 'Check Out', remark: str
   await p.getByRole('textbox', { name: 'remarks.' }).fill(remark);
 }
 
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+/** Today on the browser's clock (the tests' browser runs on Dubai time). */
+const today = () =>
+  new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Dubai',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
 
 test.describe('mark attendance', () => {
   test('with the permission granted: no prompt, the map and address, and the exact punch body', async ({
@@ -168,7 +172,7 @@ test.describe('mark attendance', () => {
     await expect(p.getByRole('button', { name: 'Try again' })).toBeVisible();
     await fillPunch(page, 'Check In', 'No signal');
     await p.getByRole('button', { name: 'Submit' }).click();
-    const question = page.getByRole('alertdialog', { name: 'No position' });
+    const question = page.getByRole('dialog', { name: 'No position' });
     await expect(question).toContainText(
       'Your position could not be found. Send the punch without a position?',
     );
@@ -424,7 +428,7 @@ test.describe('daily attendance', () => {
     // The same day on both sides (any times) loads that day.
     await attendancePage(page).getByTestId('to-date').getByTestId('kel-date-card').click();
     await calendar.getByRole('button', { name: /next month/i }).click();
-    await dayButton(calendar, new Date().getDate()).click();
+    await dayButton(calendar, Number(today().slice(8))).click();
     await calendar.getByRole('button', { name: 'OK' }).click();
     await attendancePage(page).getByRole('button', { name: 'Search' }).click();
     await expect(attendancePage(page).getByTestId('day-card')).toHaveCount(1);

@@ -14,7 +14,7 @@ import './markAttendance.css';
 export function NoPositionDialog() {
   const close = useCloseEntry();
   return (
-    <div className="punch-dialog" role="alertdialog" aria-label="No position" style={{ width: w(84) }}>
+    <div className="punch-dialog" style={{ width: w(84) }}>
       <KelTextB14 text="No position" clr={palette.brand} />
       <div style={{ margin: `${h(1.5)}px 0 ${h(2.5)}px` }}>
         <KelText text={NO_POSITION_QUESTION} lines={0} size={14} />
@@ -38,7 +38,7 @@ export const BROWSER_LOCATION_STEPS = [
 export function BrowserLocationHelp() {
   const close = useCloseEntry();
   return (
-    <div className="punch-dialog" role="dialog" aria-label={BROWSER_LOCATION_TITLE} style={{ width: w(88) }}>
+    <div className="punch-dialog" style={{ width: w(88) }}>
       <KelTextB14 text={BROWSER_LOCATION_TITLE} clr={palette.brand} />
       <div className="punch-dialog-steps" style={{ margin: `${h(1.5)}px 0 ${h(2)}px`, gap: h(1) }}>
         {BROWSER_LOCATION_STEPS.map((line) => (

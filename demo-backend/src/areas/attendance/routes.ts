@@ -19,7 +19,7 @@ import {
   type DayRow,
   type PunchRow,
 } from './days';
-import { punchTimeOf, punchTimeSettings, type PunchTimeSettings } from './punchTime';
+import { punchTimeOf, punchTimeSettings, wallClock, type PunchTimeSettings } from './punchTime';
 import { checkSite, type WorkSite } from './sites';
 import { BREAK_HOURS, SHIFT_HOURS, dayKey, insertDayStatement, laterDay } from './seed';
 
@@ -115,7 +115,11 @@ export function registerAttendanceRoutes(
   const ensureDays = (empId: number) => {
     const last = lastDay.get(empId)?.day;
     if (!last) return;
-    const today = new Date();
+    // Up to today on the server's calendar, or on the company's when that is a day ahead.
+    const company = wallClock(new Date(), timeSettings.timeZone).slice(0, 10);
+    const [cy, cm, cd] = company.split('-').map(Number) as [number, number, number];
+    const companyToday = new Date(cy, cm - 1, cd);
+    const today = companyToday > new Date() ? companyToday : new Date();
     const [y, m, d] = last.split('-').map(Number) as [number, number, number];
     const from = addDays(new Date(y, m - 1, d), 1);
     if (from > today) return;

@@ -140,6 +140,7 @@ test('a password change whose answer was lost: pressing again shows the first an
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(toast(page, UNKNOWN)).toBeVisible();
   await expect(fields.nth(0)).toHaveValue('n3w&pass word');
+  await shot(page, 'lost-answer-password');
 
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(route(page, '/login')).toBeVisible({ timeout: 15_000 });
@@ -174,4 +175,27 @@ test('forms refuse values out of the bounds before sending', async ({ page, back
   await expect(remarks).toHaveValue('r'.repeat(1000));
   await shot(page, 'claim-bounds');
   expect((await backend.paths()).filter((p) => p === 'api/hr/request/Submit')).toEqual([]);
+});
+
+test('the loan request refuses an amount above the ceiling and more than 120 instalments before sending', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend);
+  await route(page, '/home').getByText('Loans', { exact: true }).click();
+  await route(page, '/employee-loan').getByRole('button', { name: 'New Loan' }).click();
+  const form = route(page, '/employee-loan-request-submit');
+  const field = (name: string) => form.getByRole('textbox', { name, exact: true });
+  await field('remarks.').fill('School fees');
+  for (const [amount, count, message] of [
+    ['1000000.01', '12', 'Amount must not exceed 1,000,000.00.'],
+    ['100000', '121', 'Instalments must be between 1 and 120.'],
+  ]) {
+    await field('amount required.').fill(amount);
+    await field('total installment count.').fill(count);
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page, message)).toBeVisible();
+  }
+  await shot(page, 'loan-bounds');
+  expect((await backend.paths()).filter((p) => p === 'api/hr/Loan/Request')).toEqual([]);
 });

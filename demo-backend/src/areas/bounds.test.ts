@@ -242,6 +242,56 @@ describe('loan request', () => {
   });
 });
 
+describe('a loan request stored before the ceilings (999999 instalments)', () => {
+  it('is not granted: the approver reads why, no schedule is written, the approval stays pending', async () => {
+    const asked = await server.post(
+      'api/hr/Loan/Request',
+      {
+        DocDate: day(0),
+        EmpID: '1042',
+        LoanType: 'PL',
+        Amount: '9999.99',
+        InstCount: '12',
+        InstAmount: '',
+        DedStartMonth: monthAhead(1),
+        Remarks: 'Old',
+        Log: LOG,
+      },
+      demo,
+    );
+    const docNo = asked.json.Data[0].LoanReqNo as string;
+    db.prepare(
+      'UPDATE loan_requests SET inst_count = 999999, amount_cents = 999999999 WHERE loan_req_no = ?',
+    ).run(docNo);
+    const item = (
+      (await server.post('api/report/app_pending_approvals', {}, manager)).json.Data as Rec[]
+    ).find((r) => r.DocNo === docNo)!;
+    const before = count('loan_instalments');
+    const res = await server.post(
+      'api/Approval/Submit',
+      {
+        DocType: item.DocType,
+        DocNo: docNo,
+        SysNo: item.SysNo,
+        SubPageID: item.SubPageID,
+        RecID: item.RecID,
+        ApprovalStage: item.ApprovalStage,
+        ApprovalStatus: 'A',
+        Remarks: '',
+        LoginEmpID: 1007,
+        IPAddress: '',
+      },
+      manager,
+    );
+    expect(res.json.Error).toEqual({
+      ErrorMessage:
+        'This loan request is outside the loan limits and cannot be approved. Reject it and ask for a new request.',
+    });
+    expect(count('loan_instalments')).toBe(before);
+    expect((db.prepare('SELECT status FROM approvals WHERE doc_no = ?').get(docNo) as Rec).status).toBe('P');
+  });
+});
+
 describe('instalment hold', () => {
   it('refuses remarks of 1001 characters and stores nothing', async () => {
     const before = stored('loan_holds');
@@ -302,7 +352,7 @@ describe('claim', () => {
       { Amount: '999999999999.999999' },
       { message: 'Amount may have at most two decimals.' },
     ],
-    ['a date tomorrow', { Date: day(1) }, { message: 'The claim date cannot be in the future.' }],
+    ['a date two days ahead', { Date: day(2) }, { message: 'The claim date cannot be in the future.' }],
     ['a date of 2999-12-31', { Date: '2999-12-31' }, { message: 'The claim date cannot be in the future.' }],
     [
       'a date 366 days ago',

@@ -149,6 +149,45 @@ test('the first answer lost: the punch stays queued, the retry carries the same 
   await expect(detail.getByTestId('day-punch')).toHaveCount(1);
 });
 
+test('a live punch whose answer is lost is kept, said, and replayed by its key: one punch', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await openOnline(page, context, backend);
+  const keys: string[] = [];
+  let first = true;
+  await page.route(`**/${SUBMIT_PATH}`, async (r) => {
+    keys.push(r.request().headers()['idempotency-key'] ?? '');
+    if (!first) return r.continue();
+    first = false;
+    await r.fetch();
+    await r.abort('connectionreset');
+  });
+  const p = markPage(page);
+  await p.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Check Out' }).click();
+  await p.getByRole('textbox', { name: 'remarks.' }).fill('Leaving the site');
+  await p.getByRole('button', { name: 'Submit' }).click();
+  await expect(
+    toast(page, 'No answer from the server: the punch is saved on this device and will be sent again.'),
+  ).toBeVisible();
+  await expect(toast(page, 'Submit Successfully')).toHaveCount(0);
+  await expect(p.getByTestId('waiting-punch')).toContainText('Check Out · waiting to send');
+
+  const replayed = page.waitForResponse((r) => r.url().endsWith(SUBMIT_PATH));
+  await p.getByRole('button', { name: 'Send now' }).click();
+  expect(await (await replayed).json()).toMatchObject({ IsSuccess: true, Data: [{ Queued: false }] });
+  await expect(p.getByTestId('waiting-punch')).toHaveCount(0);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  const bodies = await submitBodies(backend);
+  expect(bodies[1]).toEqual(bodies[0]);
+  const detail = await openDayOf(page, dubaiDate(new Date(String(bodies[0]!.CapturedAt))));
+  await expect(detail.getByTestId('day-punch')).toHaveCount(1);
+  await expect(detail.getByTestId('day-punch')).toContainText('Check Out · Head Office');
+});
+
 test('a punch captured more than 72 hours before it arrives is refused, said once and removed', async ({
   page,
   context,

@@ -12,6 +12,7 @@ import { h, w, SizeConfig } from '../../kit/sizeConfig';
 import { KelForm } from '../../kit/KelTextFormField';
 import type { AttendanceController } from './AttendanceController';
 import { Mark } from './Mark';
+import { MaxLength } from '../../api/limits';
 import { punchFlagTexts } from './DailyAttendanceModel';
 
 /** The punch kinds the backend lists ("api/lookup/InOutMode"): 1 in, 2 out. */
@@ -219,6 +220,7 @@ const RemarkField = observer(function RemarkField({ c }: { c: AttendanceControll
       aria-label="Remarks"
       rows={1}
       value={c.remarksText.text}
+      maxLength={MaxLength.remarks}
       enterKeyHint="done"
       style={{
         padding: insetsToCss(edgeLTRB({ l: 1, t: 1, r: 1 })),

@@ -14,6 +14,7 @@ import { KelLoading } from '../../kit/KelLoading';
 import { KelMultiText } from '../../kit/KelMultiText';
 import { KelText, KelTextB14, KelTextS13 } from '../../kit/KelText';
 import { captureText } from '../../app/punchQueue';
+import { MaxLength } from '../../api/limits';
 import { KelForm, KelTextFormField } from '../../kit/KelTextFormField';
 import { edgeLTRB, edgeSymHV, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
@@ -168,6 +169,7 @@ const PunchForm = observer(function PunchForm({ c }: { c: MarkAttendanceControll
         fontSize={16}
         textInputAction="newline"
         readOnly={false}
+        maxLength={MaxLength.remarks}
       />
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(3)}px 0` }}>
         <KelButton

@@ -1,5 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DB_FILE_NAME } from '../../db';
 import { startTestServer, type Rec, type TestServer } from '../../testHelpers';
 import { STREET_ONLY_POINT } from './standIns';
 
@@ -494,5 +499,78 @@ describe('stand-ins without a token', () => {
         .toString(),
     ).toBe('PNG');
     expect((await fetch(`${server.url}tiles/2/9/0.png`)).status).toBe(404);
+  });
+});
+
+describe('a data folder from before the punch checks', () => {
+  it('gets the new punch columns and the work sites on its next start; its punches keep their time', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hr-attendance-upgrade-'));
+    try {
+      const first = await startTestServer({ dataDir: dir });
+      const token = await first.login('demo', 'demo123');
+      await first.post(
+        'api/hr/attendance/Attendance/Submit',
+        {
+          Source: 'A',
+          MachineID: '0',
+          EmpID: '1042',
+          Longitude: '',
+          Latitude: '',
+          Address: '',
+          Remarks: 'before',
+          InOutMode: '1',
+          PunchTime: deviceText(new Date()),
+          Log: { HostIP: '', UserID: 27, HostName: 'demo', HostTime: day(now) },
+        },
+        token,
+      );
+      await first.close();
+      // Back to how the previous version left it: no new columns, no sites, schema version 2.
+      const db = new Database(join(dir, DB_FILE_NAME));
+      db.exec('DROP INDEX attendance_punches_emp_time; DROP TABLE work_sites;');
+      for (const c of [
+        'device_time',
+        'device_time_off',
+        'queued',
+        'captured_at',
+        'accuracy_m',
+        'fix_time',
+        'site_flag',
+        'site_name',
+        'site_distance_m',
+      ])
+        db.exec(`ALTER TABLE attendance_punches DROP COLUMN ${c}`);
+      db.exec("UPDATE attendance_punches SET punch_time = '2026-01-05 08:59:12.345'");
+      db.exec("UPDATE meta SET value = '2' WHERE key = 'schema_version'");
+      db.close();
+
+      const again = await startTestServer({ dataDir: dir });
+      try {
+        const t = await again.login('demo', 'demo123');
+        const sites = await again.post('api/lookup/WorkSites', {}, t);
+        expect(sites.json.Data.map((x: Rec) => x.SiteName)).toEqual([
+          'Head Office',
+          'Downtown Office',
+          'Jebel Ali Warehouse',
+        ]);
+        const old = await again.post(
+          'api/report/hr_attendance',
+          { DateFrom: '2026-01-05 00:00:00.000', DateTo: '2026-01-05 00:00:00.000' },
+          t,
+        );
+        expect(old.json.Data[0].Punches).toEqual([
+          expect.objectContaining({
+            PunchTime: '2026-01-05T08:59:12',
+            DeviceTime: '2026-01-05 08:59:12.345',
+            Queued: false,
+            SiteFlag: '',
+          }),
+        ]);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

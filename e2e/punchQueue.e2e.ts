@@ -57,6 +57,15 @@ async function openDayOf(page: Page, date: string) {
   return page.getByTestId('day-detail');
 }
 
+/** Taps away the connectivity dialogs the offline dashboard and bar open (each request opens one). */
+async function dismissOfflineDialogs(page: Page) {
+  const barrier = page.getByTestId('dialog-barrier');
+  await expect(page.getByText('No internet Connection').first()).toBeVisible();
+  while ((await barrier.count()) > 0) {
+    await barrier.last().click({ position: { x: 5, y: 5 } });
+  }
+}
+
 /** The device's wall clock of a moment (the tests' browser runs on Dubai time). */
 const dubaiDate = (at: Date) =>
   new Intl.DateTimeFormat('en-CA', {
@@ -88,6 +97,19 @@ test('a punch made offline waits through a reload, is sent once when online and 
   await page.reload();
   await expect(route(page, '/home')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('waiting-punches-badge')).toHaveText('1');
+  // The page reached from the bar offline: the position without tiles, the punch still waiting.
+  await dismissOfflineDialogs(page);
+  await page.getByRole('button', { name: 'Mark attendance, 1 punch waiting' }).click();
+  await dismissOfflineDialogs(page);
+  await expect(markPage(page).getByTestId('attendance-plain-position')).toContainText(
+    '25.2048493, 55.2707828',
+  );
+  await expect(markPage(page).getByTestId('waiting-punch')).toHaveCount(1);
+  await expect(markPage(page).getByRole('combobox')).toBeVisible();
+  await markPage(page).getByRole('combobox').click();
+  await expect(page.getByRole('option', { name: 'Check Out' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await shot(page, 'punch-queue-offline-after-reload');
 
   const sent = page.waitForResponse((r) => r.url().endsWith(SUBMIT_PATH));
   await context.setOffline(false);

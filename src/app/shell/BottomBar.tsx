@@ -59,6 +59,8 @@ export const BottomBar = observer(function BottomBar() {
   // Each bar that is newly shown asks again, so the badge follows every page change.
   useEffect(() => {
     void controller.getNotificationCount();
+    // A page change after a sign-in (the session is valid again) is a chance for waiting punches.
+    if (punchQueue.waiting.length > 0) void punchQueue.flush();
   }, [controller]);
 
   const label = badgeLabel(controller.count);

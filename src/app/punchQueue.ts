@@ -2,8 +2,9 @@
  * Punches that could not reach the backend: kept on the device in the secure store (they hold the
  * employee's position), sent later in capture order, each with the idempotency key of its first
  * try, so that a punch whose answer was lost is never stored twice. Sent at start-up, when the
- * connection returns, when the app comes back to the foreground and when the mark-attendance page
- * opens. A punch the backend refuses leaves the queue with the backend's message shown once.
+ * connection returns, when the app comes back to the foreground, on a page change and when the
+ * mark-attendance page opens. A punch the backend refuses leaves the queue with the backend's
+ * message shown once; one that met no answer or server trouble waits for the next try.
  */
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiService } from '../api/ApiService';
@@ -36,7 +37,7 @@ export interface QueuedPunch {
 
 export type PunchOutcome =
   | { kind: 'sent'; envelope: Record<string, unknown> }
-  /** the backend answered and refused it; its message was shown */
+  /** the backend answered and refused it (its message for the caller to show) */
   | { kind: 'refused'; message: string }
   /** the backend answered with trouble of its own (5xx, busy): not stored, worth another try */
   | { kind: 'serverError'; message: string }

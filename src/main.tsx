@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { installAppServices } from './app/appServices';
 import { Main } from './app/Main';
 import { prepareDevice, startupRoute } from './app/startup';
+import { startPunchQueue } from './app/punchQueue';
 import { Navigator } from './app/navigation';
 import { startLanguage } from './i18n';
 import { installPlatform, platform } from './platform';
@@ -16,6 +17,8 @@ export async function main(): Promise<void> {
   await prepareDevice(window);
   // Before the first frame, so the splash is already in the kept (or the device's) language.
   await startLanguage();
+  // Punches kept on this device while offline go out now, and whenever the connection returns.
+  startPunchQueue();
   const initialRoute = await startupRoute();
   createRoot(document.getElementById('root')!).render(<Main initialRoute={initialRoute} />);
   // The offline copy of the app is fetched once the first real page is up, not during the start.

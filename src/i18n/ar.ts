@@ -23,6 +23,10 @@ export const ar: Catalogue = {
   common: {
     required: (field: string) => `\u26A0\uFE0F يرجى إدخال ${field}`,
     labelSeparator: ' : ',
+    unsentPunches: (count: number) =>
+      count === 1
+        ? 'لم تُرسَل بصمة واحدة بعد. هل تريد تسجيل الخروج وحذفها؟'
+        : `لم تُرسَل ${count} بصمات بعد. هل تريد تسجيل الخروج وحذفها؟`,
   },
   language: {
     label: 'اللغة',

@@ -27,6 +27,11 @@ export const en = {
     required: (field: string) => `\u26A0\uFE0F Please provide ${field}`,
     /** between a label and its value in the information boxes */
     labelSeparator: ' : ',
+    /** sign-out with punches still waiting on this device */
+    unsentPunches: (count: number) =>
+      count === 1
+        ? '1 punch has not been sent. Sign out and discard it?'
+        : `${count} punches have not been sent. Sign out and discard them?`,
   },
   /** the language row of the profile */
   language: {

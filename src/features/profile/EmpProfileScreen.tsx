@@ -171,7 +171,7 @@ const LogOutConfirm = observer(function LogOutConfirm({
     <div className="emp-profile-confirm" style={{ width: w(80), padding: `${h(2.5)}px ${w(5)}px` }}>
       <KelTextB14 text={tx.profile.logOutTitle} clr={palette.brand} />
       <div style={{ margin: `${h(1.5)}px 0 ${h(2.5)}px` }}>
-        <KelText text={tx.profile.logOutQuestion} lines={0} size={13} />
+        <KelText text={c.unsentQuestion ?? tx.profile.logOutQuestion} lines={0} size={13} />
       </div>
       <div className="emp-profile-buttons" style={{ gap: w(3) }}>
         <KelButton text={tx.profile.cancel} onTap={() => Navigator.close(entryId)} />
@@ -226,12 +226,13 @@ export const EmpProfileScreen = observer(function EmpProfileScreen({ asPage = fa
               <KelButton text={tx.profile.update} onTap={() => c.updateProfile()} />
               <KelButton
                 text={tx.profile.logOut}
-                onTap={() =>
+                onTap={() => {
+                  c.startLogOut();
                   void Navigator.dialog(
                     () => <LogOutConfirm c={c} closeProfile={() => Navigator.close(entryId)} />,
                     { label: tx.profile.logOutTitle },
-                  )
-                }
+                  );
+                }}
               />
             </div>
           </div>

@@ -18,6 +18,7 @@ import { KelTextB12, KelTextB14, KelTextS12 } from '../../kit/KelText';
 import { KelForm, KelTextFormField } from '../../kit/KelTextFormField';
 import { edgeLTRB, edgeSymHV, insetsToCss } from '../../kit/insets';
 import { CardList, KelListBody } from '../../kit/PageBody';
+import { KelVirtualList } from '../../kit/KelVirtualList';
 import { h, w } from '../../kit/sizeConfig';
 import {
   ApprovalsController,
@@ -30,6 +31,10 @@ import type { ApprovalGroup, ApprovalsModel } from './ApprovalsModel';
 import { ApprovalSubmitView, DecisionButtons } from './ApprovalSubmitView';
 import { ApprovalSummaryCard } from './ApprovalSummaryCard';
 import './approvals.css';
+
+/** The usual height of a card's row and of a group header's, for the list's first estimate. */
+const CARD_ROW = 132;
+const HEADER_ROW = 46;
 
 /** Cream of the group headers. */
 export const GROUP_HEADER_CREAM = '#FFF6DC';
@@ -256,14 +261,15 @@ const Body = observer(function Body({ c }: { c: ApprovalsController }) {
       <KelListBody loading={c.listLoading} items={groups}>
         {(items) => (
           <CardList>
-            {items.map((group) => (
-              <section key={group.name} aria-label={group.name} data-testid="approval-group">
-                <GroupHeader c={c} group={group} />
-                {group.items.map((record, i) => (
-                  <ApprovalItem key={`${record.ApprovalNo}-${i}`} c={c} record={record} />
-                ))}
-              </section>
-            ))}
+            <KelVirtualList
+              testId="approval-list"
+              groups={items}
+              headerSize={HEADER_ROW}
+              estimateSize={CARD_ROW}
+              itemKey={(r) => r.ApprovalNo}
+              renderHeader={(group) => <GroupHeader c={c} group={group} />}
+              renderItem={(record) => <ApprovalItem c={c} record={record} />}
+            />
             {/* The last card scrolls clear of the home button above the bar. */}
             <div style={{ height: fabDiameter() / 2 }} aria-hidden />
           </CardList>

@@ -9,6 +9,7 @@ import { ListLoad } from '../../api/ListLoad';
 import { makeLogBlock } from '../../api/logBlock';
 import { Session, SessionKeys } from '../../api/session';
 import { Controller } from '../../app/Controller';
+import type { NoticeTarget } from '../../routeNames';
 import { toDateText, toDateTimeText } from '../../kit/customDate';
 import { DropdownItem } from '../../kit/DropdownItem';
 import { FormKey } from '../../kit/FormKey';
@@ -69,7 +70,10 @@ export class EmployeeRequestController extends Controller {
   readonly remarksController = new TextInput();
   claimFormKey!: FormKey;
 
-  constructor() {
+  constructor(
+    /** the request a notification opened the page for: listed first and highlighted */
+    private readonly highlight?: NoticeTarget,
+  ) {
     super();
     makeObservable<EmployeeRequestController, 'setReferenceEntries'>(this, {
       selectedClaimType: observableRef,
@@ -99,7 +103,16 @@ export class EmployeeRequestController extends Controller {
   }
 
   get shownLogRecords(): readonly EmployeeRequestLogModel[] {
-    return this.log.items;
+    const h = this.highlighted;
+    const items = this.log.items;
+    return h ? [h, ...items.filter((r) => r !== h)] : items;
+  }
+
+  /** The request a notification named, once the log has it. */
+  get highlighted(): EmployeeRequestLogModel | undefined {
+    const t = this.highlight;
+    if (!t) return undefined;
+    return this.log.items.find((r) => String(r.SysID) === t.RecID && t.SysNo.split('/')[1] === r.SysDocType);
   }
 
   /** Set while the claim types load and while a claim is sent. */

@@ -14,7 +14,7 @@ export const LoanRequestHistory = observer(function LoanRequestHistory({ c }: { 
           {(items) => (
             <CardList>
               {items.map((request, i) => (
-                <LoanRequestCard key={i} request={request} />
+                <LoanRequestCard key={i} request={request} highlighted={request === c.highlighted} />
               ))}
               {/* room for the floating button under the last card */}
               <div style={{ height: 64 }} />

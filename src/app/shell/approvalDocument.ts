@@ -54,20 +54,28 @@ function bodyOf(keys: DocumentKeys): Record<string, unknown> {
   };
 }
 
+/** How the read ended: the answer's status (none without an answer) and the rows it gave. */
+export interface DocumentAnswer {
+  status: number | undefined;
+  rows: ApprovalDocumentRow[] | undefined;
+}
+
 /**
- * Reads the document's rows; undefined when there are none to show (offline, no such endpoint,
- * not allowed, a failure, an unreadable answer). Rows read before an unreadable one are kept.
+ * Reads the document's rows; `rows` is undefined when there are none to show (offline, no such
+ * endpoint, not allowed, a failure, an unreadable answer). Rows read before an unreadable one are
+ * kept. Never shows a message.
  */
-export async function readApprovalDocument(
+export async function fetchApprovalDocument(
   keys: DocumentKeys,
   cancel?: CancelToken,
-): Promise<ApprovalDocumentRow[] | undefined> {
+): Promise<DocumentAnswer> {
+  const none = (status?: number): DocumentAnswer => ({ status, rows: undefined });
   try {
-    if (keys.DocType === '' || keys.RecID === '' || keys.SysNo === '') return undefined;
-    if (!isOnline(await platform().connectivity.check())) return undefined;
+    if (keys.DocType === '' || keys.RecID === '' || keys.SysNo === '') return none();
+    if (!isOnline(await platform().connectivity.check())) return none();
     const api = new ApiService();
     const userName = await Session.readText(SessionKeys.UserName);
-    if (userName !== '' && (await api.updateToken()) !== true) return undefined;
+    if (userName !== '' && (await api.updateToken()) !== true) return none();
     const token = await Session.readText(SessionKeys.Token);
     const answer = await platform().http.send({
       method: 'POST',
@@ -77,19 +85,27 @@ export async function readApprovalDocument(
       signal: cancel?.signal,
       connectTimeoutMs: api.connectTimeoutMs,
     });
-    if (answer.status !== 200) return undefined;
+    if (answer.status !== 200) return none(answer.status);
     const env = answer.body as Record<string, unknown>;
-    if (typeof env !== 'object' || env === null || !hasData(env)) return undefined;
+    if (typeof env !== 'object' || env === null || !hasData(env)) return none(answer.status);
     const rows: ApprovalDocumentRow[] = [];
     try {
       readList(env.Data, ApprovalDocumentRow.fromJson, rows);
     } catch {
       // an unreadable row ends the list; the rows before it stay
     }
-    return rows.length > 0 ? rows : undefined;
+    return { status: answer.status, rows: rows.length > 0 ? rows : undefined };
   } catch {
-    return undefined;
+    return none();
   }
+}
+
+/** `fetchApprovalDocument`'s rows alone. */
+export async function readApprovalDocument(
+  keys: DocumentKeys,
+  cancel?: CancelToken,
+): Promise<ApprovalDocumentRow[] | undefined> {
+  return (await fetchApprovalDocument(keys, cancel)).rows;
 }
 
 /** The rows in their sections, in the order received. */

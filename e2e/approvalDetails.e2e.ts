@@ -189,6 +189,7 @@ test('two phones: the manager decides a leave knowing the facts, rejects three a
   await expect(details).toHaveCount(0);
   const highlighted = route(employee, '/employee-Leaves').locator('.leave-grid-highlight').first();
   await expect(highlighted).toContainText('Annual Leave');
+  await shot(employee, 'approval-highlighted-leave-grid');
   await Promise.all([demoCtx.close(), managerCtx.close()]);
 });
 

@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useCloseEntry } from '../../app/EntryContext';
 import { ApprovalDocument } from '../../app/shell/ApprovalDocumentView';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
+import { fabDiameter } from '../../app/shell/frameMetrics';
 import { useController } from '../../app/useController';
 import { KelButton } from '../../kit/KelButton';
 import { KelTextB12 } from '../../kit/KelText';
@@ -55,7 +56,8 @@ export const ApprovalSubmitView = observer(function ApprovalSubmitView({
     void c.submitApproval(record, decision, close);
   };
   const body = (
-    <div className="approval-submit" style={{ paddingTop: h(1.5), paddingBottom: h(3) }}>
+    // Room below the buttons for the home button that stands above the bar.
+    <div className="approval-submit" style={{ paddingTop: h(1.5), paddingBottom: h(3) + fabDiameter() / 2 }}>
       <ApprovalSummaryCard record={record} />
       <div style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 0 })) }}>
         <ApprovalDocument keys={documentKeysOf(record)} />

@@ -217,7 +217,11 @@ const BulkPanel = observer(function BulkPanel({ c }: { c: ApprovalsController })
     <div
       className="approval-bulk-panel"
       data-testid="approval-bulk-panel"
-      style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1 })), marginBottom: fabDiameter() / 2 }}
+      // The buttons stand clear of the home button that rises above the bar.
+      style={{
+        ...{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 0 })) },
+        paddingBottom: fabDiameter() / 2 + h(1),
+      }}
     >
       <KelTextB12 text="Remarks * : " />
       <div style={{ marginTop: h(0.6) }}>

@@ -79,9 +79,22 @@ export function ApprovalSummaryCard({
       <KelTextB12 text="View" />
     </div>
   );
+  const content = (
+    <div className="approval-card-rows" style={{ rowGap: h(0.4) }}>
+      {rows.map(([label, value, clr]) => (
+        <Fragment key={label}>
+          <KelTextS12 text={label} />
+          <KelTextB12 text=" : " />
+          <KelTextS12 text={value} clr={clr} />
+        </Fragment>
+      ))}
+    </div>
+  );
+  // The card's tap and "View" are two buttons side by side (a button inside a button would be
+  // one control to a screen reader); the tick box of the selection stands beside them.
   return (
     <div {...pressHandlers} className={selected ? 'approval-card-selected' : undefined}>
-      <KelCard onTap={onTap} padding={edgeAll(0)} margin={edgeLTRB({ l: 3, r: 3, t: 0.6, b: 0.6 })}>
+      <KelCard padding={edgeAll(0)} margin={edgeLTRB({ l: 3, r: 3, t: 0.6, b: 0.6 })}>
         <div
           className="approval-card"
           data-testid="approval-card"
@@ -89,23 +102,28 @@ export function ApprovalSummaryCard({
           style={{ padding: insetsToCss(edgeLTRB({ l: 2.5, r: 1.5, t: 1, b: 1 })), gap: w(2) }}
         >
           {leading}
-          <div className="approval-card-rows" style={{ rowGap: h(0.4) }}>
-            {rows.map(([label, value, clr]) => (
-              <Fragment key={label}>
-                <KelTextS12 text={label} />
-                <KelTextB12 text=" : " />
-                <KelTextS12 text={value} clr={clr} />
-              </Fragment>
-            ))}
-          </div>
+          {onTap ? (
+            <button
+              type="button"
+              className="approval-card-main"
+              aria-pressed={selected}
+              onClick={() => {
+                heavyPulse();
+                onTap();
+              }}
+            >
+              {content}
+            </button>
+          ) : (
+            content
+          )}
           <KelCard margin={edgeAll(0)} padding={edgeSymHV({ h: 1.5, v: 0.8 })} elevation={2}>
             {onView ? (
               <button
                 type="button"
                 className="approval-view-button"
                 aria-label={`View ${record.DocNo}`}
-                onClick={(e) => {
-                  e.stopPropagation();
+                onClick={() => {
                   heavyPulse();
                   onView();
                 }}

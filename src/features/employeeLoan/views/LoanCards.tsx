@@ -60,7 +60,6 @@ export function LoanRequestCard({
         data-testid="loan-request-card"
         data-highlighted={highlighted || undefined}
         className={highlighted ? 'loan-card-highlight' : undefined}
-        aria-expanded={open}
       >
         <CardHeader
           title={request.LoanTypeDesc}

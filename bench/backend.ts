@@ -62,7 +62,13 @@ try {
   console.log(`trivial read at 200 connections for ${seconds} s: ${describeLoad(trivial)}`);
   const punches = await load({ url: punchUrl, headers: auth, body: punch }, { connections: 200, seconds });
   console.log(`punches at 200 connections for ${seconds} s: ${describeLoad(punches)}`);
-  report('punches timed out (count)', punches.timeouts + punches.errors, '0', punches.timeouts + punches.errors === 0, 0);
+  report(
+    'punches timed out (count)',
+    punches.timeouts + punches.errors,
+    '0',
+    punches.timeouts + punches.errors === 0,
+    0,
+  );
   report('punch p99 at 200 connections (ms)', punches.p99, '< 250', punches.p99 < 250, 0);
   const punchRatio = punches.perSecond / trivial.perSecond;
   report('punches ÷ trivial read, answers per second', punchRatio, '≥ 0.5', punchRatio >= 0.5);
@@ -91,4 +97,5 @@ try {
 }
 
 console.log('\nsummary');
-for (const r of results) console.log(`  ${r.met ? 'met    ' : 'NOT MET'}  ${r.name}: ${r.value} (goal ${r.goal})`);
+for (const r of results)
+  console.log(`  ${r.met ? 'met    ' : 'NOT MET'}  ${r.name}: ${r.value} (goal ${r.goal})`);

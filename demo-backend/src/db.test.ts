@@ -29,7 +29,9 @@ function startBackend() {
     });
     child.on('exit', (code) => fail(new Error(`the backend ended (${code}) before it listened`)));
   });
-  const killed = new Promise<NodeJS.Signals | null>((done) => child.on('exit', (_code, signal) => done(signal)));
+  const killed = new Promise<NodeJS.Signals | null>((done) =>
+    child.on('exit', (_code, signal) => done(signal)),
+  );
   return { child, url, killed };
 }
 

@@ -63,7 +63,19 @@ interface PlanRow {
   detail: string;
 }
 
-const KEYWORDS = new Set(['WHERE', 'JOIN', 'LEFT', 'INNER', 'CROSS', 'ON', 'ORDER', 'GROUP', 'LIMIT', 'USING', 'SET']);
+const KEYWORDS = new Set([
+  'WHERE',
+  'JOIN',
+  'LEFT',
+  'INNER',
+  'CROSS',
+  'ON',
+  'ORDER',
+  'GROUP',
+  'LIMIT',
+  'USING',
+  'SET',
+]);
 
 /** The tables of a statement by the names its plan calls them (alias or table name). */
 function tablesByName(sql: string): Map<string, string> {

@@ -17,6 +17,7 @@ import { verifyPassword } from './areas/identity/auth';
 import { DEFAULT_SIGN_IN_LIMIT, registerRateLimit, type SignInLimit } from './areas/identity/throttle';
 import { prepareDatabase } from './areas/setup';
 import { buildDecisionHooks } from './areas/shared/approvals';
+import { registerIdempotency } from './areas/shared/idempotency';
 import { buildLookups, registerLookupRoute } from './areas/shared/lookups';
 import { requireToken, type AppContext } from './context';
 import { openDatabase } from './db';
@@ -280,6 +281,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     for (const area of areas) area.publicRoutes?.(app, ctx);
     await app.register(async (api) => {
       api.addHook('preHandler', requireToken(ctx));
+      registerIdempotency(api, db, opts.clock);
       for (const area of areas) area.routes?.(api, ctx);
       registerLookupRoute(api, db, lookups);
     });

@@ -10,7 +10,7 @@ import { createPlatform } from './platform/select';
 
 /** The entry point: install the device facilities, prepare them, then draw the app. */
 export async function main(): Promise<void> {
-  installPlatform(createPlatform());
+  installPlatform(await createPlatform());
   installAppServices();
   await prepareDevice(window);
   const initialRoute = await startupRoute();

@@ -90,6 +90,8 @@ describe('answers and their messages', () => {
       'application/json; charset=UTF-8',
     ]);
     expect(JSON.parse(r.body)).toEqual({ EmpID: 7 });
+    // a request without a key carries no key header
+    expect(r.headers['idempotency-key']).toBeUndefined();
   });
 
   it('getData GETs the user rights with the token read before the refresh', async () => {

@@ -2,10 +2,11 @@
  * Display texts for backend dates, times and amounts, and the date-time text form that request
  * bodies and stored times use. Every getter takes a text that may be absent and never throws.
  */
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
-
 const NOT_A_DATE = '-';
+
+// Built by hand rather than through a date library: these run on the way in (every request
+// body's times) and over thousands of records, and the first screen should not wait for one.
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 // ISO 8601 calendar date, optionally followed by a time of day (after "T" or a space) and an
 // offset; the fraction of a second may carry more digits than a Date can hold.
@@ -58,7 +59,9 @@ export function parseDateTimeText(text: string | null | undefined): Date | undef
  * microseconds when `micro` (0–999) is not zero. A Date holds no microseconds of its own.
  */
 export function toDateTimeText(date: Date, micro = 0): string {
-  const base = format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+  const base =
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
   const us = Math.trunc(micro);
   return us > 0 && us < 1000 ? base + String(us).padStart(3, '0') : base;
 }
@@ -68,12 +71,21 @@ export function toDateText(date: Date): string {
   return toDateTimeText(date).slice(0, 10);
 }
 
-function formatDate(text: string | null | undefined, pattern: string): string {
-  const date = parseDateTimeText(text);
-  return date ? format(date, pattern, { locale: enUS }) : NOT_A_DATE;
-}
-
 const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 /**
  * "d-MMM-y": 5-Mar-2024; "-" for an absent or unreadable text. Built by hand rather than through
@@ -85,10 +97,18 @@ export const mmmDmyDash = (text?: string | null) => {
 };
 
 /** "MMMM, d-M-y": March, 5-3-2024; "-" for an absent or unreadable text. */
-export const mmmmDmyDash = (text?: string | null) => formatDate(text, 'MMMM, d-M-y');
+export const mmmmDmyDash = (text?: string | null) => {
+  const date = parseDateTimeText(text);
+  return date
+    ? `${MONTHS[date.getMonth()]}, ${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`
+    : NOT_A_DATE;
+};
 
 /** "y": 2024; "-" for an absent or unreadable text. */
-export const yearDate = (text?: string | null) => formatDate(text, 'y');
+export const yearDate = (text?: string | null) => {
+  const date = parseDateTimeText(text);
+  return date ? String(date.getFullYear()) : NOT_A_DATE;
+};
 
 // Decimal digits with an optional sign, point and exponent; no "Infinity", "NaN" or hex.
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -131,5 +151,5 @@ export function kelTimeFormat(text?: string | null): string {
   const minute = Number(m[2]);
   const second = Number(m[3] ?? '0');
   if (hour > 23 || minute > 59 || second > 59) return NOT_A_DATE;
-  return format(new Date(2000, 0, 1, hour, minute, second), 'h:mm\u202Fa', { locale: enUS });
+  return `${hour % 12 || 12}:${pad(minute)}\u202F${hour < 12 ? 'AM' : 'PM'}`;
 }

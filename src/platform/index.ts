@@ -80,3 +80,4 @@ export type { AppUpdateInfo } from './appUpdate/port';
 export { isGranted, type GeoPosition, type LocationPermission } from './location/port';
 export type { Placemark } from './geocoder/port';
 export type { MapCamera, MapInstance } from './mapView/port';
+export { loadToastLibrary, onToastHostWanted, toastHostWanted } from './toast/web';

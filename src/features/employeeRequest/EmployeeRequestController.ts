@@ -155,12 +155,9 @@ export class EmployeeRequestController extends Controller {
       REQUEST_LOG_PATH,
       {},
       {
-        read: (data, into) => {
-          const all: EmployeeRequestLogModel[] = [];
+        settle: (all, complete) => {
           this.allLogRecords = all;
-          if (!Array.isArray(data)) return;
-          for (const item of data) all.push(EmployeeRequestLogModel.fromJson(item));
-          into.push(...all);
+          return complete ? all : [];
         },
       },
     );

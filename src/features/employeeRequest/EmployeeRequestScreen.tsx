@@ -12,6 +12,7 @@ import { KelDropdown2 } from '../../kit/KelDropdown2';
 import { KelMultiText } from '../../kit/KelMultiText';
 import { KelTextS12, KelTextS14 } from '../../kit/KelText';
 import { CardList, KelListBody } from '../../kit/PageBody';
+import { KelVirtualList } from '../../kit/KelVirtualList';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
 import { EmployeeRequestController } from './EmployeeRequestController';
@@ -166,15 +167,23 @@ const ClaimTypeSelector = observer(function ClaimTypeSelector({ c }: { c: Employ
   );
 });
 
+/** A log card and the space to the next, as drawn at phone size (measured once drawn). */
+const REQUEST_ROW = 150;
+
 const Log = observer(function Log({ c }: { c: EmployeeRequestController }) {
   const amountFlag = c.amountFlag;
   return (
     <KelListBody loading={c.logLoading} items={c.shownLogRecords}>
       {(items) => (
         <CardList>
-          {items.map((r, i) => (
-            <RequestLogCard key={i} r={r} amountFlag={amountFlag} highlighted={r === c.highlighted} />
-          ))}
+          <KelVirtualList
+            label="Requests and claims"
+            items={items}
+            estimateSize={REQUEST_ROW}
+            renderItem={(r) => (
+              <RequestLogCard r={r} amountFlag={amountFlag} highlighted={r === c.highlighted} />
+            )}
+          />
           {/* room for the floating button under the last card */}
           <div style={{ height: h(7) }} />
         </CardList>

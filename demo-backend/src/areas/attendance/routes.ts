@@ -76,7 +76,12 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
   );
 
   /** Days after the last stored one up to today (the server kept running after its seed). */
+  const ensuredOn = new Map<number, string>();
   const ensureDays = (empId: number) => {
+    // Once a day per employee: after that the days up to today are there.
+    const todayKey = dayKey(new Date());
+    if (ensuredOn.get(empId) === todayKey) return;
+    ensuredOn.set(empId, todayKey);
     const last = lastDay.get(empId)?.day;
     if (!last) return;
     const today = new Date();
@@ -101,6 +106,9 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
     is_approved: 0,
     is_submitted: 0,
   });
+
+  // Made once: building a transaction wrapper is not work for every punch.
+  const inTransaction = db.transaction((write: () => DayRow) => write());
 
   const monthIdOf = (day: string) => Number(day.slice(0, 4)) * 100 + Number(day.slice(5, 7));
 
@@ -128,7 +136,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
     const day = body.PunchTime.slice(0, 10);
     const time = `${day}T${(body.PunchTime.slice(11, 19) || '00:00:00').padEnd(8, ':00')}`;
     ensureDays(me.empId);
-    const saved = db.transaction(() => {
+    const saved = inTransaction(() => {
       insertPunch.run({
         emp_id: me.empId,
         user_id: me.userId,
@@ -169,7 +177,7 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
       setPunches.run(kind, timeIn, timeOut, row.atn_id);
       forgetReport.run(me.empId, monthIdOf(day));
       return dayOf.get(me.empId, day)!;
-    })();
+    });
     return ok([
       {
         AtnID: saved.atn_id,

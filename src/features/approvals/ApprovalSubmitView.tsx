@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCloseEntry } from '../../app/EntryContext';
 import { ApprovalDocument } from '../../app/shell/ApprovalDocumentView';
+import { MaxLength } from '../../api/limits';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { fabDiameter } from '../../app/shell/frameMetrics';
 import { useController } from '../../app/useController';
@@ -70,6 +71,7 @@ export const ApprovalSubmitView = observer(function ApprovalSubmitView({
               controller={c.remarks}
               validate
               fieldName="remarks."
+              maxLength={MaxLength.remarks}
               minLines={4}
               maxLines={4}
               textInputAction="done"

@@ -8,6 +8,7 @@ import { useEffect } from 'react';
 import { useCloseEntry } from '../../app/EntryContext';
 import { Navigator } from '../../app/navigation';
 import { ApprovalDocumentRows } from '../../app/shell/ApprovalDocumentView';
+import { MaxLength } from '../../api/limits';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { fabDiameter } from '../../app/shell/frameMetrics';
 import { useController } from '../../app/useController';
@@ -230,6 +231,7 @@ const BulkPanel = observer(function BulkPanel({ c }: { c: ApprovalsController })
             controller={c.bulkRemarks}
             validate
             fieldName="remarks."
+            maxLength={MaxLength.remarks}
             minLines={2}
             maxLines={3}
             textInputAction="done"

@@ -173,6 +173,19 @@ test('two phones: the manager decides a leave knowing the facts, rejects three a
 
   // Its whole text, and "Open": the leave first and highlighted, with the manager's remark.
   await employee.getByRole('button', { name: 'Notifications' }).click();
+  // A long notice: three lines in the list, its whole text on a tap, no "Open" (it names no document).
+  const policy = inbox
+    .getByTestId('notification-card')
+    .filter({ hasText: 'The company policy on annual leave' });
+  await policy.click();
+  const whole = employee.getByTestId('notification-dialog');
+  await expect(whole).toContainText(
+    'contact the HR department if you have any questions about your balance.',
+  );
+  await expect(whole.getByRole('button', { name: 'Open' })).toHaveCount(0);
+  await shot(employee, 'approval-notice-whole-text');
+  await whole.getByRole('button', { name: 'Close' }).click();
+  await expect(whole).toHaveCount(0);
   await notice.click();
   const dialog = employee.getByTestId('notification-dialog');
   await expect(dialog).toContainText('Remarks: Peak season');

@@ -203,6 +203,18 @@ test('two phones: the manager decides a leave knowing the facts, rejects three a
   const highlighted = route(employee, '/employee-Leaves').locator('.leave-grid-highlight').first();
   await expect(highlighted).toContainText('Annual Leave');
   await shot(employee, 'approval-highlighted-leave-grid');
+
+  // A notice about a document that waits for the employee's own decision opens its decision page.
+  await employee.getByRole('button', { name: 'Notifications' }).click();
+  await inbox
+    .getByTestId('notification-card')
+    .filter({ hasText: 'named you as reliever for leave request LVR-0139' })
+    .click();
+  await employee.getByTestId('notification-dialog').getByRole('button', { name: 'Open' }).click();
+  await expect(decision(employee).getByTestId('approval-card')).toContainText('LVR-0139');
+  await expect(decision(employee).getByTestId('approval-document')).toContainText(
+    'Wedding of my brother in Kerala',
+  );
   await Promise.all([demoCtx.close(), managerCtx.close()]);
 });
 
@@ -212,8 +224,14 @@ test('a bulk run reports the item decided elsewhere meanwhile and retries nothin
 }) => {
   await signIn(page, backend, 'manager', 'manager123');
   await openApprovals(page);
-  await list(page).getByRole('button', { name: 'Select' }).click();
+  // A long press on a card starts the selection with that card ticked.
+  await card(page, 'ATR-0091').getByText('Ahmed Khalil').hover();
+  await page.mouse.down();
+  await expect(list(page).getByRole('checkbox', { name: 'Select ATR-0091' })).toBeChecked();
+  await page.mouse.up();
+  await expect(list(page).getByRole('checkbox', { name: 'Select ATR-0091' })).toBeChecked();
   await list(page).getByRole('checkbox', { name: 'Select all Attendance Remarks' }).check();
+  await expect(list(page).getByRole('checkbox', { name: 'Select ATR-0088' })).toBeChecked();
   await card(page, 'LNR-0037').click();
   await panel(page).getByRole('textbox', { name: 'remarks.' }).fill('Not this month');
   // Meanwhile ATR-0088 is decided on another device.

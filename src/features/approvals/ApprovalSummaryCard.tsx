@@ -65,14 +65,16 @@ export function ApprovalSummaryCard({
         onPointerLeave: cancel,
         onPointerCancel: cancel,
         onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-        onClickCapture: (e: { stopPropagation(): void }) => {
-          if (longPressed.current) {
-            longPressed.current = false;
-            e.stopPropagation();
-          }
-        },
       }
     : {};
+  // The click that ends a long press does nothing more, also once the card has turned into a
+  // selection card (which takes no long press of its own).
+  const swallowClick = (e: { stopPropagation(): void }) => {
+    if (longPressed.current) {
+      longPressed.current = false;
+      e.stopPropagation();
+    }
+  };
   const view = (
     <div className="approval-view" style={{ gap: h(0.3) }}>
       <KelIcon icon={KelIcons.policy} size={h(3)} color={palette.brand} />
@@ -93,7 +95,11 @@ export function ApprovalSummaryCard({
   // The card's tap and "View" are two buttons side by side (a button inside a button would be
   // one control to a screen reader); the tick box of the selection stands beside them.
   return (
-    <div {...pressHandlers} className={selected ? 'approval-card-selected' : undefined}>
+    <div
+      {...pressHandlers}
+      onClickCapture={swallowClick}
+      className={selected ? 'approval-card-selected' : undefined}
+    >
       <KelCard padding={edgeAll(0)} margin={edgeLTRB({ l: 3, r: 3, t: 0.6, b: 0.6 })}>
         <div
           className="approval-card"

@@ -287,7 +287,7 @@ async function main() {
     `list screens, from the answer to the first card drawn, CPU 4× slower, 360×760, median of ${ROUNDS}`,
   );
   console.log(
-    `${pad('screen', 14)}${SIZES.map((s) => pad(`${s}: rows  drawn  ×small  longest task`, 40)).join('')}`,
+    `${pad('screen', 14)}${SIZES.map((s) => pad(`${s}: rows, drawn, ×small, longest task`, 44)).join('')}`,
   );
   for (const screen of SCREENS) {
     const bySize = results.get(screen.name);
@@ -298,11 +298,11 @@ async function main() {
     const small = bySize.get('small')?.drawn;
     const cells = SIZES.map((size) => {
       const m = bySize.get(size);
-      if (!m) return pad('-', 40);
+      if (!m) return pad('-', 44);
       const ratio = small ? (m.drawn / small).toFixed(2) : '-';
       return pad(
-        `${screen.rows(size).toLocaleString('en-US')}  ${m.drawn.toFixed(0)} ms  ${ratio}×  ${m.task.toFixed(0)} ms`,
-        40,
+        `${screen.rows(size).toLocaleString('en-US')}, ${m.drawn.toFixed(0)} ms, ${ratio}×, ${m.task.toFixed(0)} ms`,
+        44,
       );
     });
     console.log(`${pad(screen.name, 14)}${cells.join('')}`);

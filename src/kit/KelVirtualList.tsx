@@ -187,16 +187,23 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     [focused],
   );
 
+  // Keys read the newest rows too: a new key function would have the virtualizer lay out every
+  // row again (a list handed over as a fresh copy on each redraw would pay that each time).
+  const keyedRows = itemKey ? (flatItems ?? entries) : null;
+  const itemsRef = useRef(flatItems);
+  itemsRef.current = flatItems;
   const keyOf = useCallback(
     (i: number): Key => {
-      if (!entries) return itemKey ? itemKey(flatItems![i], i) : i;
+      const entries = entriesRef.current;
+      if (!entries) return itemKey ? itemKey(itemsRef.current![i], i) : i;
       const e = entries[i];
       if (!e) return i;
       if (e.kind === 'header') return `h${e.group}`;
       const c = e.cells[0];
       return itemKey ? `${e.group}:${String(itemKey(c.item, c.index))}` : `${e.group}:${c.index}`;
     },
-    [entries, flatItems, itemKey],
+    // Index keys change only with the count; keys of the caller's follow its rows.
+    [itemKey, count, keyedRows],
   );
 
   const virtualizer = useVirtualizer({

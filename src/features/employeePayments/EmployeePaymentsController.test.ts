@@ -121,7 +121,7 @@ describe('EmployeePaymentsController', () => {
     expect(c.loading).toBe(false);
   });
 
-  it('a card opens its payslip in the viewer; the same card again asks for nothing until another was tapped', async () => {
+  it('a card opens its payslip in the viewer; the same card again reopens it without asking again', async () => {
     const c = await openPage();
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
@@ -131,16 +131,22 @@ describe('EmployeePaymentsController', () => {
     };
     c.selectMonth(c.payslips[0].MonthID);
     expect(c.loading).toBe(true);
+    // A double tap while the address is on its way asks once and opens one viewer.
+    c.selectMonth(c.payslips[0].MonthID);
     release();
     await flush();
     expect(c.loading).toBe(false);
     expect(c.reportPath).toBe(FILE);
     expect(Navigator.currentRoute).toBe('/file-executor');
     expect(Navigator.arguments).toEqual({ filePath: FILE });
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['/home', '/employee-payments', '/file-executor']);
     Navigator.back();
 
     c.selectMonth(c.payslips[0].MonthID);
     await flush();
+    expect(Navigator.currentRoute).toBe('/file-executor');
+    expect(Navigator.arguments).toEqual({ filePath: FILE });
+    Navigator.back();
     expect(bodies('hr_payslip_download')).toEqual([{ MonthID: '84301' }]);
     c.selectMonth(c.payslips[1].MonthID);
     await flush();

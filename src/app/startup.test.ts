@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { resetNotificationSetup, selectNotificationStream, setupNotifications } from './notifications';
@@ -70,11 +72,17 @@ describe('viewport scale', () => {
     ['web', 'width=device-width, initial-scale=1, viewport-fit=cover'],
     ['android', 'width=device-width, initial-scale=1, viewport-fit=cover, maximum-scale=1, user-scalable=no'],
     ['ios', 'width=device-width, initial-scale=1, viewport-fit=cover, maximum-scale=1, user-scalable=no'],
-  ])('on %s the viewport reads %s', (os, expected) => {
+  ])('on %s the viewport reads "%s"', (os, expected) => {
     const { doc, content } = page();
     fixViewportScale(doc, os);
     fixViewportScale(doc, os);
     expect(content()).toBe(expected);
+  });
+
+  it('the web page itself sets no limit on zoom', () => {
+    const html = readFileSync(resolve(import.meta.dirname, '../../index.html'), 'utf8');
+    const viewport = /<meta\s+name="viewport"\s+content="([^"]*)"/.exec(html)?.[1];
+    expect(viewport).toBe('width=device-width, initial-scale=1, viewport-fit=cover');
   });
 });
 

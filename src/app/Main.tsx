@@ -4,6 +4,7 @@ import { Toaster } from 'sonner';
 import { SizeConfig } from '../kit/sizeConfig';
 import { KitDialogHost, dismissTopKitDialog } from '../kit/kitDialog';
 import { NavigatorView } from './NavigatorView';
+import { KelErrorBoundary, homeAfterError } from './ErrorView';
 import { Navigator } from './navigation';
 import { Nav } from './routes';
 import './theme.css';
@@ -38,8 +39,11 @@ export function Main({ initialRoute }: { initialRoute: string }) {
 
   return (
     <div className="kel-app" ref={column} lang="en-US">
-      {measured && <NavigatorView />}
-      {measured && <KitDialogHost />}
+      {/* Whatever fails outside a page's own boundary, the app shows the error view, never a blank. */}
+      <KelErrorBoundary onHome={() => homeAfterError()}>
+        {measured && <NavigatorView />}
+        {measured && <KitDialogHost />}
+      </KelErrorBoundary>
       {/* Bottom toasts sit just above the bottom bar (60 px at phone size, plus the safe area). */}
       <Toaster expand={false} visibleToasts={3} offset={TOAST_OFFSET} mobileOffset={TOAST_OFFSET} />
     </div>

@@ -7,6 +7,7 @@ import { SessionKeys } from '../api/session';
 import { platform } from '../platform';
 import { debugLog } from './debugLog';
 import { installGlobalErrorHandlers } from './ErrorView';
+import { guardForeignDomEdits } from './foreignDomEdits';
 import {
   _isAndroidPermissionGranted,
   _requestPermissions,
@@ -33,7 +34,10 @@ export function fixViewportScale(doc: Document, os: string): void {
 
 export async function prepareDevice(target?: Window): Promise<void> {
   const p = platform();
-  if (target) fixViewportScale(target.document, p.os);
+  if (target) {
+    fixViewportScale(target.document, p.os);
+    guardForeignDomEdits((target as Window & typeof globalThis).Node.prototype);
+  }
   try {
     await p.push.initialize();
     await p.kv.open();

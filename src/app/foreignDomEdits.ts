@@ -18,9 +18,7 @@ function childHolding(parent: Node, node: Node): Node | null {
 export function guardForeignDomEdits(proto: Node = Node.prototype): void {
   if (guarded.has(proto)) return;
   guarded.add(proto);
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with its node
   const removeChild = proto.removeChild;
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with its node
   const insertBefore = proto.insertBefore;
 
   proto.removeChild = function <T extends Node>(this: Node, child: T): T {

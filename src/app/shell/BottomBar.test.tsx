@@ -84,6 +84,29 @@ describe('the bar and the home button', () => {
     expect(Navigator.entries.map((e) => e.name)).toEqual(['/home']);
   });
 
+  it('a page in its own chunk asks for the count once: its loading frame and its own frame are one page', async () => {
+    let loaded!: () => void;
+    const chunk = new Promise<void>((r) => (loaded = r));
+    Navigator.setRoutes([
+      page('/home', 'Home'),
+      { name: '/lazy', load: () => chunk.then(() => ({ page: () => <BasePageTemp title="Lazy" body={<p />} /> })) },
+    ]);
+    act(() => void Navigator.offAllNamedUnchecked('/home'));
+    await harness.answered();
+    const before = asked();
+    act(() => void Navigator.toNamedUnchecked('/lazy'));
+    expect(Navigator.entries.at(-1)!.pending).toBe(true);
+    await act(async () => loaded());
+    expect(visiblePage().querySelector('header')!.textContent).toBe('Lazy');
+    await harness.answered();
+    expect(asked()).toBe(before + 1);
+    // The next page change asks again.
+    act(() => tap('Back'));
+    act(() => void Navigator.toNamedUnchecked('/lazy'));
+    await harness.answered();
+    expect(asked()).toBe(before + 2);
+  });
+
   it('while the keyboard is open the content runs on behind the bar; the resize flag is kept', async () => {
     Navigator.setRoutes([
       { name: '/form', page: () => <BasePageTemp title="Form" body={<input />} resize={false} /> },

@@ -8,6 +8,7 @@ import whatsAppUrl from '../../../assets/images/whatsApp.png';
 import { Session, SessionKeys } from '../../api/session';
 import { debugLog } from '../../app/debugLog';
 import { useOwnController } from '../../app/useController';
+import { useEntryId } from '../../app/EntryContext';
 import { KelTextS13 } from '../../kit/KelText';
 import { KelIcon } from '../../kit/icons/KelIcon';
 import { edgeSymHV, insetsToCss } from '../../kit/insets';
@@ -55,10 +56,11 @@ function Badge({ label }: { label: string }) {
 
 export const BottomBar = observer(function BottomBar() {
   const controller = useOwnController(BottomController, () => new BottomController());
-  // Each bar that is newly shown asks again, so the badge follows every page change.
+  const entryId = useEntryId();
+  // Each page that is newly shown asks again, so the badge follows every page change.
   useEffect(() => {
-    void controller.getNotificationCount();
-  }, [controller]);
+    controller.countForEntry(entryId);
+  }, [controller, entryId]);
 
   const label = badgeLabel(controller.count);
   const notch = fabDiameter() / 2 + NOTCH_MARGIN;

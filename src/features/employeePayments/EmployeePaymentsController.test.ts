@@ -178,6 +178,22 @@ describe('EmployeePaymentsController', () => {
     expect(c.loading).toBe(false);
   });
 
+  it('leaving the page aborts its loads; their late failure shows no toast', async () => {
+    let fail!: () => void;
+    const late = new Promise<void>((r) => (fail = r));
+    http.handler = async () => {
+      await late;
+      return { status: 500, statusText: 'Internal Server Error', body: { Errors: [{ Description: 'down' }] } };
+    };
+    await openPage();
+    while (http.requests.length === 0) await flush();
+    Navigator.back();
+    expect(http.abortedTo('api/report/hr_payslip')).toHaveLength(1);
+    fail();
+    await flush();
+    expect(p.toast.messages).toEqual([]);
+  });
+
   it('stops watching when the page closes', async () => {
     const c = await openPage();
     Navigator.back();

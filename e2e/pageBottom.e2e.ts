@@ -46,10 +46,13 @@ async function expectClear(page: Page, scope: Locator, name: string) {
   if (c.x < home.x + home.width && home.x < c.x + c.width)
     expect(bottom, `${name}: above the home button`).toBeLessThanOrEqual(home.y - GAP);
   // What a finger on the control's lower middle touches is the control itself.
-  const hit = await control.evaluate((el, [x, y]) => {
-    const at = document.elementFromPoint(x, y);
-    return at !== null && (el === at || el.contains(at));
-  }, [c.x + c.width / 2, bottom - 2] as const);
+  const hit = await control.evaluate(
+    (el, [x, y]) => {
+      const at = document.elementFromPoint(x, y);
+      return at !== null && (el === at || el.contains(at));
+    },
+    [c.x + c.width / 2, bottom - 2] as const,
+  );
   expect(hit, `${name}: its lower middle is its own`).toBe(true);
 }
 

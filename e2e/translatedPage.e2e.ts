@@ -26,7 +26,9 @@ async function startTranslating(page: Page) {
         outer.append(inner);
         t.replaceWith(outer);
       }
-      document.documentElement.dataset.rewritten = String(Number(document.documentElement.dataset.rewritten ?? 0) + texts.length);
+      document.documentElement.dataset.rewritten = String(
+        Number(document.documentElement.dataset.rewritten ?? 0) + texts.length,
+      );
     };
     rewrite();
     let queued = false;

@@ -1,7 +1,6 @@
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type Rec, type TestServer } from '../../testHelpers';
-import { AttendanceMessages } from './routes';
 import { STREET_ONLY_POINT } from './standIns';
 
 let server: TestServer;
@@ -160,9 +159,9 @@ describe('punches', () => {
   });
 
   it.each([
-    ['an unknown mode', { InOutMode: '3' }, AttendanceMessages.unknownMode],
-    ['a latitude out of range', { Latitude: '91.5' }, AttendanceMessages.badLocation],
-    ['a longitude that is no number', { Longitude: 'east' }, AttendanceMessages.badLocation],
+    ['an unknown mode', { InOutMode: '3' }, 'Please select check in or check out'],
+    ['a latitude out of range', { Latitude: '91.5' }, 'The location sent is not a valid position'],
+    ['a longitude that is no number', { Longitude: 'east' }, 'The location sent is not a valid position'],
   ])('refuses %s as a business error', async (_case, over, message) => {
     const res = await punch(over);
     expect(res.status).toBe(200);
@@ -188,9 +187,9 @@ describe('remarks', () => {
     const [approved] = await days(`${lastYear}-03-04`, `${lastYear}-03-04`);
     const [foreign] = await days(`${lastYear}-03-04`, `${lastYear}-03-04`, manager);
     for (const [id, message] of [
-      [approved!.AtnID, AttendanceMessages.approvedDay],
-      [99_999_999, AttendanceMessages.unknownDay],
-      [foreign!.AtnID, AttendanceMessages.unknownDay],
+      [approved!.AtnID, 'This day is already approved; remarks can no longer be changed'],
+      [99_999_999, 'This attendance day was not found'],
+      [foreign!.AtnID, 'This attendance day was not found'],
     ] as const) {
       const r = await remark({ AtnID: String(id), EmpRemarks: 'x', IsSubmitted: false });
       expect(r.json.Error).toEqual({ ErrorMessage: message });

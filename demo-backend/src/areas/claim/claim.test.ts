@@ -3,10 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../../db';
 import { startTestServer, type Rec, type TestServer } from '../../testHelpers';
 import { areas } from '..';
-import { DEMO_USER, MANAGER_USER } from '../identity/seed';
 import { buildDecisionHooks, decide } from '../shared';
-import { ClaimMessages, NO_DATE } from './routes';
 import { CLAIM_TYPE, REF_LOOKUPS } from './seed';
+
+const DEMO_USER = { userName: 'demo', userId: 27, empId: 1042 } as const;
+const MANAGER_USER = { userName: 'manager', userId: 9, empId: 1007 } as const;
+const NO_DATE = '1900-01-01';
 
 let server: TestServer;
 let demo: string;
@@ -188,20 +190,20 @@ describe('claim submission', () => {
   });
 
   it.each([
-    ['an unknown type', { ReqType: '99' }, ClaimMessages.unknownType],
-    ['blank remarks', { Remarks: '   ' }, ClaimMessages.noRemarks],
-    ['a dated type without a date', { ReqType: '1', Amount: '5' }, ClaimMessages.noDate],
-    ['a month type with no month', { ReqType: '2', Amount: '5', MonthID: '' }, ClaimMessages.noMonth],
+    ['an unknown type', { ReqType: '99' }, 'Please select a valid request type'],
+    ['blank remarks', { Remarks: '   ' }, 'Please enter the remarks'],
+    ['a dated type without a date', { ReqType: '1', Amount: '5' }, 'Please select the date'],
+    ['a month type with no month', { ReqType: '2', Amount: '5', MonthID: '' }, 'Please select a valid payroll month'],
     [
       'a month type with an unknown month',
       { ReqType: '2', Amount: '5', MonthID: '190001' },
-      ClaimMessages.noMonth,
+      'Please select a valid payroll month',
     ],
-    ['a reference type with no reference', { ReqType: '4', RefNo: '' }, ClaimMessages.noRef],
-    ["another employee's loan", { ReqType: '4', RefNo: 'LNR-0030' }, ClaimMessages.noRef],
-    ['an amount of 0', { ReqType: '6', Date: '2025-02-03', Amount: '0' }, ClaimMessages.noAmount],
-    ['an empty amount', { ReqType: '6', Date: '2025-02-03', Amount: '' }, ClaimMessages.noAmount],
-    ['a text amount', { ReqType: '6', Date: '2025-02-03', Amount: '12abc' }, ClaimMessages.noAmount],
+    ['a reference type with no reference', { ReqType: '4', RefNo: '' }, 'Please select a valid request number'],
+    ["another employee's loan", { ReqType: '4', RefNo: 'LNR-0030' }, 'Please select a valid request number'],
+    ['an amount of 0', { ReqType: '6', Date: '2025-02-03', Amount: '0' }, 'Please enter an amount greater than 0'],
+    ['an empty amount', { ReqType: '6', Date: '2025-02-03', Amount: '' }, 'Please enter an amount greater than 0'],
+    ['a text amount', { ReqType: '6', Date: '2025-02-03', Amount: '12abc' }, 'Please enter an amount greater than 0'],
   ])('refuses %s with a business error and stores nothing', async (_case, over, message) => {
     const before = (await log()).length;
     const res = await submit(over);

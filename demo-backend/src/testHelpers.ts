@@ -23,7 +23,8 @@ export interface TestServer {
   raw: RunningServer;
   dataDir: string;
   close(): Promise<void>;
-  post(path: string, body?: unknown, token?: string): Promise<Answer>;
+  /** `headers` adds request headers (an "Idempotency-Key"). */
+  post(path: string, body?: unknown, token?: string, headers?: Record<string, string>): Promise<Answer>;
   get(path: string, token?: string): Promise<Answer>;
   /** Signs in and gives the token; fails the test when the sign-in fails. */
   login(username: string, password: string, firebaseid?: string | null): Promise<string>;
@@ -47,9 +48,13 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
     'content-type': 'application/json; charset=UTF-8',
     ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
   });
-  const post = async (path: string, body: unknown = {}, token?: string) =>
+  const post = async (path: string, body: unknown = {}, token?: string, extra: Record<string, string> = {}) =>
     answer(
-      await fetch(server.url + path, { method: 'POST', headers: headers(token), body: JSON.stringify(body) }),
+      await fetch(server.url + path, {
+        method: 'POST',
+        headers: { ...headers(token), ...extra },
+        body: JSON.stringify(body),
+      }),
     );
   const get = async (path: string, token?: string) =>
     answer(await fetch(server.url + path, { headers: headers(token) }));

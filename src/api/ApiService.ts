@@ -34,6 +34,27 @@ export type Envelope = Record<string, unknown> & {
 
 const CONTENT_TYPE = 'application/json; charset=UTF-8';
 
+export interface PostOptions {
+  /**
+   * Sent as "Idempotency-Key": the backend answers every repeat of one key with the answer it gave
+   * first, so a press that is sent again (after a lost answer) is carried out once.
+   */
+  idempotencyKey?: string;
+}
+
+/**
+ * How a request ended, for callers that must tell a lost answer from a failure: `answer` (any
+ * answer arrived: the envelope, or nothing after a non-2xx answer or an unreadable body, whose
+ * message has been shown), `noAnswer` (the request may have reached the backend, but nothing came
+ * back: time-out, reset, refused, offline after sending), `notSent` (offline, or the token
+ * refresh failed; its message has been shown) and `cancelled` (the owner abandoned it).
+ */
+export type PostOutcome =
+  | { kind: 'answer'; envelope: Envelope | undefined }
+  | { kind: 'noAnswer'; reason: 'timeout' | 'connection' | 'connectTimeout' }
+  | { kind: 'notSent' }
+  | { kind: 'cancelled' };
+
 export { setConnectivityDialog } from './navigationHook';
 
 /** A cancellation token: cancelling abandons the owner's requests still in flight. */
@@ -55,6 +76,8 @@ export class CancelToken {
 // otherwise invalidate the tokens of the others).
 let refreshInFlight: Promise<boolean> | undefined;
 
+const envelopeOf = (o: PostOutcome): Envelope | undefined => (o.kind === 'answer' ? o.envelope : undefined);
+
 export class ApiService {
   readonly cancelToken = new CancelToken();
   readonly connectTimeoutMs = CONNECT_TIMEOUT_MS;
@@ -65,25 +88,64 @@ export class ApiService {
   }
 
   /** checkConnectivity → token refresh → authorised POST. */
-  async postData(body: Record<string, unknown>, path: string): Promise<Envelope | undefined> {
+  async postData(
+    body: Record<string, unknown>,
+    path: string,
+    options: PostOptions = {},
+  ): Promise<Envelope | undefined> {
+    return envelopeOf(await this.post(body, path, options, { quietNoAnswer: false }));
+  }
+
+  /**
+   * `postData` for a submission: the same steps, but a lost answer is given back as `noAnswer`
+   * without a message of its own, so the caller can say that the result is unknown.
+   */
+  async postSubmission(
+    body: Record<string, unknown>,
+    path: string,
+    options: PostOptions = {},
+  ): Promise<PostOutcome> {
+    return this.post(body, path, options, { quietNoAnswer: true });
+  }
+
+  private async post(
+    body: Record<string, unknown>,
+    path: string,
+    options: PostOptions,
+    how: { quietNoAnswer: boolean },
+  ): Promise<PostOutcome> {
     if (!(await ApiService.checkConnectivity())) {
       ApiService.progressToast(Messages.noInternet, true);
-      return undefined;
+      return { kind: 'notSent' };
     }
     const userName = await Session.readText(SessionKeys.UserName);
-    if (userName !== '' && (await this.updateToken()) !== true) return undefined;
-    return this.postFunc(body, path);
+    // The key was made before the refresh and goes with the request sent after it.
+    if (userName !== '' && (await this.updateToken()) !== true) return { kind: 'notSent' };
+    return this.sendPost(body, path, options, how);
   }
 
   /** The bare authorised POST. */
-  async postFunc(body: Record<string, unknown>, path: string): Promise<Envelope | undefined> {
+  async postFunc(
+    body: Record<string, unknown>,
+    path: string,
+    options: PostOptions = {},
+  ): Promise<Envelope | undefined> {
+    return envelopeOf(await this.sendPost(body, path, options, { quietNoAnswer: false }));
+  }
+
+  private async sendPost(
+    body: Record<string, unknown>,
+    path: string,
+    { idempotencyKey }: PostOptions,
+    how: { quietNoAnswer: boolean },
+  ): Promise<PostOutcome> {
     const token = await Session.readText(SessionKeys.Token);
-    return this.send({
-      method: 'POST',
-      url: getBaseUrl() + path,
-      headers: { authorization: `Bearer ${token}`, 'content-type': CONTENT_TYPE },
-      body: JSON.stringify(body),
-    });
+    const headers: Record<string, string> = {
+      authorization: `Bearer ${token}`,
+      'content-type': CONTENT_TYPE,
+    };
+    if (idempotencyKey !== undefined) headers['idempotency-key'] = idempotencyKey;
+    return this.send({ method: 'POST', url: getBaseUrl() + path, headers, body: JSON.stringify(body) }, how);
   }
 
   /** The user rights ("api/user/GetUserRights", the one GET). */
@@ -95,31 +157,50 @@ export class ApiService {
       return undefined;
     }
     if ((await this.updateToken()) !== true) return undefined;
-    return this.send({
-      method: 'GET',
-      url: getBaseUrl() + 'api/user/GetUserRights',
-      headers: { authorization: `Bearer ${token}`, 'content-type': CONTENT_TYPE },
-    });
+    return envelopeOf(
+      await this.send(
+        {
+          method: 'GET',
+          url: getBaseUrl() + 'api/user/GetUserRights',
+          headers: { authorization: `Bearer ${token}`, 'content-type': CONTENT_TYPE },
+        },
+        { quietNoAnswer: false },
+      ),
+    );
   }
 
-  /** Sends with the client's options and turns each kind of failure into its message. */
-  private async send(req: Omit<HttpRequest, 'signal' | 'connectTimeoutMs'>): Promise<Envelope | undefined> {
+  /**
+   * Sends with the client's options and turns each kind of failure into its message (a lost
+   * answer of a submission stays quiet: its caller says more than the time-out message could).
+   */
+  private async send(
+    req: Omit<HttpRequest, 'signal' | 'connectTimeoutMs'>,
+    { quietNoAnswer }: { quietNoAnswer: boolean },
+  ): Promise<PostOutcome> {
     try {
       const answer = await this.request(req);
-      return ApiService.getResponse(answer);
+      return { kind: 'answer', envelope: ApiService.getResponse(answer) };
     } catch (e) {
       if (e instanceof PlatformTimeoutError) {
-        ApiService.progressToast(Messages.serverTimeout, true);
-      } else if (e instanceof HttpClientError) {
-        if (e.answer) ApiService.getResponse(e.answer);
-        // No answer (refused, connect limit, cancelled): nothing is shown.
-      } else if (e instanceof Error) {
+        if (!quietNoAnswer) ApiService.progressToast(Messages.serverTimeout, true);
+        return { kind: 'noAnswer', reason: 'timeout' };
+      }
+      if (e instanceof HttpClientError) {
+        if (e.answer) {
+          ApiService.getResponse(e.answer);
+          return { kind: 'answer', envelope: undefined };
+        }
+        // No answer (refused, reset, connect limit, cancelled): nothing is shown.
+        if (e.kind === 'cancel' || e.kind === 'status') return { kind: 'cancelled' };
+        return { kind: 'noAnswer', reason: e.kind };
+      }
+      if (e instanceof Error) {
         debugLog(String(e));
         ApiService.progressToast(Messages.somethingWrong, true);
-      } else {
-        throw e;
+        // An unreadable answer is still an answer.
+        return { kind: 'answer', envelope: undefined };
       }
-      return undefined;
+      throw e;
     }
   }
 

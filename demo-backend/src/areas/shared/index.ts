@@ -24,6 +24,8 @@ export {
   APPROVE,
   REJECT,
   ApprovalRoutingError,
+  answerRoutingError,
+  noticeToRequester,
   RoutingMessages,
   DecisionMessages,
   buildDecisionHooks,
@@ -41,3 +43,23 @@ export {
   type SubmitForApproval,
 } from './approvals';
 export { addColumn } from '../setup';
+export {
+  LIMITS,
+  AmountMessages,
+  ClaimDateMessages,
+  DEDUCTION_MONTH_MESSAGE,
+  checkClaimDate,
+  checkLeaveDates,
+  checkLength,
+  deductionMonthAllowed,
+  formatCents,
+  instalmentsMessage,
+  leaveWindow,
+  parseAmount,
+  readLimits,
+  shortDate,
+  textLimit,
+  tooLongMessage,
+  type AmountResult,
+  type Limits,
+} from './limits';

@@ -6,6 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { currentUser } from '../../context';
 import type { SessionUser } from '../identity/auth';
 import { sendError, type JsonRecord } from '../../envelope';
+import { checkLength, textLimit } from './limits';
 
 /**
  * Status 200 with "IsSuccess" false: a request the backend understood but refuses
@@ -17,7 +18,8 @@ export function businessError(message: string): JsonRecord {
 
 /**
  * The JSON type each key of a body must have:
- * - 'text', 'integer', 'number', 'boolean', 'any';
+ * - 'text', 'integer', 'number', 'boolean', 'any'; a text longer than its key's limit (`textLimit`)
+ *   is refused;
  * - 'id': a whole number sent as a JSON number or as its decimal text ("27"); read as a number;
  * - 'date': a date text or date-time text ("2024-03-05", "2024-03-05 00:00:00.000") of a real day;
  *   read as the text, unchanged;
@@ -119,7 +121,14 @@ export function checkShape<const S extends BodyShape>(
       continue;
     }
     const read = readKind(kind, given);
-    if (read === undefined) problems.push(`${name} must be ${KIND_TEXT[kind]}`);
+    if (read === undefined) {
+      problems.push(`${name} must be ${KIND_TEXT[kind]}`);
+      continue;
+    }
+    // Every text has a length limit, by its key (remarks, addresses, contacts; 100 for the rest).
+    const tooLong =
+      typeof read === 'string' && kind === 'text' ? checkLength(name, read, textLimit(key)) : undefined;
+    if (tooLong) problems.push(tooLong);
     else body[key] = read;
   }
   return problems.length > 0 ? { problems } : { body: body as BodyOf<S> };

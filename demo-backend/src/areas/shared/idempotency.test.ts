@@ -1,0 +1,165 @@
+import { randomUUID } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../../db';
+import { startTestServer, type Rec, type TestServer } from '../../testHelpers';
+import type { Area } from '../area';
+import { documents } from '../documents';
+import { identity } from '../identity';
+import { DEMO_USER } from '../identity/seed';
+import { ok } from '../../envelope';
+import { CLAIM_TYPE } from '../claim/seed';
+
+let server: TestServer;
+let demo: string;
+let manager: string;
+let db: Database.Database;
+let now = Date.now();
+beforeAll(async () => {
+  server = await startTestServer({ clock: () => now });
+  [demo, manager] = await Promise.all([
+    server.login('demo', 'demo123'),
+    server.login('manager', 'manager123'),
+  ]);
+  db = openDatabase(server.dataDir);
+});
+afterAll(async () => {
+  db.close();
+  await server.close();
+});
+
+const claims = () => (db.prepare('SELECT COUNT(*) AS n FROM claim_requests').get() as { n: number }).n;
+
+function claimBody(remarks: string, hostTime = '2025-01-01 10:00:00'): Rec {
+  return {
+    RecID: 0,
+    ReqNo: 0,
+    ReqType: String(CLAIM_TYPE.salaryCertificate),
+    DocDate: '2025-01-01',
+    EmpID: DEMO_USER.empId,
+    Date: '1900-01-01',
+    RefNo: '0',
+    Amount: '0',
+    MonthID: '0',
+    Remarks: remarks,
+    Log: { HostIP: '10.0.0.5', UserID: DEMO_USER.userId, HostName: 'demo', HostTime: hostTime },
+  };
+}
+const submit = (body: Rec, key?: string, token = demo) =>
+  server.post('api/hr/request/Submit', body, token, key === undefined ? {} : { 'Idempotency-Key': key });
+
+describe('Idempotency-Key replay', () => {
+  it('answers a repeat (its "Log" time changed) with the first answer and stores one document', async () => {
+    const key = randomUUID();
+    const before = claims();
+    const first = await submit(claimBody('For the bank'), key);
+    expect(first.json.IsSuccess).toBe(true);
+    const again = await submit(claimBody('For the bank', '2025-01-01 10:02:31'), key);
+    expect(again.status).toBe(200);
+    expect(again.json).toEqual(first.json);
+    expect(claims()).toBe(before + 1);
+  });
+
+  it('refuses the same key on another body or path with 422, storing nothing', async () => {
+    const key = randomUUID();
+    await submit(claimBody('For the embassy'), key);
+    const before = claims();
+    const other = await submit(claimBody('For the landlord'), key);
+    expect(other.status).toBe(422);
+    expect(other.json).toEqual({
+      IsSuccess: false,
+      Data: null,
+      Error: { ErrorMessage: 'This request key was already used for a different request.' },
+    });
+    const otherPath = await server.post('api/hr/Loan/Request', claimBody('For the embassy'), demo, {
+      'Idempotency-Key': key,
+    });
+    expect(otherPath.status).toBe(422);
+    expect(claims()).toBe(before);
+  });
+
+  it('without the header every send is its own request', async () => {
+    const before = claims();
+    await submit(claimBody('Twice on purpose'));
+    await submit(claimBody('Twice on purpose'));
+    expect(claims()).toBe(before + 2);
+  });
+
+  it('concurrent sends with one key do the work once and all get its answer', async () => {
+    const key = randomUUID();
+    const before = claims();
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => submit(claimBody('Sent in a hurry'), key)),
+    );
+    expect(claims()).toBe(before + 1);
+    const recIds = new Set(answers.map((a) => a.json.Data?.[0]?.SysID));
+    expect(recIds.size).toBe(1);
+    expect(answers.every((a) => a.json.IsSuccess === true)).toBe(true);
+  });
+
+  it("keeps keys apart per employee: the manager's same key is the manager's own request", async () => {
+    const key = randomUUID();
+    await submit(claimBody('Mine'), key);
+    const before = claims();
+    // The manager's send is new work (refused for another reason: the body names the demo employee).
+    const theirs = await submit(claimBody('Mine'), key, manager);
+    expect(theirs.status).toBe(403);
+    expect(claims()).toBe(before);
+  });
+
+  it('keeps a business error too, and forgets answers after a day', async () => {
+    const key = randomUUID();
+    const refused = await submit(claimBody('   '), key);
+    expect(refused.json.Error.ErrorMessage).toBe('Please enter the remarks');
+    expect((await submit(claimBody('   '), key)).json).toEqual(refused.json);
+
+    const kept = randomUUID();
+    const before = claims();
+    await submit(claimBody('Yesterday'), kept);
+    now += 24 * 60 * 60 * 1000 + 1000;
+    try {
+      await submit(claimBody('Yesterday'), kept);
+      expect(claims()).toBe(before + 2);
+    } finally {
+      now = Date.now();
+    }
+  });
+
+  it('refuses a key longer than 100 characters with 400 "Errors"', async () => {
+    const before = claims();
+    const long = await submit(claimBody('Long key'), 'k'.repeat(101));
+    expect(long.status).toBe(400);
+    expect(long.json.Errors).toEqual([{ Description: 'Idempotency-Key must be at most 100 characters.' }]);
+    expect((await submit(claimBody('Long key'), 'k'.repeat(100))).json.IsSuccess).toBe(true);
+    expect(claims()).toBe(before + 1);
+  });
+});
+
+describe('Idempotency-Key after a server failure', () => {
+  it('keeps no 500: the repeat does the work', async () => {
+    let calls = 0;
+    const flaky: Area = {
+      name: 'flaky',
+      routes(app) {
+        app.post('/api/test/Flaky', async () => {
+          calls++;
+          if (calls === 1) throw new Error('disk full');
+          return ok([{ Call: calls }]);
+        });
+      },
+    };
+    const small = await startTestServer({ areas: [identity, documents, flaky] });
+    try {
+      const token = await small.login('demo', 'demo123');
+      const key = randomUUID();
+      const send = () => small.post('api/test/Flaky', { A: 1 }, token, { 'Idempotency-Key': key });
+      expect((await send()).status).toBe(500);
+      const second = await send();
+      expect(second.json).toEqual({ IsSuccess: true, Data: [{ Call: 2 }] });
+      expect((await send()).json).toEqual(second.json);
+      expect(calls).toBe(2);
+    } finally {
+      await small.close();
+    }
+  });
+});

@@ -1,0 +1,175 @@
+/**
+ * One answer per action: a POST of the token scope that carries an `Idempotency-Key` header is
+ * done once per (employee of the token, key). Its answer (status and body) is kept and a repeat
+ * of the same request gets that answer again without the work being done twice; a repeat that
+ * arrives while the first is still running waits for it. The same key on another request (method,
+ * path with query, body without its "Log" block, whose "HostTime" changes between sends) is
+ * refused with 422. Requests without the header are not touched.
+ *
+ * Answers of 500 and above are not kept: the work did not happen, so the repeat does it.
+ */
+import { createHmac, randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sendError } from '../../envelope';
+import { businessError } from './replies';
+
+/** The kept answers; part of the identity area's schema (the tokens' owner). */
+export const IDEMPOTENCY_SCHEMA = `
+CREATE TABLE IF NOT EXISTS idempotent_answers (
+  emp_id       INTEGER NOT NULL,
+  key          TEXT NOT NULL,
+  request_hash TEXT NOT NULL,
+  status       INTEGER NOT NULL,
+  body         TEXT NOT NULL,
+  created_at   INTEGER NOT NULL,
+  PRIMARY KEY (emp_id, key)
+);
+CREATE INDEX IF NOT EXISTS idempotent_answers_created ON idempotent_answers (created_at);
+`;
+
+export const IDEMPOTENCY_HEADER = 'idempotency-key';
+export const IDEMPOTENCY_KEY_MAX = 100;
+/** How long an answer is kept. */
+export const ANSWER_KEPT_MS = 24 * 60 * 60 * 1000;
+
+export const IdempotencyMessages = {
+  otherRequest: 'This request key was already used for a different request.',
+  keyTooLong: `Idempotency-Key must be at most ${IDEMPOTENCY_KEY_MAX} characters.`,
+} as const;
+
+/** A JSON text with object keys in sorted order, so the sender's key order does not matter. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const o = value as Record<string, unknown>;
+    return `{${Object.keys(o)
+      .filter((k) => o[k] !== undefined)
+      .sort()
+      .map((k) => `${JSON.stringify(k)}:${canonical(o[k])}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/**
+ * What makes two sends the same request, as a keyed hash: a password change carries the password
+ * in its query, and a plain hash of it could be guessed back.
+ */
+export function requestFingerprint(secret: string, method: string, url: string, body: unknown): string {
+  let rest = body;
+  if (rest !== null && typeof rest === 'object' && !Array.isArray(rest)) {
+    const { Log: _log, ...others } = rest as Record<string, unknown>;
+    rest = others;
+  }
+  return createHmac('sha256', secret)
+    .update(`${method} ${url}\n${canonical(rest ?? null)}`)
+    .digest('hex');
+}
+
+interface Kept {
+  request_hash: string;
+  status: number;
+  body: string;
+}
+
+interface Claim {
+  slot: string;
+  empId: number;
+  key: string;
+  hash: string;
+  done: () => void;
+  stored: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    idempotency: Claim | null;
+  }
+}
+
+/**
+ * Registers the replay on a scope whose earlier preHandler has set `request.user` (the table comes
+ * with the identity area's schema). `now` is the clock of the kept answers' age.
+ */
+export function registerIdempotency(
+  scope: FastifyInstance,
+  db: Database.Database,
+  now: () => number = Date.now,
+): void {
+  // The hash key lives in the data folder, so kept answers still match after a restart.
+  db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('idempotency_secret', ?)").run(
+    randomBytes(32).toString('hex'),
+  );
+  const secret = (
+    db.prepare("SELECT value FROM meta WHERE key = 'idempotency_secret'").get() as { value: string }
+  ).value;
+  const find = db.prepare<[number, string, number], Kept>(
+    'SELECT request_hash, status, body FROM idempotent_answers WHERE emp_id = ? AND key = ? AND created_at >= ?',
+  );
+  const keep = db.prepare(
+    `INSERT INTO idempotent_answers (emp_id, key, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (emp_id, key) DO UPDATE SET request_hash = excluded.request_hash, status = excluded.status,
+       body = excluded.body, created_at = excluded.created_at`,
+  );
+  const prune = db.prepare('DELETE FROM idempotent_answers WHERE created_at < ?');
+  /** The requests being handled now, by employee and key; a repeat waits for the first. */
+  const running = new Map<string, Promise<void>>();
+
+  scope.decorateRequest('idempotency', null);
+
+  scope.addHook('preHandler', async (request: FastifyRequest, reply) => {
+    if (request.method !== 'POST') return;
+    const header = request.headers[IDEMPOTENCY_HEADER];
+    if (header === undefined) return;
+    const key = Array.isArray(header) ? header.join(',') : header;
+    if (key.length > IDEMPOTENCY_KEY_MAX) return sendError(reply, 400, IdempotencyMessages.keyTooLong);
+    if (!request.user) return;
+    const empId = request.user.empId;
+    const slot = `${empId}\n${key}`;
+    const hash = requestFingerprint(secret, request.method, request.url, request.body);
+
+    // A first send still running: wait for its end, then look again (it may have left no answer).
+    for (let first = running.get(slot); first; first = running.get(slot)) await first;
+
+    const kept = find.get(empId, key, now() - ANSWER_KEPT_MS);
+    if (kept) {
+      if (kept.request_hash !== hash)
+        return reply.code(422).send(businessError(IdempotencyMessages.otherRequest));
+      return reply
+        .code(kept.status)
+        .header('content-type', 'application/json; charset=utf-8')
+        .header('idempotent-replay', 'true')
+        .send(kept.body);
+    }
+    let done!: () => void;
+    running.set(slot, new Promise<void>((resolve) => (done = resolve)));
+    request.idempotency = { slot, empId, key, hash, done, stored: false };
+  });
+
+  scope.addHook('preSerialization', async (request, reply, payload) => {
+    const claim = request.idempotency;
+    if (!claim || claim.stored || reply.statusCode >= 500) return payload;
+    const at = now();
+    db.transaction(() => {
+      prune.run(at - ANSWER_KEPT_MS);
+      keep.run(claim.empId, claim.key, claim.hash, reply.statusCode, JSON.stringify(payload), at);
+    })();
+    claim.stored = true;
+    return payload;
+  });
+
+  // Once the answer is on its way (kept or not), the waiting repeats go on; onResponse as a fallback.
+  const release = async (request: FastifyRequest) => {
+    const claim = request.idempotency;
+    if (!claim) return;
+    request.idempotency = null;
+    running.delete(claim.slot);
+    claim.done();
+  };
+  scope.addHook('onSend', async (request, _reply, payload) => {
+    await release(request);
+    return payload;
+  });
+  scope.addHook('onResponse', release);
+}

@@ -1,0 +1,315 @@
+/**
+ * `KelVirtualList`: the kit's one list of cards that draws only what is in view. Every long list
+ * of cards goes through it: the cards on screen plus a margin are drawn, the rest are counted.
+ *
+ * - It scrolls with the page's own scroll box (the nearest scrolling ancestor), so it sits in a
+ *   page exactly where the cards did, below whatever is drawn above it.
+ * - The drawn cards stay in normal flow between two spacers, so their margins meet as they did
+ *   in a plain list and nothing can overlap while heights are still estimated. A card's height
+ *   is measured once drawn (cards may differ in height).
+ * - Groups: each group's name heads its cards; the cards of a group are one list named after it.
+ * - Screen readers hear a list with each card's place and the list's size (aria-posinset,
+ *   aria-setsize), drawn or not.
+ * - Keyboard: the focused card and its neighbours are always drawn, so Tab and Shift+Tab walk
+ *   from card to card through the whole list; the browser scrolls the focused card into view.
+ */
+import { observer } from 'mobx-react-lite';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type Key, type ReactNode } from 'react';
+import './kelVirtualList.css';
+
+export interface KelListGroup<T> {
+  /** the group's name: its header's text and its list's accessible name */
+  name: string;
+  items: readonly T[];
+}
+
+interface CommonProps<T> {
+  /** draws one card; `index` is its place in the list (in its group when grouped) */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** the usual height of a row (a card and the space to the next), in logical pixels */
+  estimateSize: number;
+  /** a stable key for a card; its place unless given */
+  itemKey?: (item: T, index: number) => Key;
+  /** rows drawn beyond each edge of the view */
+  overscan?: number;
+  /** cards side by side in a row (a grid); 1 unless given */
+  columns?: number;
+  /** class of each row (a grid row's columns are set by it) */
+  rowClassName?: string;
+  testId?: string;
+}
+
+export interface KelVirtualListFlatProps<T> extends CommonProps<T> {
+  items: readonly T[];
+  /** the list's accessible name */
+  label: string;
+  groups?: undefined;
+}
+
+export interface KelVirtualListGroupedProps<T> extends CommonProps<T> {
+  groups: readonly KelListGroup<T>[];
+  /** draws a group's header row */
+  renderHeader: (group: KelListGroup<T>, groupIndex: number) => ReactNode;
+  /** the usual height of a header row, in logical pixels; `estimateSize` unless given */
+  headerSize?: number;
+  items?: undefined;
+  label?: undefined;
+}
+
+export type KelVirtualListProps<T> = KelVirtualListFlatProps<T> | KelVirtualListGroupedProps<T>;
+
+interface Cell<T> {
+  item: T;
+  /** place in its list (its group when grouped), from 0 */
+  index: number;
+}
+
+type Entry<T> =
+  | { kind: 'header'; group: number }
+  | { kind: 'row'; group: number; cells: Cell<T>[]; setSize: number };
+
+/** The rows of a grouped or many-column list, in order. */
+function buildEntries<T>(groups: readonly KelListGroup<T>[], columns: number, headers: boolean): Entry<T>[] {
+  const entries: Entry<T>[] = [];
+  groups.forEach((g, gi) => {
+    if (headers) entries.push({ kind: 'header', group: gi });
+    const n = g.items.length;
+    for (let i = 0; i < n; i += columns) {
+      const cells: Cell<T>[] = [];
+      for (let j = i; j < Math.min(i + columns, n); j++) cells.push({ item: g.items[j], index: j });
+      entries.push({ kind: 'row', group: gi, cells, setSize: n });
+    }
+  });
+  return entries;
+}
+
+function isScrollBox(el: Element): boolean {
+  const { overflowY } = getComputedStyle(el);
+  return overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay';
+}
+
+/** The nearest ancestor that scrolls: the page's list box or the page body. */
+export function scrollParentOf(el: Element | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) if (isScrollBox(p)) return p;
+  return (document.scrollingElement as HTMLElement | null) ?? null;
+}
+
+const px = (v: string) => parseFloat(v) || 0;
+
+function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
+  const { renderItem, estimateSize, itemKey, overscan = 4, columns = 1, rowClassName, testId } = props;
+  const grouped = props.groups !== undefined;
+
+  // Read inside this observer, so that it follows the list it is given.
+  const flatItems = grouped ? undefined : props.items;
+  const entries: Entry<T>[] | undefined = grouped
+    ? buildEntries(props.groups, columns, true)
+    : columns > 1
+      ? buildEntries([{ name: '', items: props.items }], columns, false)
+      : undefined;
+  const count = entries ? entries.length : flatItems!.length;
+
+  const rootRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const [focused, setFocused] = useState<number | null>(null);
+
+  const getScrollElement = useCallback(() => {
+    if (!scrollRef.current && rootRef.current) scrollRef.current = scrollParentOf(rootRef.current);
+    return scrollRef.current;
+  }, []);
+
+  const headerSize = grouped ? (props.headerSize ?? estimateSize) : estimateSize;
+  // The estimate reads the newest rows; its identity stays while the sizes do.
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+  const estimate = useCallback(
+    (i: number) => (entriesRef.current?.[i]?.kind === 'header' ? headerSize : estimateSize),
+    [headerSize, estimateSize],
+  );
+
+  // A drawn row's height is the distance to the next row's top, so that it counts the space
+  // between two cards once (their margins meet); the last drawn row adds its own larger margin.
+  const measure = useCallback(
+    (el: Element): number => {
+      const index = Number((el as HTMLElement).dataset.index);
+      const top = el.getBoundingClientRect().top;
+      const next = rootRef.current?.querySelector(`[data-index="${index + 1}"]`);
+      let size: number;
+      if (next) size = next.getBoundingClientRect().top - top;
+      else {
+        const first = el.firstElementChild;
+        const cs = first ? getComputedStyle(first) : null;
+        size = el.getBoundingClientRect().height + (cs ? Math.max(px(cs.marginTop), px(cs.marginBottom)) : 0);
+      }
+      // Nothing laid out (a test page, a hidden tab): keep the estimate.
+      return size > 0 ? size : estimate(index);
+    },
+    [estimate],
+  );
+
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const drawn = defaultRangeExtractor(range);
+      if (focused === null || focused >= range.count) return drawn;
+      // The focused row and its neighbours stay drawn: Tab always has somewhere to go.
+      const keep = new Set(drawn);
+      for (const i of [focused - 1, focused, focused + 1]) if (i >= 0 && i < range.count) keep.add(i);
+      return keep.size === drawn.length ? drawn : [...keep].sort((a, b) => a - b);
+    },
+    [focused],
+  );
+
+  const keyOf = useCallback(
+    (i: number): Key => {
+      if (!entries) return itemKey ? itemKey(flatItems![i], i) : i;
+      const e = entries[i];
+      if (!e) return i;
+      if (e.kind === 'header') return `h${e.group}`;
+      const c = e.cells[0];
+      return itemKey ? `${e.group}:${String(itemKey(c.item, c.index))}` : `${e.group}:${c.index}`;
+    },
+    [entries, flatItems, itemKey],
+  );
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement,
+    estimateSize: estimate,
+    measureElement: measure,
+    overscan,
+    scrollMargin,
+    rangeExtractor,
+    getItemKey: keyOf,
+  });
+
+  // Where the list starts in its scroll box (below a page's selector or a list's top room).
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    const box = getScrollElement();
+    if (!root || !box) return;
+    const boxRect = box.getBoundingClientRect();
+    // Nothing laid out yet (a hidden page, a test page): nothing to measure.
+    if (boxRect.height === 0) return;
+    const at = root.getBoundingClientRect().top - boxRect.top + box.scrollTop;
+    const m = Math.max(0, Math.round(at));
+    if (m !== scrollMargin) setScrollMargin(m);
+  });
+
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    const row = (e.target as Element).closest<HTMLElement>('[data-index]');
+    if (row && rootRef.current?.contains(row)) setFocused(Number(row.dataset.index));
+  };
+  const onBlur = (e: FocusEvent<HTMLDivElement>) => {
+    const to = e.relatedTarget as Node | null;
+    if (!to || !rootRef.current?.contains(to)) setFocused(null);
+  };
+
+  const drawn = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
+  const before = drawn.length ? drawn[0].start - scrollMargin : 0;
+  const after = drawn.length ? Math.max(0, total - (drawn[drawn.length - 1].end - scrollMargin)) : total;
+
+  const cellOf = (cell: Cell<T>, setSize: number) => (
+    <div
+      key={itemKey ? itemKey(cell.item, cell.index) : cell.index}
+      role="listitem"
+      aria-setsize={setSize}
+      aria-posinset={cell.index + 1}
+      className="kel-vlist-cell"
+    >
+      {renderItem(cell.item, cell.index)}
+    </div>
+  );
+
+  let body: ReactNode;
+  if (!grouped) {
+    const rows = drawn.map((v) => {
+      const e = entries?.[v.index];
+      if (e && e.kind === 'row')
+        return (
+          <div
+            key={v.key as Key}
+            data-index={v.index}
+            ref={virtualizer.measureElement}
+            className={rowClassName}
+          >
+            {e.cells.map((c) => cellOf(c, e.setSize))}
+          </div>
+        );
+      const item = flatItems![v.index];
+      return (
+        <div
+          key={v.key as Key}
+          data-index={v.index}
+          ref={virtualizer.measureElement}
+          role="listitem"
+          aria-setsize={count}
+          aria-posinset={v.index + 1}
+          className={rowClassName}
+        >
+          {renderItem(item, v.index)}
+        </div>
+      );
+    });
+    body = (
+      <div role="list" aria-label={props.label}>
+        {rows}
+      </div>
+    );
+  } else {
+    // The drawn rows, gathered by group: a group's header, then its cards as one list.
+    const parts: ReactNode[] = [];
+    let open: { group: number; rows: ReactNode[] } | null = null;
+    const close = () => {
+      if (!open) return;
+      const g = props.groups[open.group];
+      parts.push(
+        <div key={`l${open.group}`} role="list" aria-label={g.name}>
+          {open.rows}
+        </div>,
+      );
+      open = null;
+    };
+    for (const v of drawn) {
+      const e = entries![v.index];
+      if (!e) continue;
+      if (e.kind === 'header') {
+        close();
+        parts.push(
+          <div key={v.key as Key} data-index={v.index} ref={virtualizer.measureElement} className="kel-vlist-header">
+            {props.renderHeader(props.groups[e.group], e.group)}
+          </div>,
+        );
+        continue;
+      }
+      if (open && open.group !== e.group) close();
+      open ??= { group: e.group, rows: [] };
+      open.rows.push(
+        <div key={v.key as Key} data-index={v.index} ref={virtualizer.measureElement} className={rowClassName}>
+          {e.cells.map((c) => cellOf(c, e.setSize))}
+        </div>,
+      );
+    }
+    close();
+    body = parts;
+  }
+
+  return (
+    <div
+      ref={rootRef}
+      className="kel-vlist"
+      data-testid={testId}
+      data-count={count}
+      style={{ paddingTop: before, paddingBottom: after }}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
+      {body}
+    </div>
+  );
+}
+
+/** An observer, so that it follows the list (and what its cards read) whoever draws it. */
+export const KelVirtualList = observer(KelVirtualListImpl) as typeof KelVirtualListImpl;

@@ -5,7 +5,9 @@ import { openDatabase } from '../../db';
 import { startTestServer, type Rec, type TestServer } from '../../testHelpers';
 import { areas } from '..';
 import { buildDecisionHooks, decide } from '../shared';
-import { CLAIM_TYPE, REF_LOOKUPS } from './seed';
+import { CLAIM_TYPE } from './seed';
+
+const REF_LOOKUPS = { loans: 'LoanNo_Settlement', openClaims: 'ClaimNo_Open' } as const;
 
 const DEMO_USER = { userName: 'demo', userId: 27, empId: 1042 } as const;
 const MANAGER_USER = { userName: 'manager', userId: 9, empId: 1007 } as const;

@@ -18,7 +18,10 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   p = installFakePlatform();
-  Navigator.setRoutes([{ name: '/home', page: () => null }, { name: '/other', page: () => null }]);
+  Navigator.setRoutes([
+    { name: '/home', page: () => null },
+    { name: '/other', page: () => null },
+  ]);
   void Navigator.offAllNamedUnchecked('/home');
 });
 afterEach(() => Navigator.reset());

@@ -4,6 +4,7 @@ import { installAppServices } from './app/appServices';
 import { Main } from './app/Main';
 import { prepareDevice, startupRoute } from './app/startup';
 import { Navigator } from './app/navigation';
+import { startLanguage } from './i18n';
 import { installPlatform, platform } from './platform';
 import { Routes } from './routeNames';
 import { createPlatform } from './platform/select';
@@ -13,6 +14,8 @@ export async function main(): Promise<void> {
   installPlatform(createPlatform());
   installAppServices();
   await prepareDevice(window);
+  // Before the first frame, so the splash is already in the kept (or the device's) language.
+  await startLanguage();
   const initialRoute = await startupRoute();
   createRoot(document.getElementById('root')!).render(<Main initialRoute={initialRoute} />);
   // The offline copy of the app is fetched once the first real page is up, not during the start.

@@ -4,6 +4,8 @@
  */
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import type { DatePatterns } from '../i18n/languages';
+import { displayDates, localDigits } from '../i18n/state';
 
 const NOT_A_DATE = '-';
 
@@ -68,9 +70,21 @@ export function toDateText(date: Date): string {
   return toDateTimeText(date).slice(0, 10);
 }
 
-function formatDate(text: string | null | undefined, pattern: string): string {
+/**
+ * A date in the display pattern of the language in use: `english` while English is on (the
+ * fixed en-US forms), the language's own pattern and month names otherwise. Only for what is
+ * shown: request bodies and stored times use the date-time text form above.
+ */
+function formatDate(
+  text: string | null | undefined,
+  english: string,
+  local?: (p: DatePatterns) => string,
+): string {
   const date = parseDateTimeText(text);
-  return date ? format(date, pattern, { locale: enUS }) : NOT_A_DATE;
+  if (!date) return NOT_A_DATE;
+  const dates = local && displayDates();
+  if (dates) return localDigits(format(date, local(dates.patterns), { locale: dates.locale }));
+  return format(date, english, { locale: enUS });
 }
 
 const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -81,13 +95,20 @@ const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'S
  */
 export const mmmDmyDash = (text?: string | null) => {
   const date = parseDateTimeText(text);
-  return date ? `${date.getDate()}-${MONTHS_SHORT[date.getMonth()]}-${date.getFullYear()}` : NOT_A_DATE;
+  if (!date) return NOT_A_DATE;
+  const dates = displayDates();
+  if (dates) return localDigits(format(date, dates.patterns.dayMonthYear, { locale: dates.locale }));
+  return `${date.getDate()}-${MONTHS_SHORT[date.getMonth()]}-${date.getFullYear()}`;
 };
 
 /** "MMMM, d-M-y": March, 5-3-2024; "-" for an absent or unreadable text. */
-export const mmmmDmyDash = (text?: string | null) => formatDate(text, 'MMMM, d-M-y');
+export const mmmmDmyDash = (text?: string | null) =>
+  formatDate(text, 'MMMM, d-M-y', (p) => p.monthDayMonthYear);
 
-/** "y": 2024; "-" for an absent or unreadable text. */
+/**
+ * "y": 2024; "-" for an absent or unreadable text. The same in every language and digit style:
+ * the attendance summary sends it to the backend.
+ */
 export const yearDate = (text?: string | null) => formatDate(text, 'y');
 
 // Decimal digits with an optional sign, point and exponent; no "Infinity", "NaN" or hex.
@@ -109,10 +130,16 @@ const amountFormat = new Intl.NumberFormat('en-US', {
  * backend sent rather than on their nearest binary double (1.005 → 1.01).
  */
 export function kelCurrencyFormat(text?: string | null): string {
-  if (text == null) return '0';
+  if (text == null) return localAmount('0');
   const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return '0';
-  return amountFormat.format(trimmed as Intl.StringNumericLiteral);
+  if (!DECIMAL.test(trimmed)) return localAmount('0');
+  return localAmount(amountFormat.format(trimmed as Intl.StringNumericLiteral));
+}
+
+/** With Arabic-Indic digits (a setting) the separators are the Arabic ones too: ١٢٬٥٠٠٫٥. */
+function localAmount(latin: string): string {
+  const local = localDigits(latin);
+  return local === latin ? latin : local.replace(/,/g, '\u066C').replace(/\./g, '\u066B');
 }
 
 const TIME_OF_DAY = /^(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/;
@@ -131,5 +158,8 @@ export function kelTimeFormat(text?: string | null): string {
   const minute = Number(m[2]);
   const second = Number(m[3] ?? '0');
   if (hour > 23 || minute > 59 || second > 59) return NOT_A_DATE;
-  return format(new Date(2000, 0, 1, hour, minute, second), 'h:mm\u202Fa', { locale: enUS });
+  const time = new Date(2000, 0, 1, hour, minute, second);
+  const dates = displayDates();
+  if (dates) return localDigits(format(time, dates.patterns.timeOfDay, { locale: dates.locale }));
+  return format(time, 'h:mm\u202Fa', { locale: enUS });
 }

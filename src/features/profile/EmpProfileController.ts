@@ -6,11 +6,11 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiService } from '../../api/ApiService';
 import { signOutWipe } from '../../api/signOutWipe';
 import { Controller } from '../../app/Controller';
+import { texts } from '../../i18n';
 
 export type ContactKind = 'email' | 'phone' | 'mobile';
 
 const TOOLTIP_MS = 3000;
-const FEATURE_COMING_SOON = 'Feature coming soon';
 
 export class EmpProfileController extends Controller {
   /** the contact whose tooltip is showing */
@@ -30,7 +30,7 @@ export class EmpProfileController extends Controller {
   }
 
   updateProfile(): void {
-    ApiService.progressToast(FEATURE_COMING_SOON, false);
+    ApiService.progressToast(texts().profile.featureComingSoon, false);
   }
 
   /** Started from the confirmation dialog, which the wipe closes first. */

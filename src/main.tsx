@@ -4,6 +4,7 @@ import { installAppServices } from './app/appServices';
 import { Main } from './app/Main';
 import { prepareDevice, startupRoute } from './app/startup';
 import { Navigator } from './app/navigation';
+import { preloadAnimationPlayer } from './kit/KelLottie';
 import { installPlatform, platform } from './platform';
 import { Routes } from './routeNames';
 import { createPlatform } from './platform/select';
@@ -19,7 +20,12 @@ export async function main(): Promise<void> {
   // quiet, so that its downloads never compete with the first visit's own.
   when(
     () => Navigator.currentRoute !== '' && Navigator.currentRoute !== Routes.SPLASH,
-    () => whenQuiet(() => platform().appUpdate.start?.()),
+    () =>
+      whenQuiet(() => {
+        platform().appUpdate.start?.();
+        // The dashboard's animations need the player: its script runs now rather than after sign-in.
+        preloadAnimationPlayer();
+      }),
   );
 }
 

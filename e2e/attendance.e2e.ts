@@ -63,10 +63,14 @@ async function fillPunch(page: Page, mode: 'Check In' | 'Check Out', remark: str
   await p.getByRole('textbox', { name: 'remarks.' }).fill(remark);
 }
 
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+/** Today on the browser's clock (the tests' browser runs on Dubai time). */
+const today = () =>
+  new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Dubai',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date());
 
 test.describe('mark attendance', () => {
   test('with the permission granted: no prompt, the map and address, and the exact punch body', async ({
@@ -106,6 +110,10 @@ test.describe('mark attendance', () => {
       Remarks: 'Morning shift',
       InOutMode: '1',
       PunchTime: expect.stringMatching(new RegExp(`^${today()} \\d\\d:\\d\\d:\\d\\d\\.\\d{3}$`)),
+      CapturedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      Queued: false,
+      Accuracy: expect.any(Number),
+      FixTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
       Log: { HostIP: '', UserID: 27, HostName: 'demo', HostTime: today() },
     });
     // The selection and the remark are cleared; the position and address stay.
@@ -152,16 +160,39 @@ test.describe('mark attendance', () => {
     await shot(page, 'attendance-mark-street-only');
   });
 
-  test('with the location unavailable the punch carries empty texts', async ({ page, context, backend }) => {
+  test('with the location unavailable the map area says so, and Submit asks before sending without a position', async ({
+    page,
+    context,
+    backend,
+  }) => {
     await allowLocation(context, null);
     await openMarkAttendance(page, backend);
-    // No position: the map area keeps its loading state, no dialog.
-    await expect(markPage(page).getByRole('status').first()).toBeVisible();
+    const p = markPage(page);
+    await expect(p.getByTestId('attendance-map-note')).toContainText('Your position could not be found.');
+    await expect(p.getByRole('button', { name: 'Try again' })).toBeVisible();
     await fillPunch(page, 'Check In', 'No signal');
-    await markPage(page).getByRole('button', { name: 'Submit' }).click();
+    await p.getByRole('button', { name: 'Submit' }).click();
+    const question = page.getByRole('dialog', { name: 'No position' });
+    await expect(question).toContainText(
+      'Your position could not be found. Send the punch without a position?',
+    );
+    await shot(page, 'attendance-mark-no-position-question');
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    expect(await bodiesOf(backend, SUBMIT_PATH)).toEqual([]);
+    await expect(p.getByRole('textbox', { name: 'remarks.' })).toHaveValue('No signal');
+
+    await p.getByRole('button', { name: 'Submit' }).click();
+    await question.getByRole('button', { name: 'Send' }).click();
     await expect(toast(page, 'Submit Successfully')).toBeVisible();
     const [body] = await bodiesOf(backend, SUBMIT_PATH);
-    expect(body).toMatchObject({ Latitude: '', Longitude: '', Address: '', Remarks: 'No signal' });
+    expect(body).toMatchObject({
+      Latitude: '',
+      Longitude: '',
+      Address: '',
+      Remarks: 'No signal',
+      Accuracy: null,
+    });
     await expect(permissionDialog(page)).toHaveCount(0);
     await shot(page, 'attendance-mark-no-position');
   });
@@ -177,6 +208,23 @@ test.describe('mark attendance', () => {
     // A tap outside leaves it open; back closes it.
     await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
     await expect(permissionDialog(page)).toBeVisible();
+    await page.goBack();
+    await expect(permissionDialog(page)).toHaveCount(0);
+    // The map area says why there is no map, with a retry, instead of spinning.
+    await expect(markPage(page).getByTestId('attendance-map-note')).toContainText(
+      'Location permission is refused. Allow location to mark attendance.',
+    );
+    await shot(page, 'attendance-permission-refused-map');
+
+    // In a browser "Location Settings" explains how to allow location for the site.
+    await markPage(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(permissionDialog(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Location Settings' }).click();
+    const help = page.getByRole('dialog', { name: 'Allow location for this site' });
+    await expect(help).toContainText('set Location to Allow');
+    await shot(page, 'attendance-browser-location-help');
+    await help.getByRole('button', { name: 'OK' }).click();
+    await expect(help).toHaveCount(0);
     await page.goBack();
     await expect(permissionDialog(page)).toHaveCount(0);
 
@@ -380,7 +428,7 @@ test.describe('daily attendance', () => {
     // The same day on both sides (any times) loads that day.
     await attendancePage(page).getByTestId('to-date').getByTestId('kel-date-card').click();
     await calendar.getByRole('button', { name: /next month/i }).click();
-    await dayButton(calendar, new Date().getDate()).click();
+    await dayButton(calendar, Number(today().slice(8))).click();
     await calendar.getByRole('button', { name: 'OK' }).click();
     await attendancePage(page).getByRole('button', { name: 'Search' }).click();
     await expect(attendancePage(page).getByTestId('day-card')).toHaveCount(1);

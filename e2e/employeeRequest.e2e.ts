@@ -228,10 +228,11 @@ test('a dated amount sends the picked date as date-time text; the mask refuses l
   await row(page, 'From Date').getByRole('button').focus();
   await page.keyboard.press('Enter');
   const calendar = page.getByTestId('kel-calendar');
-  await calendar.getByRole('button', { name: /\b10th\b/ }).click();
+  // The first of the month: a claim date is never in the future.
+  await calendar.getByRole('button', { name: /\b1st\b/ }).click();
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(calendar).toHaveCount(0);
-  await expect(row(page, 'From Date')).toContainText(/^From Date :10-[A-Z][a-z]{2}-\d{4}/);
+  await expect(row(page, 'From Date')).toContainText(/^From Date :1-[A-Z][a-z]{2}-\d{4}/);
 
   await amount(page).pressSequentially('a12.3x45');
   await expect(amount(page)).toHaveValue('12.34');
@@ -239,7 +240,7 @@ test('a dated amount sends the picked date as date-time text; the mask refuses l
   await shot(page, 'requests-form-dated-filled');
   const body = await submit(page);
   expect(body).toMatchObject({ ReqType: '1', Amount: '12.34', RefNo: '0', MonthID: '0' });
-  expect(body.Date).toMatch(/^\d{4}-\d{2}-10 00:00:00\.000$/);
+  expect(body.Date).toMatch(/^\d{4}-\d{2}-01 00:00:00\.000$/);
   await expect(toast(page, 'Submit Successfully')).toBeVisible();
   await expect(cards(page).first()).toContainText(DATED);
   await expect(cards(page).first().getByTestId('request-amount')).toHaveText('12.34');

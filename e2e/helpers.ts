@@ -40,3 +40,15 @@ export const secureCount = (page: Page) =>
         };
       }),
   );
+
+/**
+ * Today on the browser's clock (the tests' pages run in Asia/Dubai, the test process may not), as a
+ * local date whose fields are that day.
+ */
+export function companyToday(): Date {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dubai' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  return new Date(y!, m! - 1, d!);
+}

@@ -4,7 +4,7 @@
  */
 import type { Page, Request } from '@playwright/test';
 import { expect, shot, test, type Backend } from './fixtures';
-import { route, toast } from './helpers';
+import { companyToday, route, toast } from './helpers';
 import { signIn } from './session';
 
 test.use({ viewport: { width: 360, height: 760 }, isMobile: true, hasTouch: true });
@@ -152,7 +152,7 @@ test('the accruals query: validation, the exact body, results, search, and back 
   await expect(form.getByText('\u26A0\uFE0F Please provide leave type.')).toBeVisible();
 
   // From a year back to today: pick the first date in the calendar.
-  const today = new Date();
+  const today = companyToday();
   const yearBack = new Date(today.getFullYear() - 1, today.getMonth(), 1);
   await form.getByTestId('kel-date-card').first().click();
   await pickFirstOfMonth(page, 12);
@@ -274,7 +274,7 @@ test('a request from a balance card: type fixed, no reliever, the exact body, th
 
   // From the first of the month after next to the first of the month after that (clear of the
   // pending request LVR-0142): calendar days, both counted.
-  const now = new Date();
+  const now = companyToday();
   const first = new Date(now.getFullYear(), now.getMonth() + 2, 1);
   await form.getByTestId('kel-date-card').first().click();
   for (let i = 0; i < 2; i++)
@@ -445,7 +445,7 @@ test('annual leave from "New Leave": required fields, the reliever among two of 
   await reload;
   await expect
     .poll(async () => (await gridRows(page))[0])
-    .toEqual(['Annual Leave', shown(new Date()), shown(new Date()), '1', 'APPLIED']);
+    .toEqual(['Annual Leave', shown(companyToday()), shown(companyToday()), '1', 'APPLIED']);
 });
 
 test('failures: a failing log status, an empty log, a record of the wrong type', async ({

@@ -3,7 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { installAppServices } from './app/appServices';
 import { Main } from './app/Main';
 import { prepareDevice, startupRoute } from './app/startup';
+import { startPunchQueue } from './app/punchQueue';
 import { Navigator } from './app/navigation';
+import { startLanguage } from './i18n';
 import { preloadAnimationPlayer } from './kit/KelLottie';
 import { installPlatform, platform } from './platform';
 import { Routes } from './routeNames';
@@ -14,6 +16,10 @@ export async function main(): Promise<void> {
   installPlatform(await createPlatform());
   installAppServices();
   await prepareDevice(window);
+  // Before the first frame, so the splash is already in the kept (or the device's) language.
+  await startLanguage();
+  // Punches kept on this device while offline go out now, and whenever the connection returns.
+  startPunchQueue();
   const initialRoute = await startupRoute();
   createRoot(document.getElementById('root')!).render(<Main initialRoute={initialRoute} />);
   // The offline copy of the app is fetched once the first real page is up and the page has gone

@@ -15,8 +15,10 @@ export interface AppContext {
   baseUrl(request?: FastifyRequest): string;
   /** Every area's decision hook by document type, for `decide`. */
   decisionHooks: DecisionHooks;
-  /** Failed sign-ins allowed per user name and per client address; the defaults when absent. */
+  /** Failed sign-ins allowed per user name and address, per name, per address; the defaults when absent. */
   signInLimit?: SignInLimit;
+  /** The clock of the sign-in windows and the kept answers (tests move it); default Date.now. */
+  clock?: () => number;
 }
 
 declare module 'fastify' {

@@ -1,8 +1,10 @@
 /**
  * `npm start`: the demo HR backend with the built app on one origin.
  * Settings: PORT (8080), HOST (127.0.0.1), PUBLIC_BASE_URL (the listening address), HR_DATA_DIR
- * (<project>/.data), DEMO_PASSWORD, MANAGER_PASSWORD, SIGNIN_MAX_FAILURES (5),
- * SIGNIN_WINDOW_MINUTES (15).
+ * (<project>/.data), DEMO_PASSWORD, MANAGER_PASSWORD, SIGNIN_MAX_FAILURES (5, per user name and
+ * address), SIGNIN_MAX_FAILURES_PER_NAME (20), SIGNIN_MAX_FAILURES_PER_ADDRESS (100),
+ * SIGNIN_WINDOW_MINUTES (15); the field limits CLAIM_MAX_AMOUNT, LOAN_MAX_AMOUNT,
+ * LOAN_MAX_INSTALMENTS and CLAIM_MAX_AGE_DAYS are read by `areas/shared/limits.ts`.
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -53,6 +55,16 @@ async function main(): Promise<void> {
     publicBaseUrl: env.PUBLIC_BASE_URL || undefined,
     signInLimit: {
       maxFailures: positiveSetting('SIGNIN_MAX_FAILURES', env.SIGNIN_MAX_FAILURES, 5),
+      maxFailuresPerName: positiveSetting(
+        'SIGNIN_MAX_FAILURES_PER_NAME',
+        env.SIGNIN_MAX_FAILURES_PER_NAME,
+        20,
+      ),
+      maxFailuresPerAddress: positiveSetting(
+        'SIGNIN_MAX_FAILURES_PER_ADDRESS',
+        env.SIGNIN_MAX_FAILURES_PER_ADDRESS,
+        100,
+      ),
       windowMs: positiveSetting('SIGNIN_WINDOW_MINUTES', env.SIGNIN_WINDOW_MINUTES, 15) * 60_000,
     },
   });

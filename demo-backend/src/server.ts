@@ -14,7 +14,7 @@ import type { Area } from './areas/area';
 import { FILES_PREFIX } from './areas/documents/files';
 import { areas as allAreas } from './areas';
 import { verifyPassword } from './areas/identity/auth';
-import { DEFAULT_SIGN_IN_LIMIT, registerRateLimit, type SignInLimit } from './areas/identity/throttle';
+import { DEFAULT_SIGN_IN_LIMIT, type SignInLimit } from './areas/identity/throttle';
 import { prepareDatabase } from './areas/setup';
 import { buildDecisionHooks } from './areas/shared/approvals';
 import { registerIdempotency } from './areas/shared/idempotency';
@@ -50,7 +50,10 @@ export interface ServerOptions {
    * or for a phone on the network). Default: the listening address.
    */
   publicBaseUrl?: string;
-  /** Failed sign-ins allowed per user name and per client address in a window (5 in 15 minutes). */
+  /**
+   * Failed sign-ins allowed in a window: per user name and address (5), per name (20), per address
+   * (100), in 15 minutes.
+   */
   signInLimit?: Partial<SignInLimit>;
   /** The clock of the sign-in windows (tests move it); default Date.now. */
   clock?: () => number;
@@ -222,6 +225,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       baseUrl: () => publicBaseUrl,
       decisionHooks,
       signInLimit: { ...DEFAULT_SIGN_IN_LIMIT, ...opts.signInLimit },
+      clock: opts.clock,
     };
     app.decorateRequest('user', null);
     const appFiles: AppFiles | undefined = opts.staticDir ? readApp(opts.staticDir) : undefined;
@@ -246,7 +250,6 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       if (path.startsWith('api/')) reply.header('cache-control', 'no-store');
       return compressJson(request, reply, payload);
     });
-    await registerRateLimit(app, opts.clock ?? Date.now);
 
     // The app posts "{}" for body-less calls, but an empty JSON body is accepted too.
     const jsonParser = app.getDefaultJsonParser('error', 'ignore');
@@ -281,7 +284,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     for (const area of areas) area.publicRoutes?.(app, ctx);
     await app.register(async (api) => {
       api.addHook('preHandler', requireToken(ctx));
-      registerIdempotency(api, db, opts.clock);
+      registerIdempotency(api, db, ctx.clock);
       for (const area of areas) area.routes?.(api, ctx);
       registerLookupRoute(api, db, lookups);
     });

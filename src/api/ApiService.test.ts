@@ -152,6 +152,50 @@ describe('failures without an answer', () => {
   });
 });
 
+describe('postSubmission: an answer told apart from none', () => {
+  it.each([
+    ['a 200 answer', 'answer', () => server.json(200, { IsSuccess: true, Data: [] })],
+    ['a 400 answer', 'answer', () => server.json(400, { Errors: [{ Description: 'bad' }] })],
+    ['a 200 that is no JSON object', 'answer', () => server.json(200, 'plain')],
+    ['a reset after sending', 'noAnswer', () => (server.handler = (_r, res) => res.socket?.destroy())],
+    ['a refused connection', 'noAnswer', () => setBaseUrl('http://127.0.0.1:1/')],
+    [
+      'a platform time-out',
+      'noAnswer',
+      () => {
+        p.http = new FetchHttpClient({ platformTimeoutMs: 100 });
+        server.handler = (_r, res) => setTimeout(() => res.end('{}'), 1000);
+      },
+    ],
+    ['offline', 'notSent', () => (p.connectivity.type = 'none')],
+  ])('%s → %s', async (_l, kind, arrange) => {
+    arrange();
+    const outcome = await new ApiService().postSubmission({}, 'api/x', { idempotencyKey: 'k-1' });
+    expect(outcome.kind).toBe(kind);
+    // a lost answer is left to the caller to tell: no time-out toast
+    if (kind === 'noAnswer') expect(p.toast.shown).toEqual([]);
+    if (kind !== 'notSent' && server.seen.length > 0)
+      expect(server.seen[0].headers['idempotency-key']).toBe('k-1');
+  });
+
+  it('a failed token refresh sends nothing', async () => {
+    await p.secure.set('UserName', 'demo');
+    await p.kv.write('TokenTime', hoursAgo(30));
+    server.json(401, { Errors: [{ Description: 'nope' }] });
+    expect((await new ApiService().postSubmission({}, 'api/x')).kind).toBe('notSent');
+    expect(server.seen.map((r) => r.url)).toEqual(['/api/login']);
+  });
+
+  it('a cancelled client ends as cancelled', async () => {
+    server.handler = (_r, res) => setTimeout(() => res.end('{}'), 1000);
+    const api = new ApiService();
+    const pending = api.postSubmission({}, 'api/x');
+    await new Promise((r) => setTimeout(r, 50));
+    api.cancelToken.cancel();
+    expect((await pending).kind).toBe('cancelled');
+  });
+});
+
 describe('forced sign-out', () => {
   beforeEach(async () => {
     for (const [k, v] of Object.entries({ UserName: 'demo', Password: 'pw', Token: 't' }))

@@ -86,7 +86,7 @@ export function KelText({
       style={{
         ...style,
         ...lineLimitStyle(lineLimit(lines, 1), toverflow),
-        textAlign: center ? 'center' : 'left',
+        textAlign: center ? 'center' : 'start',
       }}
     >
       {shown}

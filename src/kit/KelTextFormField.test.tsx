@@ -138,6 +138,19 @@ describe('KelTextFormField input', () => {
     expect([el.selectionStart, el.selectionEnd]).toEqual([12, 12]);
   });
 
+  it.each([{}, { minLines: 3, maxLines: 3 }])(
+    'maxLength stops typing and pasting at the limit (%j)',
+    async (lines) => {
+      const { el, input } = field({ maxLength: 5, ...lines });
+      await userEvent.type(el, 'abcdefg');
+      expect(input.text).toBe('abcde');
+      await userEvent.clear(el);
+      await userEvent.click(el);
+      await userEvent.paste('123456789');
+      expect(input.text).toBe('12345');
+    },
+  );
+
   it('a caller formatter list replaces the tag formatters (no mask)', async () => {
     // The caller's filter keeps letters and no mask runs, so neither a "-" nor the tag's digit filter shows.
     const { el, input } = field({ tag: 'mobileTag', inputFormatters: [new KelAllowFilter(/[0-9a-z]/)] });

@@ -203,6 +203,8 @@ export interface KelTextFormFieldProps {
   inputFormatters?: TextInputFormatter[];
   /** hides the typed characters; the field is then one line */
   obscureText?: boolean;
+  /** the most characters the field takes (typed or pasted); no limit when absent */
+  maxLength?: number;
 }
 
 const LINE_HEIGHT = 1.3;
@@ -249,6 +251,7 @@ export const KelTextFormField = observer(function KelTextFormField({
   readOnly = false,
   inputFormatters,
   obscureText = false,
+  maxLength,
 }: KelTextFormFieldProps) {
   const [own] = useState(() => (controller ? undefined : new TextInput()));
   useEffect(() => () => own?.dispose(), [own]);
@@ -323,6 +326,7 @@ export const KelTextFormField = observer(function KelTextFormField({
     defaultValue: text,
     placeholder: hintText,
     readOnly,
+    maxLength,
     inputMode: INPUT_MODE[keyboardForTag(tag)],
     enterKeyHint: ENTER_KEY_HINT[action],
     'aria-invalid': error ? true : undefined,
@@ -389,10 +393,12 @@ export function BuildTextFormField({
   controller,
   fieldName,
   lines,
+  maxLength,
 }: {
   controller: TextInput;
   fieldName: string;
   lines?: number;
+  maxLength?: number;
 }) {
   return (
     <KelTextFormField
@@ -404,6 +410,7 @@ export function BuildTextFormField({
       maxLines={lines}
       minLines={lines ?? 1}
       readOnly={false}
+      maxLength={maxLength}
       textInputAction={fieldName === 'remarks.' ? 'newline' : 'next'}
     />
   );

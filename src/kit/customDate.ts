@@ -2,10 +2,13 @@
  * Display texts for backend dates, times and amounts, and the date-time text form that request
  * bodies and stored times use. Every getter takes a text that may be absent and never throws.
  */
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import type { DatePatterns } from '../i18n/languages';
+import { displayDates, localDigits } from '../i18n/state';
+
 const NOT_A_DATE = '-';
 
-// Built by hand rather than through a date library: these run on the way in (every request
-// body's times) and over thousands of records, and the first screen should not wait for one.
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 // ISO 8601 calendar date, optionally followed by a time of day (after "T" or a space) and an
@@ -59,6 +62,7 @@ export function parseDateTimeText(text: string | null | undefined): Date | undef
  * microseconds when `micro` (0–999) is not zero. A Date holds no microseconds of its own.
  */
 export function toDateTimeText(date: Date, micro = 0): string {
+  // Built by hand: every request body carries one, so no formatter's pattern parsing per call.
   const base =
     `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
@@ -71,21 +75,24 @@ export function toDateText(date: Date): string {
   return toDateTimeText(date).slice(0, 10);
 }
 
+/**
+ * A date in the display pattern of the language in use: `english` while English is on (the
+ * fixed en-US forms), the language's own pattern and month names otherwise. Only for what is
+ * shown: request bodies and stored times use the date-time text form above.
+ */
+function formatDate(
+  text: string | null | undefined,
+  english: string,
+  local?: (p: DatePatterns) => string,
+): string {
+  const date = parseDateTimeText(text);
+  if (!date) return NOT_A_DATE;
+  const dates = local && displayDates();
+  if (dates) return localDigits(format(date, local(dates.patterns), { locale: dates.locale }));
+  return format(date, english, { locale: enUS });
+}
+
 const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /**
  * "d-MMM-y": 5-Mar-2024; "-" for an absent or unreadable text. Built by hand rather than through
@@ -93,22 +100,21 @@ const MONTHS = [
  */
 export const mmmDmyDash = (text?: string | null) => {
   const date = parseDateTimeText(text);
-  return date ? `${date.getDate()}-${MONTHS_SHORT[date.getMonth()]}-${date.getFullYear()}` : NOT_A_DATE;
+  if (!date) return NOT_A_DATE;
+  const dates = displayDates();
+  if (dates) return localDigits(format(date, dates.patterns.dayMonthYear, { locale: dates.locale }));
+  return `${date.getDate()}-${MONTHS_SHORT[date.getMonth()]}-${date.getFullYear()}`;
 };
 
 /** "MMMM, d-M-y": March, 5-3-2024; "-" for an absent or unreadable text. */
-export const mmmmDmyDash = (text?: string | null) => {
-  const date = parseDateTimeText(text);
-  return date
-    ? `${MONTHS[date.getMonth()]}, ${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`
-    : NOT_A_DATE;
-};
+export const mmmmDmyDash = (text?: string | null) =>
+  formatDate(text, 'MMMM, d-M-y', (p) => p.monthDayMonthYear);
 
-/** "y": 2024; "-" for an absent or unreadable text. */
-export const yearDate = (text?: string | null) => {
-  const date = parseDateTimeText(text);
-  return date ? String(date.getFullYear()) : NOT_A_DATE;
-};
+/**
+ * "y": 2024; "-" for an absent or unreadable text. The same in every language and digit style:
+ * the attendance summary sends it to the backend.
+ */
+export const yearDate = (text?: string | null) => formatDate(text, 'y');
 
 // Decimal digits with an optional sign, point and exponent; no "Infinity", "NaN" or hex.
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -129,10 +135,16 @@ const amountFormat = new Intl.NumberFormat('en-US', {
  * backend sent rather than on their nearest binary double (1.005 → 1.01).
  */
 export function kelCurrencyFormat(text?: string | null): string {
-  if (text == null) return '0';
+  if (text == null) return localAmount('0');
   const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return '0';
-  return amountFormat.format(trimmed as Intl.StringNumericLiteral);
+  if (!DECIMAL.test(trimmed)) return localAmount('0');
+  return localAmount(amountFormat.format(trimmed as Intl.StringNumericLiteral));
+}
+
+/** With Arabic-Indic digits (a setting) the separators are the Arabic ones too: ١٢٬٥٠٠٫٥. */
+function localAmount(latin: string): string {
+  const local = localDigits(latin);
+  return local === latin ? latin : local.replace(/,/g, '\u066C').replace(/\./g, '\u066B');
 }
 
 const TIME_OF_DAY = /^(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/;
@@ -151,5 +163,8 @@ export function kelTimeFormat(text?: string | null): string {
   const minute = Number(m[2]);
   const second = Number(m[3] ?? '0');
   if (hour > 23 || minute > 59 || second > 59) return NOT_A_DATE;
-  return `${hour % 12 || 12}:${pad(minute)}\u202F${hour < 12 ? 'AM' : 'PM'}`;
+  const time = new Date(2000, 0, 1, hour, minute, second);
+  const dates = displayDates();
+  if (dates) return localDigits(format(time, dates.patterns.timeOfDay, { locale: dates.locale }));
+  return format(time, 'h:mm\u202Fa', { locale: enUS });
 }

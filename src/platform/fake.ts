@@ -12,6 +12,7 @@ import type { HttpClient } from './http/port';
 import { installPlatform, type Platform } from './index';
 import { FakeKeyboard } from './keyboard/fake';
 import { FakeKeyValueStore } from './kvStore/fake';
+import { FakeDeviceLanguage } from './language/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLinkLauncher } from './linkLauncher/fake';
 import { FakeLocalNotifications } from './localNotifications/fake';
@@ -40,6 +41,7 @@ export interface FakePlatform extends Platform {
   location: FakeLocationService;
   geocoder: FakeReverseGeocoder;
   mapView: FakeMapView;
+  language: FakeDeviceLanguage;
 }
 
 /**
@@ -68,6 +70,7 @@ export function installFakePlatform(opts: { http?: HttpClient; os?: Platform['os
     location: new FakeLocationService(),
     geocoder: new FakeReverseGeocoder(),
     mapView: new FakeMapView(),
+    language: new FakeDeviceLanguage(),
   };
   installPlatform(p);
   return p;

@@ -12,6 +12,7 @@ import type { Haptics } from './haptics/port';
 import type { HttpClient } from './http/port';
 import type { KeyboardInset } from './keyboard/port';
 import type { KeyValueStore } from './kvStore/port';
+import type { DeviceLanguage } from './language/port';
 import type { AppLifecycle } from './lifecycle/port';
 import type { LinkLauncher } from './linkLauncher/port';
 import type { LocalNotifications } from './localNotifications/port';
@@ -46,6 +47,8 @@ export interface Platform {
   location: LocationService;
   geocoder: ReverseGeocoder;
   mapView: MapView;
+  /** the device's languages and the language picked in the app (absent: English, not kept) */
+  language?: DeviceLanguage;
 }
 
 let current: Platform | undefined;
@@ -79,5 +82,6 @@ export { DocumentDownloadError, type DownloadFailure } from './documents/port';
 export type { AppUpdateInfo } from './appUpdate/port';
 export { isGranted, type GeoPosition, type LocationPermission } from './location/port';
 export type { Placemark } from './geocoder/port';
+export type { DeviceLanguage, LanguageSettingKey } from './language/port';
 export type { MapCamera, MapInstance } from './mapView/port';
 export { loadToastLibrary, onToastHostWanted, toastHostWanted } from './toast/web';

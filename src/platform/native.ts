@@ -10,6 +10,7 @@ import { NativeHttpClient } from './http/native';
 import type { Platform } from './index';
 import { WebKeyboard } from './keyboard/web';
 import { NativeKeyValueStore } from './kvStore/native';
+import { NativeDeviceLanguage } from './language/native';
 import { NativeLifecycle } from './lifecycle/native';
 import { NativeLinkLauncher } from './linkLauncher/native';
 import { NativeLocalNotifications } from './localNotifications/native';
@@ -45,5 +46,6 @@ export function createNativePlatform(os: 'android' | 'ios'): Platform {
     location: new NativeLocationService(),
     geocoder: new NativeReverseGeocoder(),
     mapView: new NativeMapView(),
+    language: new NativeDeviceLanguage(),
   };
 }

@@ -10,6 +10,7 @@ import { FetchHttpClient } from './http/web';
 import type { Platform } from './index';
 import { WebKeyboard } from './keyboard/web';
 import { WebKeyValueStore } from './kvStore/web';
+import { WebDeviceLanguage } from './language/web';
 import { WebLifecycle } from './lifecycle/web';
 import { WebLinkLauncher } from './linkLauncher/web';
 import { WebLocalNotifications } from './localNotifications/web';
@@ -42,5 +43,6 @@ export function createWebPlatform(): Platform {
     location: new WebLocationService(),
     geocoder: new WebReverseGeocoder(),
     mapView: new LeafletMapView(),
+    language: new WebDeviceLanguage(),
   };
 }

@@ -17,6 +17,7 @@ import { openChangePasswordDialog } from './dialogs';
 import { BottomController, badgeLabel } from './BottomController';
 import { makeWhatsAppText } from './KelUrlLauncher';
 import { openOnly } from './KelFloatingActionButton';
+import { punchQueue } from '../punchQueue';
 import { BAR_HEIGHT, NOTCH_MARGIN, fabDiameter } from './frameMetrics';
 import { KelLottie, jsonModule } from '../../kit/KelLottie';
 import { tintAnimation } from './lottieTint';
@@ -41,11 +42,11 @@ async function openCompanyChat(): Promise<void> {
   }
 }
 
-function Badge({ label }: { label: string }) {
+function Badge({ label, testId = 'notification-badge' }: { label: string; testId?: string }) {
   return (
     <span
       className="kel-bar-badge"
-      data-testid="notification-badge"
+      data-testid={testId}
       style={{ padding: insetsToCss(edgeSymHV({ h: 1, v: 1 })) }}
     >
       <KelTextS13 text={label} clr={palette.white} />
@@ -58,9 +59,13 @@ export const BottomBar = observer(function BottomBar() {
   // Each bar that is newly shown asks again, so the badge follows every page change.
   useEffect(() => {
     void controller.getNotificationCount();
+    // A page change after a sign-in (the session is valid again) is a chance for waiting punches.
+    if (punchQueue.waiting.length > 0) void punchQueue.flush();
   }, [controller]);
 
   const label = badgeLabel(controller.count);
+  // Punches kept on this device until they can be sent.
+  const waiting = punchQueue.waiting.length;
   const notch = fabDiameter() / 2 + NOTCH_MARGIN;
   const hole = `radial-gradient(circle at 50% 0, transparent ${notch}px, #000 ${notch + 0.5}px)`;
   return (
@@ -90,10 +95,17 @@ export const BottomBar = observer(function BottomBar() {
       <button
         type="button"
         className="kel-bar-item"
-        aria-label="Mark attendance"
+        aria-label={
+          waiting > 0
+            ? `Mark attendance, ${waiting} ${waiting === 1 ? 'punch' : 'punches'} waiting`
+            : 'Mark attendance'
+        }
         onClick={() => openOnly(Routes.MARK_ATTENDANCE)}
       >
         <KelLottie load={loadMap} loop={false} style={{ width: h(5), height: h(5) }} />
+        {waiting > 0 && (
+          <Badge label={badgeLabel(waiting) ?? String(waiting)} testId="waiting-punches-badge" />
+        )}
       </button>
       <button
         type="button"

@@ -12,6 +12,7 @@ import {
 } from 'mobx';
 import { ApiService } from '../../api/ApiService';
 import { ListLoad } from '../../api/ListLoad';
+import { Submission } from '../../api/Submission';
 import { Session, SessionKeys } from '../../api/session';
 import { Controller } from '../../app/Controller';
 import { openReport } from '../../app/shell/openReport';
@@ -40,6 +41,10 @@ export const SUMMARY = 1;
 export class AttendanceController extends Controller {
   attRemarksFormKey!: FormKey;
   readonly remarksText = new TextInput();
+  /** the day remark's submissions: one press at a time, its key kept after a lost answer */
+  readonly remarkSubmission = new Submission();
+  /** what was sent for a day and is not known to be stored yet, by "AtnID" */
+  private readonly drafts = new Map<string, { text: string; submitted: boolean }>();
   readonly dailyList = new ListLoad(DailyAttendanceModel.fromJson);
   readonly summaryList = new ListLoad(AttendanceSummaryModel.fromJson, { loading: true });
   selectedTab = DAY_WISE;
@@ -116,6 +121,17 @@ export class AttendanceController extends Controller {
     runInAction(() => (this.selectedYearText = toDateTimeText(date)));
   }
 
+  /**
+   * A day's detail opens: its remark form starts from that day's own stored remark and mark, never
+   * from what was typed in another day's detail.
+   */
+  openDayRemarks(index: number): void {
+    const day = this.dailyRecords[index];
+    const draft = day && this.drafts.get(day.AtnID);
+    this.remarksText.setText(draft?.text ?? day?.Remarks ?? '');
+    runInAction(() => (this.isSubmitted = draft?.submitted ?? day?.IsSubmitted ?? false));
+  }
+
   flipSubmitted(): void {
     runInAction(() => (this.isSubmitted = !this.isSubmitted));
   }
@@ -158,19 +174,27 @@ export class AttendanceController extends Controller {
     else ApiService.progressToast(AttendanceMessages.dateOrder, true, { delay: true });
   }
 
-  /** Sends the typed remark for the day; `closeDetail` closes the day's dialog first. */
+  /**
+   * Sends the typed remark for the day; `closeDetail` closes the day's dialog first. Through the
+   * submission helper: a press without an answer is said, and pressing again sends the same key.
+   * Until the backend has the remark, the day keeps what was typed for it.
+   */
   async submitAttendanceSummaryRemarks(atnId: string, closeDetail?: () => void): Promise<void> {
     closeDetail?.();
+    const draft = { text: this.remarksText.text, submitted: this.isSubmitted };
+    this.drafts.set(atnId, draft);
     runInAction(() => (this.remarkSending = true));
     try {
-      const env = await new ApiService().postData(
-        { AtnID: atnId, EmpRemarks: this.remarksText.text, IsSubmitted: this.isSubmitted },
-        SUBMIT_REMARKS_PATH,
-      );
-      if (env?.IsSuccess === true) ApiService.progressToast(AttendanceMessages.remarksSent, false);
-      else ApiService.progressToast(AttendanceMessages.remarksFailed, true);
-    } catch {
-      // nothing more to show
+      const result = await this.remarkSubmission.submit({
+        path: SUBMIT_REMARKS_PATH,
+        body: { AtnID: atnId, EmpRemarks: draft.text, IsSubmitted: draft.submitted },
+        label: 'Proceed',
+        succeeded: (env) => env.IsSuccess === true,
+        successToast: AttendanceMessages.remarksSent,
+      });
+      if (result.kind === 'success') this.drafts.delete(atnId);
+      else if (result.kind === 'failed' || result.kind === 'notSent')
+        ApiService.progressToast(AttendanceMessages.remarksFailed, true);
     } finally {
       runInAction(() => (this.remarkSending = false));
     }

@@ -1,6 +1,6 @@
 /** The day's detail dialog; while the day is not approved, the form that sends a remark. */
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { useCloseEntry } from '../../app/EntryContext';
 import { KelContainer, KelContainerInverse } from '../../kit/KelContainer';
 import { KelMultiText } from '../../kit/KelMultiText';
@@ -12,6 +12,11 @@ import { h, w, SizeConfig } from '../../kit/sizeConfig';
 import { KelForm } from '../../kit/KelTextFormField';
 import type { AttendanceController } from './AttendanceController';
 import { Mark } from './Mark';
+import { MaxLength } from '../../api/limits';
+import { punchFlagTexts } from './DailyAttendanceModel';
+
+/** The punch kinds the backend lists ("api/lookup/InOutMode"): 1 in, 2 out. */
+const modeName = (mode: string) => (mode === '1' ? 'Check In' : mode === '2' ? 'Check Out' : mode);
 import { KelIcon } from '../../kit/icons/KelIcon';
 
 const SEMI = 'Semi Bold';
@@ -57,6 +62,8 @@ export const DailyAttendanceDetail = observer(function DailyAttendanceDetail({
   index: number;
 }) {
   const close = useCloseEntry();
+  // Each opening starts the remark form from this day's own remark, never another day's typing.
+  useLayoutEffect(() => c.openDayRemarks(index), [c, index]);
   const day = c.dailyRecords[index];
   if (!day) return null;
   const mark = (on: boolean) => <Mark on={on} size={h(2)} />;
@@ -148,6 +155,27 @@ export const DailyAttendanceDetail = observer(function DailyAttendanceDetail({
               <KelMultiText label="Change Remarks" value={day.ChangeRemarks} weight1="Bold" lines={0} />
               <KelMultiText label="System Remarks" value={day.SysRemarks} weight1="Bold" lines={0} />
             </Box>
+            {day.Punches.length > 0 && (
+              <>
+                <Heading text="Punches" />
+                <Box>
+                  <ul className="attendance-punches" data-testid="day-punches">
+                    {day.Punches.map((p, i) => (
+                      <li key={i} data-testid="day-punch">
+                        <KelText
+                          text={[
+                            `${kelTimeFormat(p.PunchTime)} ${modeName(p.InOutMode)}`,
+                            ...punchFlagTexts(p),
+                          ].join(' · ')}
+                          size={12}
+                          lines={0}
+                        />
+                      </li>
+                    ))}
+                  </ul>
+                </Box>
+              </>
+            )}
             {!day.IsApproved && (
               <div data-testid="remark-form">
                 <div className="attendance-ends" style={{ paddingLeft: w(1), paddingTop: h(1) }}>
@@ -192,6 +220,7 @@ const RemarkField = observer(function RemarkField({ c }: { c: AttendanceControll
       aria-label="Remarks"
       rows={1}
       value={c.remarksText.text}
+      maxLength={MaxLength.remarks}
       enterKeyHint="done"
       style={{
         padding: insetsToCss(edgeLTRB({ l: 1, t: 1, r: 1 })),

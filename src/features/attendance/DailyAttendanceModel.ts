@@ -6,6 +6,9 @@ import {
   anyTextSlice,
   boolean,
   emptyAsAbsent,
+  listOf,
+  optional,
+  number,
   readNotStored,
   record,
   text,
@@ -18,6 +21,35 @@ const amount = () => anyAmountShown(kelCurrencyFormat, '');
  * null or as "": both read as no time; any other text shorter than a date-time is unreadable.
  */
 const timeOfDay = () => emptyAsAbsent(anyTextSlice(11, 19, ''));
+
+/** One punch of a day, with the flags the backend's checks gave it (backends without them send none). */
+const punchTable = {
+  /** the stored time of day ("08:59:12") */
+  PunchTime: emptyAsAbsent(anyTextSlice(11, 19, '')),
+  InOutMode: anyShownAsText(''),
+  /** kept on the device while offline and sent later with its capture time */
+  Queued: boolean(false),
+  /** the device's clock was more than the allowed skew off */
+  DeviceTimeOff: boolean(false),
+  Accuracy: optional(number()),
+  SiteName: text(''),
+  /** inside, outside, poorAccuracy, noPosition ("" when the backend checks none) */
+  SiteFlag: text(''),
+};
+export type PunchModel = RecordOf<typeof punchTable>;
+export const PunchModel = { fromJson: record(punchTable) };
+
+/** A punch's flags in words: "queued", "outside work sites", "no position"... */
+export function punchFlagTexts(p: PunchModel): string[] {
+  const flags: string[] = [];
+  if (p.Queued) flags.push('queued');
+  if (p.SiteFlag === 'inside' && p.SiteName !== '') flags.push(p.SiteName);
+  if (p.SiteFlag === 'outside') flags.push('outside work sites');
+  if (p.SiteFlag === 'poorAccuracy') flags.push('poor accuracy');
+  if (p.SiteFlag === 'noPosition') flags.push('no position');
+  if (p.DeviceTimeOff) flags.push('device clock off');
+  return flags;
+}
 
 /** One day of "api/report/hr_attendance". */
 const table = {
@@ -58,6 +90,8 @@ const table = {
   IsApproved: boolean(false),
   IsSubmitted: boolean(false),
   SysRemarks: text(''),
+  /** the day's punches with their flags */
+  Punches: listOf(PunchModel.fromJson),
 };
 
 export type DailyAttendanceModel = RecordOf<typeof table>;

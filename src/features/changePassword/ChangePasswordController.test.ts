@@ -4,6 +4,7 @@ import { Navigator } from '../../app/navigation';
 import { Registry } from '../../app/registry';
 import { toDateTimeText } from '../../kit/customDate';
 import type { HttpAnswer } from '../../platform';
+import { HttpClientError } from '../../platform';
 import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { changePasswordPath, ChangePasswordController } from './ChangePasswordController';
 import { ChangePasswordControllerBinding } from './ChangePasswordControllerBinding';
@@ -67,6 +68,27 @@ describe('the request path', () => {
     expect(req.body).toBe('{}');
     expect(query(req.url).get('userID')).toBe('1042');
     expect(query(req.url).get('password')).toBe('n&w');
+  });
+
+  it('carries a key: the same one after a lost answer, a new one for another password', async () => {
+    // the request went out, the connection dropped before an answer came
+    http.handler = () => {
+      throw new HttpClientError('connection');
+    };
+    const c = controllerWith('n&w');
+    await c.changePassFunc();
+    await c.changePassFunc();
+    c.newPasswordInput.setText('other');
+    http.handler = () => ok({ IsSuccess: false, Data: null });
+    await c.changePassFunc();
+    const keys = http.requests.map((r) => r.headers['idempotency-key']);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(p.toast.messages.slice(0, 2)).toEqual([
+      'No answer from the server. Your request may have been received; press Submit again to make sure.',
+      'No answer from the server. Your request may have been received; press Submit again to make sure.',
+    ]);
   });
 });
 

@@ -3,7 +3,7 @@
  * the stored credentials and returns to the sign-in screen.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiService } from '../../api/ApiService';
+import { Submission } from '../../api/Submission';
 import { Session, SessionKeys } from '../../api/session';
 import { Controller } from '../../app/Controller';
 import { debugLog } from '../../app/debugLog';
@@ -34,6 +34,7 @@ export function changePasswordPath(empId: string, password: string): string {
 
 export class ChangePasswordController extends Controller {
   loading = false;
+  readonly submission = new Submission();
   readonly newPasswordInput = new TextInput();
   readonly confirmPasswordInput = new TextInput();
   changePasswordKey!: FormKey;
@@ -55,17 +56,23 @@ export class ChangePasswordController extends Controller {
   };
 
   onSubmitPressed(): void {
+    if (this.loading) return;
     if (this.changePasswordKey.validate()) void this.changePassFunc();
   }
 
   async changePassFunc(): Promise<void> {
+    if (this.loading) return;
     this.setLoading(true);
     try {
       const empId = await Session.read(SessionKeys.EmpId);
       const path = changePasswordPath(String(empId ?? ''), this.newPasswordInput.text);
-      const env = await new ApiService().postData({}, path);
-      if (env?.IsSuccess === true) {
-        ApiService.progressToast(typeof env.Message === 'string' ? env.Message : undefined, false);
+      const result = await this.submission.submit({
+        path,
+        body: {},
+        succeeded: (env) => env.IsSuccess === true,
+        successToast: (env) => (typeof env.Message === 'string' ? env.Message : undefined),
+      });
+      if (result.kind === 'success') {
         await new Promise((r) => setTimeout(r, AFTER_CHANGE_WAIT_MS));
         await Session.remove(SessionKeys.UserName);
         await Session.remove(SessionKeys.Password);

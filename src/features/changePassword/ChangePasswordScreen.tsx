@@ -1,5 +1,6 @@
 /** The password change: a card with the two password fields, as a dialog or as its route's page. */
 import { observer } from 'mobx-react-lite';
+import { MaxLength } from '../../api/limits';
 import { Navigator } from '../../app/navigation';
 import { useOwnController } from '../../app/useController';
 import { KelButton } from '../../kit/KelButton';
@@ -43,6 +44,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen({
                   onSubmitted={() => c.onSubmitPressed()}
                   fontSize={15}
                   obscureText
+                  maxLength={MaxLength.text}
                 />
                 <div style={{ height: h(1) }} />
                 <KelText text="Confirm Password" />
@@ -56,6 +58,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen({
                   onSubmitted={() => c.onSubmitPressed()}
                   fontSize={15}
                   obscureText
+                  maxLength={MaxLength.text}
                 />
                 <div className="change-password-submit" style={{ marginTop: h(2) }}>
                   <KelButton text="Submit" width={w(35)} onTap={() => c.onSubmitPressed()} />

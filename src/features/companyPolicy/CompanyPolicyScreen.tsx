@@ -9,6 +9,7 @@ import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { CardList, KelIconTile, KelListBody } from '../../kit/PageBody';
+import { texts } from '../../i18n';
 import { CompanyPolicyController } from './CompanyPolicyController';
 import type { CompanyPolicyModel } from './CompanyPolicyModel';
 import './companyPolicy.css';
@@ -51,7 +52,7 @@ const Body = observer(function Body({ c }: { c: CompanyPolicyController }) {
   );
 });
 
-export function CompanyPolicyScreen() {
+export const CompanyPolicyScreen = observer(function CompanyPolicyScreen() {
   const c = useController(CompanyPolicyController);
-  return <BasePageTemp title="Company Policy" body={<Body c={c} />} />;
-}
+  return <BasePageTemp title={texts().companyPolicy.title} body={<Body c={c} />} />;
+});

@@ -243,6 +243,8 @@ describe('EmployeeLeaveController', () => {
 });
 
 describe('EmployeeLeaveSubmitController', () => {
+  // next year: inside the window the backend allows (a year back to two years ahead)
+  const Y = new Date().getFullYear() + 1;
   async function openForm(from?: Record<string, unknown>) {
     const leave = await openLeaves();
     const opened = from ? leave.requestLeaveFor(LeaveBalanceModel.fromJson(from)) : leave.newLeave();
@@ -259,14 +261,14 @@ describe('EmployeeLeaveSubmitController', () => {
   };
 
   it.each([
-    ['5 days on a balance of 5 go', 5, [2024, 4, 6], [2024, 4, 10], 5],
-    ['6 days on a balance of 5 do not', 5, [2024, 4, 6], [2024, 4, 11], undefined],
-    ['one day on a balance of 0.5 does not', 0.5, [2024, 4, 6], [2024, 4, 6, 15], undefined],
+    ['5 days on a balance of 5 go', 5, [Y, 4, 6], [Y, 4, 10], 5],
+    ['6 days on a balance of 5 do not', 5, [Y, 4, 6], [Y, 4, 11], undefined],
+    ['one day on a balance of 0.5 does not', 0.5, [Y, 4, 6], [Y, 4, 6, 15], undefined],
     [
       'a day started untouched (afternoon) and ended picked (midnight) counts its calendar days',
       2,
-      [2024, 4, 6, 16],
-      [2024, 4, 7],
+      [Y, 4, 6, 16],
+      [Y, 4, 7],
       2,
     ],
   ] as const)('from a balance card: %s', async (_case, days, from, to, sentDays) => {
@@ -287,10 +289,10 @@ describe('EmployeeLeaveSubmitController', () => {
     const { c } = await openForm();
     expect(c.leaveTypes).toHaveLength(3);
     c.setSelectedLeaveType(c.leaveTypes[1]);
-    range(c, new Date(2024, 4, 6), new Date(2024, 4, 8));
+    range(c, new Date(Y, 4, 6), new Date(Y, 4, 8));
     await c.submit();
     expect(p.toast.messages).toEqual(['Not enough leave balance available of Sick Leave type']);
-    range(c, new Date(2024, 4, 6), new Date(2024, 4, 7));
+    range(c, new Date(Y, 4, 6), new Date(Y, 4, 7));
     await c.submit();
     expect(sent(LeavePaths.submit).map((b) => [b.LeaveType, b.LeaveBalance, b.LeaveDays])).toEqual([
       ['L02', '2.9', 2],
@@ -304,7 +306,7 @@ describe('EmployeeLeaveSubmitController', () => {
     const { c } = await openForm();
     await c.submit();
     c.setSelectedLeaveType(c.leaveTypes[0]);
-    range(c, new Date(2024, 4, 8), new Date(2024, 4, 6));
+    range(c, new Date(Y, 4, 8), new Date(Y, 4, 6));
     await c.submit();
     expect(p.toast.messages).toEqual(['Please Select Leave Type', 'From date must be less then to date.']);
     expect(sent(LeavePaths.submit)).toEqual([]);
@@ -340,7 +342,7 @@ describe('EmployeeLeaveSubmitController', () => {
     c.contactNoText.setText('1');
     c.homeContactText.setText('2');
     c.homeAddressText.setText('3');
-    range(c, new Date(2024, 9, 31, 11, 20), new Date(2024, 10, 1));
+    range(c, new Date(Y, 9, 31, 11, 20), new Date(Y, 10, 1));
     const first = c.submit();
     await flush();
     expect(c.isLoading).toBe(true);
@@ -360,10 +362,10 @@ describe('EmployeeLeaveSubmitController', () => {
       EmpID: '1042',
       LeaveType: 'L01',
       LeaveBalance: '21',
-      DateFrom: '2024-10-31',
-      DateTo: '2024-11-01',
+      DateFrom: `${Y}-10-31`,
+      DateTo: `${Y}-11-01`,
       LeaveDays: 2,
-      ResumeDate: '2024-11-02 00:00:00.000',
+      ResumeDate: `${Y}-11-02 00:00:00.000`,
       Remarks: 'Trip',
       Reliever: '1073',
       ContactNo: '1',
@@ -380,6 +382,75 @@ describe('EmployeeLeaveSubmitController', () => {
     expect(Navigator.currentRoute).toBe(Routes.EMPLOYEE_LEAVES);
     await opened;
     expect(sent(LeavePaths.log)).toHaveLength(2);
+  });
+
+  it.each([
+    ['"New Leave": the requests', undefined, LeavePaths.log],
+    [
+      'a balance card: the balances',
+      { LeaveType: 'L02', LeaveTypeDesc: 'Sick Leave', LeaveDays: 5 },
+      LeavePaths.balances,
+    ],
+  ] as const)('a success after the form was closed still reloads, from %s', async (_l, from, reloaded) => {
+    const { c, opened } = await openForm(from);
+    if (!from) c.setSelectedLeaveType(c.leaveTypes[0]);
+    let release!: () => void;
+    answers[LeavePaths.submit] = () =>
+      new Promise((r) => (release = () => r({ IsSuccess: true, Data: [{ RecID: 144 }] })));
+    range(c, new Date(Y, 4, 6), new Date(Y, 4, 7));
+    const pending = c.submit();
+    await flush();
+    Navigator.back();
+    await opened;
+    const before = sent(reloaded).length;
+    release();
+    await pending;
+    expect(p.toast.messages).toEqual(['Submit Successfully']);
+    await expect.poll(() => sent(reloaded).length).toBe(before + 1);
+    expect(Navigator.currentRoute).toBe(Routes.EMPLOYEE_LEAVES);
+  });
+
+  it('asks for the employees once, although the reliever field asks for suggestions as it is drawn', async () => {
+    const leave = await openLeaves();
+    void leave.requestLeaveFor(
+      LeaveBalanceModel.fromJson({ LeaveType: 'L01', LeaveTypeDesc: 'Annual Leave', LeaveDays: 9 }),
+    );
+    const c = Registry.find(EmployeeLeaveSubmitController);
+    // the first frame draws the field before the form is ready
+    expect(c.searchEmployee('')).toEqual([]);
+    Registry.markReady(EmployeeLeaveSubmitController);
+    await flush();
+    c.searchEmployee('');
+    expect(sent(LeavePaths.employees)).toHaveLength(1);
+    expect(c.employees).toHaveLength(3);
+  });
+
+  it.each([
+    [
+      'a start more than a year back',
+      () => new Date(new Date().getFullYear() - 2, 0, 1),
+      () => new Date(),
+      null,
+    ],
+    [
+      'an end more than two years ahead',
+      () => new Date(),
+      () => new Date(new Date().getFullYear() + 3, 0, 1),
+      null,
+    ],
+    ['remarks of 1001 characters', null, null, 'Remarks must be at most 1000 characters.'],
+  ] as const)('refuses %s before sending', async (_l, from, to, message) => {
+    const { c } = await openForm();
+    c.setSelectedLeaveType(c.leaveTypes[0]);
+    range(c, from ? from() : new Date(Y, 4, 6), to ? to() : new Date(Y, 4, 7));
+    if (!from) c.remarksText.setText('r'.repeat(1001));
+    await c.submit();
+    expect(sent(LeavePaths.submit)).toEqual([]);
+    expect(p.toast.messages).toHaveLength(1);
+    expect(p.toast.messages[0]).toMatch(
+      message ??
+        /^Leave dates must fall between \d{1,2}-[A-Z][a-z]{2}-\d{4} and \d{1,2}-[A-Z][a-z]{2}-\d{4}\.$/,
+    );
   });
 
   it('an answer without "Data" keeps the form open and the page below does not reload', async () => {

@@ -260,6 +260,15 @@ export class EmployeeLeaveController extends Controller {
     await this.getLeaveBalance();
   }
 
+  /**
+   * A request form closed before its submission succeeded: what its return would have reloaded
+   * (the balances after a balance card, the requests after "New Leave").
+   */
+  reloadAfterSubmission(fromBalance: boolean): void {
+    if (fromBalance) void this.getLeaveBalance();
+    else void this.getLeaveLog();
+  }
+
   // ---- lifecycle ----
   override onInit(): void {
     this.lhsAccrualsKey = new FormKey();

@@ -5,9 +5,10 @@
  */
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiService } from '../../api/ApiService';
-import { hasData } from '../../api/envelope';
+import { leaveDatesRefusal, lengthRefusal, MaxLength } from '../../api/limits';
 import { ListLoad } from '../../api/ListLoad';
 import { makeLogBlock } from '../../api/logBlock';
+import { Submission, SUBMITTED_TEXT } from '../../api/Submission';
 import { Controller } from '../../app/Controller';
 import { Navigator } from '../../app/navigation';
 import { Registry } from '../../app/registry';
@@ -23,7 +24,7 @@ import { LeaveTypeModel } from './LeaveTypeModel';
 export const LeaveSubmitTexts = {
   selectType: 'Please Select Leave Type',
   selectEmployee: 'Please select employee',
-  submitted: 'Submit Successfully',
+  submitted: SUBMITTED_TEXT,
   notEnough: (typeName: string) => `Not enough leave balance available of ${typeName} type`,
 } as const;
 
@@ -37,9 +38,11 @@ export class EmployeeLeaveSubmitController extends Controller {
   fromDate = new Date();
   toDate = new Date();
   relieverId = '';
-  submitting = false;
+  readonly submission = new Submission();
   /** an employee load started by typing in the reliever field: the form stays on screen */
   private quietEmployeeLoad = false;
+  /** the form's own employee load has started (until then the field asks for none) */
+  private employeesRequested = false;
   /** the name the chosen reliever put into the field; any other text forgets the choice */
   private relieverName = '';
   readonly remarksText = new TextInput();
@@ -62,7 +65,6 @@ export class EmployeeLeaveSubmitController extends Controller {
       fromDate: observableRef,
       toDate: observableRef,
       relieverId: observable,
-      submitting: observable,
       quietEmployeeLoad: observable,
     });
     this.relieverNameText.addListener((text) => {
@@ -76,6 +78,9 @@ export class EmployeeLeaveSubmitController extends Controller {
   }
   get employees(): readonly EmployeeModel[] {
     return this.employeeLoad.items;
+  }
+  get submitting(): boolean {
+    return this.submission.busy;
   }
   /** The form gives way to the loading view while its lists load and while it submits. */
   get isLoading(): boolean {
@@ -103,14 +108,19 @@ export class EmployeeLeaveSubmitController extends Controller {
   }
 
   async getEmployees({ quiet = false } = {}): Promise<readonly EmployeeModel[]> {
+    this.employeesRequested = true;
     runInAction(() => (this.quietEmployeeLoad = quiet));
     await this.employeeLoad.load(LeavePaths.employees, {});
     return this.employees;
   }
 
-  /** The suggestions for the reliever field; an empty list loads the employees again. */
+  /**
+   * The suggestions for the reliever field; an empty list loads the employees again (once the
+   * form's own load has been made: the field asks as soon as it is drawn).
+   */
   searchEmployee(text: string): readonly EmployeeModel[] {
-    if (this.employees.length === 0 && !this.employeeLoad.loading) void this.getEmployees({ quiet: true });
+    if (this.employeesRequested && this.employees.length === 0 && !this.employeeLoad.loading)
+      void this.getEmployees({ quiet: true });
     const t = text.toLowerCase();
     return this.employees.filter((e) => e.EmpName.toLowerCase().startsWith(t));
   }
@@ -143,6 +153,11 @@ export class EmployeeLeaveSubmitController extends Controller {
       ApiService.progressToast(LeaveTexts.reversedRange, true);
       return;
     }
+    const refusal = this.limitRefusal();
+    if (refusal) {
+      ApiService.progressToast(refusal, true);
+      return;
+    }
     const balance = this.leaveController.selectedBalance;
     const available = balance ? Math.trunc(balance.LeaveDays) : Math.trunc(Number(type.LeaveBalance));
     const typeName = balance ? balance.LeaveTypeDesc : type.LeaveTypeDesc;
@@ -154,12 +169,27 @@ export class EmployeeLeaveSubmitController extends Controller {
     await this.submitLeave();
   }
 
+  /** The bounds the backend keeps: the date window and the texts' lengths. */
+  private limitRefusal(): string | null {
+    return (
+      leaveDatesRefusal(this.fromDate, this.toDate) ??
+      lengthRefusal('Remarks', this.remarksText.text, MaxLength.remarks) ??
+      lengthRefusal('ContactNo', this.contactNoText.text, MaxLength.contact) ??
+      lengthRefusal('HcContactNo', this.homeContactText.text, MaxLength.contact) ??
+      lengthRefusal('HcAddress', this.homeAddressText.text, MaxLength.address)
+    );
+  }
+
+  /**
+   * Sends the request. On success the form closes with true; when it was closed meanwhile, the
+   * leave screen still reloads what that return would have reloaded.
+   */
   async submitLeave(): Promise<void> {
     const type = this.selectedLeaveType;
-    if (!type || this.submitting) return;
-    runInAction(() => (this.submitting = true));
-    try {
-      const body = {
+    if (!type) return;
+    const result = await this.submission.submit({
+      path: LeavePaths.submit,
+      body: async () => ({
         RecID: 0,
         LeaveReqNo: '',
         SysNo: '',
@@ -177,16 +207,12 @@ export class EmployeeLeaveSubmitController extends Controller {
         HcContactNo: this.homeContactText.text,
         HcAddress: this.homeAddressText.text,
         Log: await makeLogBlock('text'),
-      };
-      const env = await new ApiService().postData(body, LeavePaths.submit);
-      if (!hasData(env)) return;
-      ApiService.progressToast(LeaveSubmitTexts.submitted, false);
-      if (this.entryId !== undefined) Navigator.close(this.entryId, true);
-    } catch {
-      // the client has shown its message; the form stays filled
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+      }),
+    });
+    if (result.kind !== 'success') return;
+    const open = this.entryId !== undefined && Navigator.entries.some((e) => e.id === this.entryId);
+    if (open) Navigator.close(this.entryId!, true);
+    else Registry.maybeFind(EmployeeLeaveController)?.reloadAfterSubmission(this.startedFromBalance);
   }
 
   // ---- lifecycle ----

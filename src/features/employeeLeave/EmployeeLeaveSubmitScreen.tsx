@@ -1,5 +1,6 @@
 /** "/employee-leave-submit": the leave request form. */
 import { observer } from 'mobx-react-lite';
+import { MaxLength } from '../../api/limits';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';
 import { KelButton } from '../../kit/KelButton';
@@ -63,15 +64,32 @@ const Form = observer(function Form({ c }: { c: EmployeeLeaveSubmitController })
               icon={<KelIcon icon="search" size={24} color={palette.brand} />}
             />
             <Label text="Contact No * : " />
-            <BuildTextFormField controller={c.contactNoText} fieldName="contact no." />
+            <BuildTextFormField
+              controller={c.contactNoText}
+              fieldName="contact no."
+              maxLength={MaxLength.contact}
+            />
             <Label text="HcContact No * : " />
-            <BuildTextFormField controller={c.homeContactText} fieldName="HcContact No." />
+            <BuildTextFormField
+              controller={c.homeContactText}
+              fieldName="HcContact No."
+              maxLength={MaxLength.contact}
+            />
             <Label text="HcAddress * : " />
-            <BuildTextFormField controller={c.homeAddressText} fieldName="HcAddress." />
+            <BuildTextFormField
+              controller={c.homeAddressText}
+              fieldName="HcAddress."
+              maxLength={MaxLength.address}
+            />
           </div>
         )}
         <Label text="Remarks * : " />
-        <BuildTextFormField controller={c.remarksText} fieldName="remarks." lines={3} />
+        <BuildTextFormField
+          controller={c.remarksText}
+          fieldName="remarks."
+          lines={3}
+          maxLength={MaxLength.remarks}
+        />
         <div className="leave-submit">
           <KelButton text="Submit" width={w(40)} onTap={() => void c.submit()} />
         </div>

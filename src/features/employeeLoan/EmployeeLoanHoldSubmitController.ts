@@ -1,13 +1,16 @@
 /**
  * The hold of one instalment of an active loan in a chosen month. The months load on the first
  * tap of the empty month selector; after a successful hold the form stays open with its texts.
+ * The hold itself goes out on a client of its own, so leaving the form never abandons it.
  */
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { ApiService } from '../../api/ApiService';
-import { hasData } from '../../api/envelope';
-import { ListLoad } from '../../api/ListLoad';
+import { DropdownLoad } from '../../api/DropdownLoad';
+import { amountRefusal, lengthRefusal, LOAN_MAX_AMOUNT, MaxLength } from '../../api/limits';
 import { makeLogBlock } from '../../api/logBlock';
+import { Submission } from '../../api/Submission';
 import { Controller } from '../../app/Controller';
+import { Registry } from '../../app/registry';
 import { toDateText } from '../../kit/customDate';
 import { DropdownItem } from '../../kit/DropdownItem';
 import { FormKey } from '../../kit/FormKey';
@@ -16,7 +19,7 @@ import { empInfo, MonthTypeModel } from '../../records';
 import type { RouteArgs } from '../../routeNames';
 import { isAboveLimit, isNotAboveZero, parseDecimal } from './loanMoney';
 import { LoanStatusModel } from './LoanStatusModel';
-import { SUBMIT_SUCCESSFULLY } from './EmployeeLoanRequestSubmitController';
+import { EmployeeLoanController } from './EmployeeLoanController';
 
 export const LOAN_MONTHS_PATH = 'api/lookup/MonthID_Limited';
 export const LOAN_HOLD_PATH = 'api/hr/Loan/Hold';
@@ -31,10 +34,16 @@ export const HoldMessages = {
 
 export class EmployeeLoanHoldSubmitController extends Controller {
   readonly api = new ApiService();
-  readonly monthList = new ListLoad(MonthTypeModel.fromJson, { client: () => this.api });
-  readonly monthItems = observable.array<DropdownItem<string>>([], { deep: false });
+  readonly monthLookup = new DropdownLoad(
+    LOAN_MONTHS_PATH,
+    MonthTypeModel.fromJson,
+    (m: MonthTypeModel) => new DropdownItem(m.MonthID, { text: m.MonthName, weight: 'Semi Bold' }),
+    { client: () => this.api },
+  );
   selectedMonthId: string | undefined = undefined;
-  isLoading = false;
+  readonly submission = new Submission();
+  /** the form has closed (a hold still in flight then refreshes the loan screen's loans) */
+  private closed = false;
 
   readonly amountHoldText = new TextInput();
   readonly remarksText = new TextInput();
@@ -43,22 +52,24 @@ export class EmployeeLoanHoldSubmitController extends Controller {
 
   constructor(private readonly routeArgs: RouteArgs['/employee-loan-hold-submit'] | undefined) {
     super();
-    makeObservable(this, { selectedMonthId: observable, isLoading: observable, selectMonth: action });
+    makeObservable(this, { selectedMonthId: observable, selectMonth: action });
   }
 
   get months(): readonly MonthTypeModel[] {
-    return this.monthList.items;
+    return this.monthLookup.records;
+  }
+
+  get monthItems(): readonly DropdownItem<string>[] {
+    return this.monthLookup.items;
+  }
+
+  /** The hold is being sent: the form is replaced by `KelLoading`. */
+  get isLoading(): boolean {
+    return this.submission.busy;
   }
 
   async getMonthTypes(): Promise<void> {
-    this.monthItems.clear();
-    const filled = await this.monthList.load(LOAN_MONTHS_PATH, {});
-    if (!filled || this.months.length === 0) return;
-    runInAction(() =>
-      this.monthItems.replace(
-        this.months.map((m) => new DropdownItem(m.MonthID, { text: m.MonthName, weight: 'Semi Bold' })),
-      ),
-    );
+    await this.monthLookup.load();
   }
 
   selectMonth(index: number): void {
@@ -74,12 +85,14 @@ export class EmployeeLoanHoldSubmitController extends Controller {
     if (t === '') return HoldMessages.noAmount;
     if (isAboveLimit(t, this.lData.InstallmentAmount)) return HoldMessages.aboveInstallment;
     if (isNotAboveZero(t)) return HoldMessages.notAboveZero;
-    return null;
+    return amountRefusal(t, LOAN_MAX_AMOUNT);
   };
 
-  validateRemarks = (t: string): string | null => (t === '' ? HoldMessages.noRemarks : null);
+  validateRemarks = (t: string): string | null =>
+    t === '' ? HoldMessages.noRemarks : lengthRefusal('Remarks', t, MaxLength.remarks);
 
   async submit(): Promise<boolean> {
+    if (this.isLoading) return false;
     if (!this.loanFormKey.validate()) return false;
     if (this.selectedMonthId === undefined) {
       ApiService.progressToast(HoldMessages.noMonth, true);
@@ -89,10 +102,10 @@ export class EmployeeLoanHoldSubmitController extends Controller {
   }
 
   async submitLoanHold(): Promise<boolean> {
-    runInAction(() => (this.isLoading = true));
-    try {
-      const amount = this.amountHoldText.text;
-      const body = {
+    const amount = this.amountHoldText.text;
+    const result = await this.submission.submit({
+      path: LOAN_HOLD_PATH,
+      body: async () => ({
         DocDate: toDateText(new Date()),
         EmpID: String(empInfo().EmpID),
         LoanNo: this.lData.LoanNo,
@@ -100,17 +113,11 @@ export class EmployeeLoanHoldSubmitController extends Controller {
         AmountToHold: parseDecimal(amount) ? Number(amount) : null,
         Remarks: this.remarksText.text,
         Log: await makeLogBlock('number'),
-      };
-      const env = await this.api.postData(body, LOAN_HOLD_PATH);
-      if (!hasData(env)) return false;
-      ApiService.progressToast(SUBMIT_SUCCESSFULLY, false);
-      return true;
-    } catch {
-      // the client has shown its message; the form stays filled
-      return false;
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+      }),
+    });
+    if (result.kind !== 'success') return false;
+    if (this.closed) void Registry.maybeFind(EmployeeLoanController)?.getLoanStatus();
+    return true;
   }
 
   override onInit(): void {
@@ -119,7 +126,8 @@ export class EmployeeLoanHoldSubmitController extends Controller {
   }
 
   override onClose(): void {
-    this.monthList.cancel();
+    this.closed = true;
+    this.monthLookup.cancel();
     this.api.cancelToken.cancel();
     this.amountHoldText.dispose();
     this.remarksText.dispose();

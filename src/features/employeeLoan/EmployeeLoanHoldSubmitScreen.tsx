@@ -1,5 +1,6 @@
 /** The loan hold form: the loan's card, the month, the amount to hold and remarks. */
 import { observer } from 'mobx-react-lite';
+import { MaxLength } from '../../api/limits';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';
 import { KelContainer } from '../../kit/KelContainer';
@@ -57,7 +58,7 @@ const MonthSelector = observer(function MonthSelector({ c }: { c: EmployeeLoanHo
       items={c.monthItems}
       onChange={(_value, index) => c.selectMonth(index)}
       // The months load on the first tap; the list opens on the next one.
-      onTap={c.monthItems.length === 0 ? () => void c.getMonthTypes() : undefined}
+      onTap={c.monthLookup.onEmptyTap}
       buttonStyle={
         new DropdownButtonStyle({
           backgroundColor: palette.white,
@@ -111,6 +112,7 @@ const Body = observer(function Body({ c }: { c: EmployeeLoanHoldSubmitController
               validator={c.validateRemarks}
               autovalidateMode="disabled"
               fieldName="remarks"
+              maxLength={MaxLength.remarks}
             />
             <div className="loan-submit-row" style={{ marginTop: h(3) }}>
               <button type="button" className="loan-hold-submit" onClick={() => void c.submit()}>

@@ -4,34 +4,57 @@
  * (with a toast when it cannot be worked out) and, quietly, of the amount, and is worked out once
  * more at Submit, so the figures sent always agree.
  */
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { ApiService } from '../../api/ApiService';
-import { hasData } from '../../api/envelope';
-import { ListLoad } from '../../api/ListLoad';
+import { DropdownLoad } from '../../api/DropdownLoad';
+import {
+  amountRefusal,
+  deductionMonthRefusal,
+  instalmentsRefusal,
+  lengthRefusal,
+  LOAN_MAX_AMOUNT,
+  MaxLength,
+} from '../../api/limits';
 import { makeLogBlock } from '../../api/logBlock';
+import { Submission, SUBMITTED_TEXT } from '../../api/Submission';
 import { Controller } from '../../app/Controller';
-import { toDateText, toDateTimeText } from '../../kit/customDate';
+import { Registry } from '../../app/registry';
+import { parseDateTimeText, toDateText, toDateTimeText } from '../../kit/customDate';
 import { DropdownItem } from '../../kit/DropdownItem';
 import { FormKey } from '../../kit/FormKey';
 import { TextInput } from '../../kit/TextInput';
 import { empInfo } from '../../records';
+import { EmployeeLoanController } from './EmployeeLoanController';
 import { installmentShown, workOutInstallment } from './loanMoney';
 import { LoanTypeModel } from './LoanTypeModel';
 
 export const LOAN_TYPES_PATH = 'api/lookup/LoanType_HR';
 export const LOAN_REQUEST_PATH = 'api/hr/Loan/Request';
-export const SUBMIT_SUCCESSFULLY = 'Submit Successfully';
+export const SUBMIT_SUCCESSFULLY = SUBMITTED_TEXT;
 
 export class EmployeeLoanRequestSubmitController extends Controller {
   /**
-   * Loads as the form opens (its first frame shows the loading indicator). A record that fails to
-   * read ends the list there, and then no selector entries are built.
+   * Loads as the form opens (its first frame shows the loading indicator); a tap on the empty
+   * selector loads again. A record that fails to read ends the list there, and then no selector
+   * entries are built.
    */
-  readonly typeList = new ListLoad<LoanTypeModel>(LoanTypeModel.fromJson, { loading: true });
-  readonly loanTypeItems = observable.array<DropdownItem<string>>([], { deep: false });
+  readonly types = new DropdownLoad(
+    LOAN_TYPES_PATH,
+    LoanTypeModel.fromJson,
+    (t: LoanTypeModel) => new DropdownItem(t.LoanType, { text: t.LoanTypeDesc }),
+    {
+      loading: true,
+      read: (data, into) => {
+        if (!Array.isArray(data)) return;
+        for (const item of data) into.push(LoanTypeModel.fromJson(item));
+      },
+    },
+  );
   deductionStartDate = toDateTimeText(new Date());
   selectedLoanType = '';
-  submitting = false;
+  readonly submission = new Submission();
+  /** the form has closed (a submission still in flight then refreshes the loan screen itself) */
+  private closed = false;
 
   readonly amountText = new TextInput();
   readonly installmentCountText = new TextInput();
@@ -44,39 +67,30 @@ export class EmployeeLoanRequestSubmitController extends Controller {
     makeObservable(this, {
       deductionStartDate: observable,
       selectedLoanType: observable,
-      submitting: observable,
       setDeductionStartDate: action,
       selectLoanType: action,
     });
   }
 
   get loanTypes(): readonly LoanTypeModel[] {
-    return this.typeList.items;
+    return this.types.records;
+  }
+
+  get loanTypeItems(): readonly DropdownItem<string>[] {
+    return this.types.items;
+  }
+
+  get submitting(): boolean {
+    return this.submission.busy;
   }
 
   /** The loan types are loading or the request is being sent: the form gives way to `KelLoading`. */
   get isLoading(): boolean {
-    return this.typeList.loading || this.submitting;
+    return this.types.loading || this.submitting;
   }
 
   async getLoanTypes(): Promise<void> {
-    this.loanTypeItems.clear();
-    const filled = await this.typeList.load(
-      LOAN_TYPES_PATH,
-      {},
-      {
-        read: (data, into) => {
-          if (!Array.isArray(data)) return;
-          for (const item of data) into.push(LoanTypeModel.fromJson(item));
-        },
-      },
-    );
-    if (!filled) return;
-    runInAction(() =>
-      this.loanTypeItems.replace(
-        this.loanTypes.map((t) => new DropdownItem(t.LoanType, { text: t.LoanTypeDesc })),
-      ),
-    );
+    await this.types.load();
   }
 
   /** A date-time text picked in the calendar ("" for a cancel changes nothing). */
@@ -108,19 +122,40 @@ export class EmployeeLoanRequestSubmitController extends Controller {
 
   /** Validates, checks the figures and sends; true once the request was accepted. */
   async submit(): Promise<boolean> {
+    if (this.submitting) return false;
     if (!this.loanFormKey.validate()) return false;
     const r = this.workOut();
     if (!r.ok) {
       ApiService.progressToast(r.message, true);
       return false;
     }
+    const refusal = this.limitRefusal();
+    if (refusal) {
+      ApiService.progressToast(refusal, true);
+      return false;
+    }
     return this.submitLoan();
   }
 
+  /** The bounds the backend keeps on the amount, the count, the first deduction and the remarks. */
+  private limitRefusal(): string | null {
+    const deduction = parseDateTimeText(this.deductionStartDate);
+    return (
+      amountRefusal(this.amountText.text, LOAN_MAX_AMOUNT) ??
+      instalmentsRefusal(this.installmentCountText.text) ??
+      (deduction ? deductionMonthRefusal(deduction) : null) ??
+      lengthRefusal('Remarks', this.remarksText.text, MaxLength.remarks)
+    );
+  }
+
+  /**
+   * Sends the request; true on success. When the form was closed meanwhile, the loan screen's
+   * requests reload all the same.
+   */
   async submitLoan(): Promise<boolean> {
-    runInAction(() => (this.submitting = true));
-    try {
-      const body = {
+    const result = await this.submission.submit({
+      path: LOAN_REQUEST_PATH,
+      body: async () => ({
         DocDate: toDateText(new Date()),
         EmpID: String(empInfo().EmpID),
         LoanType: this.selectedLoanType,
@@ -130,17 +165,11 @@ export class EmployeeLoanRequestSubmitController extends Controller {
         DedStartMonth: this.deductionStartDate.slice(0, 10).replaceAll('-', ''),
         Remarks: this.remarksText.text,
         Log: await makeLogBlock('number'),
-      };
-      const env = await new ApiService().postData(body, LOAN_REQUEST_PATH);
-      if (!hasData(env)) return false;
-      ApiService.progressToast(SUBMIT_SUCCESSFULLY, false);
-      return true;
-    } catch {
-      // the client has shown its message; the form stays filled
-      return false;
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+      }),
+    });
+    if (result.kind !== 'success') return false;
+    if (this.closed) void Registry.maybeFind(EmployeeLoanController)?.getLoanLog();
+    return true;
   }
 
   override onInit(): void {
@@ -152,7 +181,8 @@ export class EmployeeLoanRequestSubmitController extends Controller {
   }
 
   override onClose(): void {
-    this.typeList.cancel();
+    this.closed = true;
+    this.types.cancel();
     for (const input of [
       this.amountText,
       this.installmentCountText,

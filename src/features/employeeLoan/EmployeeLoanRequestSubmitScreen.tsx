@@ -1,6 +1,7 @@
 /** The loan request form. */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { MaxLength } from '../../api/limits';
 import { useCloseEntry } from '../../app/EntryContext';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';
@@ -62,7 +63,7 @@ const LoanTypeSelector = observer(function LoanTypeSelector({
       items={c.loanTypeItems}
       onChange={(_value, index) => c.selectLoanType(index)}
       // An empty selector loads the types instead of opening an empty list.
-      onTap={c.loanTypeItems.length === 0 ? () => void c.getLoanTypes() : undefined}
+      onTap={c.types.onEmptyTap}
       buttonStyle={
         new DropdownButtonStyle({
           backgroundColor: palette.white,
@@ -138,6 +139,7 @@ function Form({ c, onSubmit }: { c: EmployeeLoanRequestSubmitController; onSubmi
             textInputAction="done"
             validate
             fieldName="remarks."
+            maxLength={MaxLength.remarks}
           />,
         )}
         <div className="loan-submit-row" style={{ marginTop: h(3), marginBottom: h(3) }}>

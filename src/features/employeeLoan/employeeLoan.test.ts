@@ -200,6 +200,107 @@ describe('EmployeeLoanRequestSubmitController', () => {
   });
 });
 
+describe('a submission that outlives its form', () => {
+  /** The answer of `path` waits until released. */
+  function hold(path: string, body: unknown) {
+    let release!: () => void;
+    const prev = http.handler;
+    http.handler = (req) =>
+      req.url.endsWith(path)
+        ? new Promise((r) => (release = () => r({ status: 200, statusText: 'OK', body })))
+        : prev(req);
+    return () => release();
+  }
+  async function openLoans() {
+    void Navigator.toNamed('/employee-loan');
+    const loans = Registry.find(EmployeeLoanController);
+    Registry.markReady(EmployeeLoanController);
+    await flush();
+    return loans;
+  }
+
+  it('a loan request that succeeds after the form was closed reloads the requests', async () => {
+    const loans = await openLoans();
+    const opened = loans.openNewLoan();
+    const c = Registry.find(EmployeeLoanRequestSubmitController);
+    c.amountText.setText('1200');
+    c.installmentCountText.setText('12');
+    c.remarksText.setText('Fees');
+    const release = hold('api/hr/Loan/Request', { IsSuccess: true, Data: [{ LoanReqNo: 'LNR-0039' }] });
+    const pending = c.submit();
+    await flush();
+    Navigator.back();
+    await opened;
+    const before = paths().filter((x) => x === 'api/report/hr_loan_request_log').length;
+    release();
+    expect(await pending).toBe(true);
+    await expect
+      .poll(() => paths().filter((x) => x === 'api/report/hr_loan_request_log').length)
+      .toBe(before + 1);
+    expect(p.toast.messages).toEqual(['Submit Successfully']);
+  });
+
+  it('a hold is not abandoned by leaving its form, and then reloads the loans', async () => {
+    await openLoans();
+    void Navigator.toNamed('/employee-loan-hold-submit', [{ LoanData: LoanStatusModel.fromJson(ACTIVE) }]);
+    const c = Registry.find(EmployeeLoanHoldSubmitController);
+    answers['api/lookup/MonthID_Limited'] = {
+      IsSuccess: true,
+      Data: [{ MonthID: 202701, MonthName: 'January 2027' }],
+    };
+    await c.getMonthTypes();
+    c.selectMonth(0);
+    c.amountHoldText.setText('100');
+    c.remarksText.setText('Trip');
+    const release = hold('api/hr/Loan/Hold', { IsSuccess: true, Data: [{}] });
+    const pending = c.submit();
+    await flush();
+    Navigator.back();
+    release();
+    expect(await pending).toBe(true);
+    await expect.poll(() => paths().includes('api/report/hr_loan_status')).toBe(true);
+    expect(http.requests.find((r) => r.url.endsWith('api/hr/Loan/Hold'))?.signal?.aborted).toBe(false);
+  });
+});
+
+describe('the bounds of a loan request', () => {
+  it.each([
+    ['1000000.01', '12', 'Remarks', 'Amount must not exceed 1,000,000.00.'],
+    ['9999999.99', '999999', 'Remarks', 'Amount must not exceed 1,000,000.00.'],
+    ['100000', '121', 'Remarks', 'Instalments must be between 1 and 120.'],
+    ['1000', '3', 'r'.repeat(1001), 'Remarks must be at most 1000 characters.'],
+  ])('amount %j, count %j: refused with %j, nothing sent', async (amount, count, remarks, message) => {
+    void Navigator.toNamed('/employee-loan-request-submit');
+    const c = Registry.find(EmployeeLoanRequestSubmitController);
+    c.amountText.setText(amount);
+    c.installmentCountText.setText(count);
+    c.remarksText.setText(remarks);
+    expect(await c.submit()).toBe(false);
+    expect(p.toast.messages).toEqual([message]);
+    expect(paths().filter((x) => x === 'api/hr/Loan/Request')).toEqual([]);
+  });
+
+  it.each([
+    ['the current month', 0, true],
+    ['ten years ahead', 120, true],
+    ['the month before', -1, false],
+  ])('a first deduction in %s allowed: %s', async (_l, months, ok) => {
+    void Navigator.toNamed('/employee-loan-request-submit');
+    const c = Registry.find(EmployeeLoanRequestSubmitController);
+    const now = new Date();
+    const d = new Date(now.getFullYear(), now.getMonth() + months, 1);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    c.setDeductionStartDate(`${d.getFullYear()}-${pad(d.getMonth() + 1)}-01 00:00:00.000`);
+    c.amountText.setText('1200');
+    c.installmentCountText.setText('12');
+    c.remarksText.setText('Fees');
+    answers['api/hr/Loan/Request'] = { IsSuccess: true, Data: [{}] };
+    expect(await c.submit()).toBe(ok);
+    if (!ok)
+      expect(p.toast.messages).toEqual(['The first deduction month must be within the next ten years.']);
+  });
+});
+
 describe('EmployeeLoanHoldSubmitController', () => {
   function open(loan: Record<string, unknown> = ACTIVE) {
     void Navigator.toNamed('/employee-loan-hold-submit', [{ LoanData: LoanStatusModel.fromJson(loan) }]);

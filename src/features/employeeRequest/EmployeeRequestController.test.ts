@@ -294,13 +294,17 @@ describe('submitting a claim', () => {
   it('sends the date, month, reference and amount its type asks for', async () => {
     const c = await openPage();
     c.selectClaimType(type(c, 1));
-    c.setDate(new Date(2025, 2, 4, 0, 0, 0));
+    // three days back: a claim date inside the year the backend accepts
+    const now = new Date();
+    const picked = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    c.setDate(picked);
     c.amountController.setText('12.5');
     c.remarksController.setText('r');
     await c.submitClaimRequest();
     expect(bodyOf('api/hr/request/Submit')).toMatchObject({
       ReqType: '1',
-      Date: '2025-03-04 00:00:00.000',
+      Date: `${picked.getFullYear()}-${pad(picked.getMonth() + 1)}-${pad(picked.getDate())} 00:00:00.000`,
       Amount: '12.5',
       MonthID: '0',
       RefNo: '0',
@@ -342,5 +346,51 @@ describe('submitting a claim', () => {
     expect([c.amountController.text, c.remarksController.text]).toEqual(['5', 'keep me']);
     expect(c.formLoading).toBe(false);
     expect(p.toast.messages).not.toContain('Submit Successfully');
+  });
+});
+
+describe('the bounds of a claim', () => {
+  const daysAgo = (n: number) => {
+    const d = new Date();
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate() - n);
+  };
+  it.each([
+    ['an amount of 0', '0', 1, 'r', 'Amount must be greater than 0.'],
+    ['an amount over the ceiling', '1000000.01', 1, 'r', 'Amount must not exceed 1,000,000.00.'],
+    ['a date tomorrow', '10', -1, 'r', 'The claim date cannot be in the future.'],
+    ['a date 366 days back', '10', 366, 'r', 'The claim date cannot be older than 365 days.'],
+    ['remarks of 1001 characters', '10', 1, 'r'.repeat(1001), 'Remarks must be at most 1000 characters.'],
+  ])('%s is refused before sending', async (_l, amount, age, remarks, message) => {
+    const c = await openPage();
+    c.selectClaimType(type(c, 1));
+    c.amountController.setText(amount);
+    c.setDate(daysAgo(age));
+    c.remarksController.setText(remarks);
+    expect(await c.submitClaimRequest()).toBe(false);
+    expect(p.toast.messages).toEqual([message]);
+    expect(http.requests.filter((r) => pathOf(r) === 'api/hr/request/Submit')).toEqual([]);
+  });
+
+  it('the limits themselves pass: 1,000,000.00 dated 365 days back', async () => {
+    const c = await openPage();
+    c.selectClaimType(type(c, 1));
+    c.amountController.setText('1000000.00');
+    c.setDate(daysAgo(365));
+    c.remarksController.setText('r'.repeat(1000));
+    expect(await c.submitClaimRequest()).toBe(true);
+    expect(c.amountValidator('1000000.00')).toBeNull();
+    expect(c.amountValidator('')).toBe('\u26A0\uFE0F Please provide amount required.');
+  });
+
+  it('a claim that succeeded after its form closed reloads the log, unless the log page is gone', async () => {
+    const c = await openPage();
+    const logLoads = () => http.requests.filter((r) => pathOf(r) === 'api/report/hr_request_log').length;
+    const before = logLoads();
+    c.reloadLogAfterSubmission();
+    await expect.poll(logLoads).toBe(before + 1);
+    Navigator.back();
+    c.reloadLogAfterSubmission();
+    await flush();
+    expect(logLoads()).toBe(before + 1);
   });
 });

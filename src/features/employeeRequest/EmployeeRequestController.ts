@@ -4,14 +4,21 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import { ApiService } from '../../api/ApiService';
-import { hasData } from '../../api/envelope';
+import {
+  amountRefusal,
+  CLAIM_MAX_AMOUNT,
+  claimDateRefusal,
+  lengthRefusal,
+  MaxLength,
+} from '../../api/limits';
 import { ListLoad } from '../../api/ListLoad';
 import { makeLogBlock } from '../../api/logBlock';
+import { Submission } from '../../api/Submission';
 import { Session, SessionKeys } from '../../api/session';
 import { Controller } from '../../app/Controller';
 import { toDateText, toDateTimeText } from '../../kit/customDate';
 import { DropdownItem } from '../../kit/DropdownItem';
-import { FormKey } from '../../kit/FormKey';
+import { FormKey, requiredMessage } from '../../kit/FormKey';
 import { TextInput } from '../../kit/TextInput';
 import { AttendanceMonthIdModel, empInfo } from '../../records';
 import { ClaimTypeModel } from './ClaimTypeModel';
@@ -63,7 +70,9 @@ export class EmployeeRequestController extends Controller {
   referenceEntriesVersion = 0;
   /** The lookup the reference entries came from. */
   private referenceLookup = '';
-  submitting = false;
+  readonly submission = new Submission();
+  /** the log page has closed: a claim still in flight has no log left to refresh */
+  private closed = false;
 
   readonly amountController = new TextInput();
   readonly remarksController = new TextInput();
@@ -82,7 +91,6 @@ export class EmployeeRequestController extends Controller {
       selectedMonthId: observable,
       selectedReference: observable,
       referenceEntriesVersion: observable,
-      submitting: observable,
       selectClaimType: action,
       newClaim: action,
       setDate: action,
@@ -100,6 +108,10 @@ export class EmployeeRequestController extends Controller {
 
   get shownLogRecords(): readonly EmployeeRequestLogModel[] {
     return this.log.items;
+  }
+
+  get submitting(): boolean {
+    return this.submission.busy;
   }
 
   /** Set while the claim types load and while a claim is sent. */
@@ -251,26 +263,41 @@ export class EmployeeRequestController extends Controller {
     };
   }
 
+  /** The amount field's rule: required, then the bounds the backend keeps. */
+  readonly amountValidator = (text: string): string | null =>
+    text === '' ? requiredMessage('amount required.') : amountRefusal(text, CLAIM_MAX_AMOUNT);
+
+  /** The bounds the backend keeps on what the chosen type sends, and on the remarks. */
+  claimRefusal(now = new Date()): string | null {
+    return (
+      (this.amountFlag ? amountRefusal(this.amountController.text, CLAIM_MAX_AMOUNT) : null) ??
+      (this.dateFlag ? claimDateRefusal(this.selectedDate, now) : null) ??
+      lengthRefusal('Remarks', this.remarksController.text, MaxLength.remarks)
+    );
+  }
+
   /**
    * Sends the claim (the form has validated it). True on success, after the toast "Submit
-   * Successfully" and with the two text fields cleared; the form then closes with true.
+   * Successfully" and with the two text fields cleared; the form then closes with true. A claim
+   * refused by the bounds is not sent: its reason shows as a red toast.
    */
   async submitClaimRequest(): Promise<boolean> {
     if (this.submitting) return false;
-    runInAction(() => (this.submitting = true));
-    try {
-      const env = await new ApiService().postData(await this.claimBody(), CLAIM_SUBMIT_PATH);
-      if (!hasData(env)) return false;
-      ApiService.progressToast('Submit Successfully', false);
-      this.remarksController.clear();
-      this.amountController.clear();
-      return true;
-    } catch {
-      // the client has shown its message; the form keeps what was entered
+    const refusal = this.claimRefusal();
+    if (refusal) {
+      ApiService.progressToast(refusal, true);
       return false;
-    } finally {
-      runInAction(() => (this.submitting = false));
     }
+    const result = await this.submission.submit({ path: CLAIM_SUBMIT_PATH, body: () => this.claimBody() });
+    if (result.kind !== 'success') return false;
+    this.remarksController.clear();
+    this.amountController.clear();
+    return true;
+  }
+
+  /** A claim that succeeded after its form was closed: the log below still shows it. */
+  reloadLogAfterSubmission(): void {
+    if (!this.closed) void this.getEmployeeRequestLog();
   }
 
   // ---- lifecycle ----
@@ -283,6 +310,7 @@ export class EmployeeRequestController extends Controller {
   }
 
   override onClose(): void {
+    this.closed = true;
     this.log.cancel();
     this.claimTypeList.cancel();
     this.monthList.cancel();

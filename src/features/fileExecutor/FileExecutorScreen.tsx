@@ -5,6 +5,7 @@ import { KelLoading } from '../../kit/KelLoading';
 import { KelNotFound } from '../../kit/KelNotFound';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { CentredBody } from '../../kit/PageBody';
+import { texts } from '../../i18n';
 import { FileExecutorController } from './FileExecutorController';
 
 const Body = observer(function Body({ c }: { c: FileExecutorController }) {
@@ -23,7 +24,7 @@ const Body = observer(function Body({ c }: { c: FileExecutorController }) {
   return <div data-testid="file-executor-empty" />;
 });
 
-export function FileExecutorScreen() {
+export const FileExecutorScreen = observer(function FileExecutorScreen() {
   const c = useController(FileExecutorController);
-  return <BasePageTemp title="File Executor" body={<Body c={c} />} />;
-}
+  return <BasePageTemp title={texts().fileExecutor.title} body={<Body c={c} />} />;
+});

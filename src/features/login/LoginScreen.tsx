@@ -1,10 +1,10 @@
 /** The sign-in screen: user name and password over the background picture. */
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 // The WebP of our background (the PNG beside it is its source, a sixth of the bytes).
 import backgroundUrl from '../../../assets/images/vantorellibackground.webp';
 import { useController } from '../../app/useController';
-import { requiredMessage, type FieldValidator } from '../../kit/FormKey';
+import type { FieldValidator } from '../../kit/FormKey';
 import { KelButton } from '../../kit/KelButton';
 import { KelCard } from '../../kit/KelCard';
 import { KelForm, useFormField } from '../../kit/KelTextFormField';
@@ -16,18 +16,22 @@ import { h, t, w } from '../../kit/sizeConfig';
 import { kPhoneTextStyle } from '../../kit/textStyles';
 import { ShimmerLogo } from '../../kit/ShimmerLogo';
 import { KelIcon } from '../../kit/icons/KelIcon';
+import { texts, type Catalogue } from '../../i18n';
 import { LoginController } from './LoginController';
 import './login.css';
 
+// The message is read when the form validates, in the language in use then.
 const required =
-  (name: string): FieldValidator<string> =>
+  (name: (tx: Catalogue) => string): FieldValidator<string> =>
   (v) =>
-    v === '' ? requiredMessage(name) : null;
+    v === '' ? texts().common.required(name(texts())) : null;
 
-const userNameRule = required('username');
-const passwordRule = required('password');
+const userNameRule = required((tx) => tx.login.userNameField);
+const passwordRule = required((tx) => tx.login.passwordField);
 
 interface LoginFieldProps {
+  /** the input's id, the same in every language */
+  id: string;
   input: TextInput;
   hint: string;
   icon: ReactNode;
@@ -40,6 +44,7 @@ interface LoginFieldProps {
 }
 
 const LoginField = observer(function LoginField({
+  id,
   input,
   hint,
   icon,
@@ -51,7 +56,6 @@ const LoginField = observer(function LoginField({
 }: LoginFieldProps) {
   // Validated only when the form is submitted.
   const field = useFormField(() => input.text, validator, 'disabled');
-  const [id] = useState(() => `login-${hint.toLowerCase()}`);
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     e.preventDefault();
@@ -102,6 +106,7 @@ const LoginField = observer(function LoginField({
 
 export const LoginScreen = observer(function LoginScreen() {
   const c = useController(LoginController);
+  const tx = texts();
   const iconSize = h(3);
   const iconColor = 'rgba(0, 0, 0, 0.45)';
   return (
@@ -127,15 +132,17 @@ export const LoginScreen = observer(function LoginScreen() {
                   <ShimmerLogo height={h(14)} />
                 </div>
                 <LoginField
+                  id="login-username"
                   input={c.userNameInput}
-                  hint="Username"
+                  hint={tx.login.userName}
                   icon={<KelIcon icon="person" size={iconSize} color={iconColor} />}
                   validator={userNameRule}
                   action="next"
                 />
                 <LoginField
+                  id="login-password"
                   input={c.passwordInput}
-                  hint="Password"
+                  hint={tx.login.password}
                   icon={<KelIcon icon="lock" size={iconSize} color={iconColor} />}
                   validator={passwordRule}
                   action="done"
@@ -145,7 +152,7 @@ export const LoginScreen = observer(function LoginScreen() {
                     <button
                       type="button"
                       className="login-eye"
-                      aria-label={c.obscurePassword ? 'Show password' : 'Hide password'}
+                      aria-label={c.obscurePassword ? tx.login.showPassword : tx.login.hidePassword}
                       onClick={() => c.toggleObscurePassword()}
                     >
                       {c.obscurePassword ? (
@@ -157,7 +164,7 @@ export const LoginScreen = observer(function LoginScreen() {
                   }
                 />
                 <div style={{ marginTop: h(1) }}>
-                  <KelButton text="Login" width={w(35)} onTap={() => c.onLoginPressed()} />
+                  <KelButton text={tx.login.login} width={w(35)} onTap={() => c.onLoginPressed()} />
                 </div>
               </div>
             </KelForm>

@@ -13,9 +13,17 @@ import { edgeSymHV } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
 import { platform } from '../../platform';
+import { Navigator } from '../../app/navigation';
 import { LocationPermissionController } from './LocationPermissionController';
+import { BROWSER_LOCATION_TITLE, BrowserLocationHelp } from './PunchDialogs';
 import './markAttendance.css';
 import { KelIcon } from '../../kit/icons/KelIcon';
+
+/** The system's location settings; a browser has none to open, so it explains its own way. */
+async function openLocationSettings(): Promise<void> {
+  if (!(await platform().settings.open('location')))
+    await Navigator.dialog(() => <BrowserLocationHelp />, { label: BROWSER_LOCATION_TITLE });
+}
 
 export const LOCATION_PERMISSION_TEXT = 'Please provide location\n permission to submit\n the attendance.';
 
@@ -34,7 +42,7 @@ export function LocationPermissionScreen() {
           gradient={`linear-gradient(to bottom right, ${palette.brand}, ${palette.gold})`}
           padding={edgeSymHV({ h: 2, v: 2 })}
           margin={edgeSymHV({ h: 10, v: 5 })}
-          onTap={() => void platform().settings.open('location')}
+          onTap={() => void openLocationSettings()}
         >
           {/* 30 width units cannot hold the label at phone size: they are the button's least width. */}
           <div className="location-permission-settings" style={{ minWidth: w(30) }}>

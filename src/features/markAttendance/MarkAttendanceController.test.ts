@@ -7,6 +7,8 @@ import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../pl
 import { setEmpInfo, LoginModel } from '../../records';
 import { LocationPermissionController } from './LocationPermissionController';
 import { MarkAttendanceController, SUBMIT_ATTENDANCE_PATH } from './MarkAttendanceController';
+import { PunchQueue } from '../../app/punchQueue';
+import { HttpClientError } from '../../platform';
 
 const MODES = {
   IsSuccess: true,
@@ -42,8 +44,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function controller() {
-  const c = new MarkAttendanceController({ permissionDialog: () => null });
+function controller(queue?: PunchQueue) {
+  const c = new MarkAttendanceController({ permissionDialog: () => null, queue });
   Registry.put(MarkAttendanceController, c, Navigator.entries[0]!.id);
   return c;
 }
@@ -127,6 +129,9 @@ describe('submitAttendance', () => {
   it('sends the body with the stored employee in the "Log" block, then clears the selection and remark', async () => {
     await p.kv.write('UserLoginInfoDataList', stored);
     setEmpInfo(LoginModel.fromJson({ UserID: 99, UserName: 'someone-else', EmpID: 7 }));
+    p.location.positions = [
+      { latitude: 25.2048493, longitude: 55.2707828, accuracy: 12, timestamp: Date.UTC(2026, 11, 20, 5) },
+    ];
     const c = controller();
     await c.getInOutLookUp();
     c.setSelectedMode(c.modes[1]);
@@ -143,8 +148,16 @@ describe('submitAttendance', () => {
       Remarks: 'Leaving',
       InOutMode: '2',
       PunchTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/),
+      CapturedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      Queued: false,
+      Accuracy: 12,
+      FixTime: '2026-12-20T05:00:00.000Z',
       Log: { HostIP: '', UserID: 27, HostName: 'demo', HostTime: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) },
     });
+    const sent = http.requests.find((r) => r.url.endsWith(SUBMIT_ATTENDANCE_PATH))!;
+    expect(sent.headers['Idempotency-Key']).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     expect(p.toast.messages).toEqual(['Submit Successfully']);
     expect([c.selectedMode, c.remarksInput.text, c.loading]).toEqual([undefined, '', false]);
   });
@@ -215,5 +228,107 @@ describe('LocationPermissionController', () => {
     expect(Navigator.entries.some((e) => e.id === other.id)).toBe(true);
     expect(p.lifecycle.listenerCount).toBe(0);
     expect(p.location.listenerCount).toBe(0);
+  });
+});
+
+describe('punches that cannot be sent, and no position', () => {
+  const stored = { UserID: 27, UserName: 'demo', EmpID: 1042 };
+
+  async function ready(queue: PunchQueue) {
+    await p.kv.write('UserLoginInfoDataList', stored);
+    await p.secure.set('UserName', 'demo');
+    const c = controller(queue);
+    await c.getInOutLookUp();
+    c.setSelectedMode(c.modes[0]);
+    c.remarksInput.setText('Basement');
+    return c;
+  }
+
+  it.each([
+    ['offline at the press: kept without a try', 'offline', 0, true],
+    ['a try without an answer: kept with its key', 'reset', 1, false],
+  ] as const)('%s', async (_case, failure, tries, queuedFlag) => {
+    const queue = new PunchQueue();
+    const c = await ready(queue);
+    if (failure === 'offline') p.connectivity.type = 'none';
+    else
+      http.handler = (req) => {
+        if (req.url.endsWith(SUBMIT_ATTENDANCE_PATH)) throw new HttpClientError('connection');
+        return { status: 200, statusText: 'OK', body: MODES };
+      };
+    await c.submitAttendance();
+    expect(bodies(SUBMIT_ATTENDANCE_PATH)).toHaveLength(tries);
+    expect(queue.waiting).toHaveLength(1);
+    const [kept] = queue.waiting;
+    expect(kept!.body).toMatchObject({ Remarks: 'Basement', Queued: queuedFlag, Latitude: '25.2048493' });
+    if (tries) {
+      const sent = http.requests.find((r) => r.url.endsWith(SUBMIT_ATTENDANCE_PATH))!;
+      expect(sent.headers['Idempotency-Key']).toBe(kept!.key);
+      expect(JSON.parse(String(sent.body))).toEqual(kept!.body);
+    }
+    expect(p.secure.values.has('PunchQueue')).toBe(true);
+    expect(p.toast.messages.at(-1)).toMatch(
+      /^No (connection|answer from the server): the punch is saved on this device/,
+    );
+    expect(p.toast.messages).not.toContain('Submit Successfully');
+    // The form is free for the next punch.
+    expect([c.selectedMode, c.remarksInput.text]).toEqual([undefined, '']);
+  });
+
+  it('offline the page uses the modes it read last', async () => {
+    const c = controller(new PunchQueue());
+    await c.getInOutLookUp();
+    p.connectivity.type = 'none';
+    const offline = controller(new PunchQueue());
+    await offline.getInOutLookUp();
+    expect(offline.modes.map((m) => m.InOutModeDesc)).toEqual(['Check In', 'Check Out']);
+    expect(bodies('api/lookup/InOutMode')).toHaveLength(1);
+    expect(c.modes).toHaveLength(2);
+  });
+
+  it('no position found: Submit asks; Cancel sends nothing, Send sends the punch without a position', async () => {
+    const c = await ready(new PunchQueue());
+    p.location.positions = [new Error('no fix')];
+    const cancelled = c.submitAttendance();
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(dialogs()[0]!.dialog).toMatchObject({ label: 'No position' });
+    Navigator.close(dialogs()[0]!.id);
+    await cancelled;
+    expect(bodies(SUBMIT_ATTENDANCE_PATH)).toEqual([]);
+    expect(c.locationState).toBe('notFound');
+
+    const sending = c.submitAttendance();
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+    Navigator.close(dialogs()[0]!.id, true);
+    await sending;
+    expect(bodies(SUBMIT_ATTENDANCE_PATH)).toEqual([
+      expect.objectContaining({ Latitude: '', Longitude: '', Address: '', Accuracy: null, FixTime: null }),
+    ]);
+    expect(p.toast.messages).toEqual(['Submit Successfully']);
+  });
+
+  it('says where the fix stands among the work sites', async () => {
+    const c = controller(new PunchQueue());
+    http.handler = () => ({
+      status: 200,
+      statusText: 'OK',
+      body: {
+        IsSuccess: true,
+        Data: [{ SiteName: 'Head Office', Latitude: 25.2048493, Longitude: 55.2707828, RadiusM: 150 }],
+      },
+    });
+    await c.getWorkSites();
+    for (const [fix, text] of [
+      [{ latitude: 25.2051993, longitude: 55.2707828, accuracy: 12 }, 'Head Office · within 40 m'],
+      [
+        { latitude: 25.2051993, longitude: 55.2707828, accuracy: 400 },
+        'Near Head Office · position too imprecise (± 400 m)',
+      ],
+      [{ latitude: 24.4539, longitude: 54.3773, accuracy: 10 }, 'Outside work sites'],
+    ] as const) {
+      p.location.positions = [fix];
+      await c.getUserLocation();
+      expect(c.siteText).toBe(text);
+    }
   });
 });

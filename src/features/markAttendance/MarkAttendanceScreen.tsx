@@ -1,4 +1,8 @@
-/** Check-in and check-out: the map, the address found, the kind of punch, the remark and Submit. */
+/**
+ * Check-in and check-out: the map (or, without one, why not), where the position stands among the
+ * work sites, the address found, the kind of punch, the remark, Submit, and the punches still
+ * waiting on this device to be sent.
+ */
 import { observer } from 'mobx-react-lite';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';
@@ -8,7 +12,9 @@ import { KelCard } from '../../kit/KelCard';
 import { KelDropdown2 } from '../../kit/KelDropdown2';
 import { KelLoading } from '../../kit/KelLoading';
 import { KelMultiText } from '../../kit/KelMultiText';
-import { KelTextB14, KelTextS13 } from '../../kit/KelText';
+import { KelText, KelTextB14, KelTextS13 } from '../../kit/KelText';
+import { captureText } from '../../app/punchQueue';
+import { MaxLength } from '../../api/limits';
 import { KelForm, KelTextFormField } from '../../kit/KelTextFormField';
 import { edgeLTRB, edgeSymHV, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
@@ -19,25 +25,108 @@ import { MarkAttendanceController } from './MarkAttendanceController';
 import './markAttendance.css';
 import { KelIcon } from '../../kit/icons/KelIcon';
 
+/** The map area when no map can be drawn: why, and what the employee can do. */
+function MapNote({ text, onRetry }: { text: string; onRetry?: () => void }) {
+  return (
+    <div className="mark-attendance-map-note" role="status" data-testid="attendance-map-note">
+      <KelIcon icon="location-pin" size={h(4)} color={palette.brand} />
+      <KelText text={text} lines={0} size={14} weight="Semi Bold" center />
+      {onRetry && (
+        <button type="button" className="mark-attendance-retry" onClick={onRetry}>
+          Try again
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Offline (no tiles) or before an address: a plain marker on an empty map with the coordinates. */
+function PlainPosition({ c }: { c: MarkAttendanceController }) {
+  return (
+    <div
+      className="mark-attendance-map-note mark-attendance-plain-map"
+      role="img"
+      aria-label={`Your position: ${c.latitudeText}, ${c.longitudeText}`}
+      data-testid="attendance-plain-position"
+    >
+      <KelIcon icon="location-pin" size={h(5)} color="#9A2323" />
+      <KelText text={`${c.latitudeText}, ${c.longitudeText}`} size={14} weight="Semi Bold" center />
+      {c.accuracy !== undefined && <KelText text={`± ${Math.round(c.accuracy)} m`} size={12} center />}
+      {!c.online && <KelText text="Map not available offline" size={12} center />}
+    </div>
+  );
+}
+
 const MapArea = observer(function MapArea({ c }: { c: MarkAttendanceController }) {
+  const retry = () => void c.getUserLocation();
+  const fixed = c.latitudeText !== '' && c.locationState !== 'refused';
+  let content;
+  if (c.position && c.online && c.locationState !== 'refused')
+    content = <GoogleMapView position={c.position} />;
+  else if (fixed) content = <PlainPosition c={c} />;
+  else if (c.locationState === 'refused')
+    content = (
+      <MapNote text="Location permission is refused. Allow location to mark attendance." onRetry={retry} />
+    );
+  else if (c.locationState === 'notFound')
+    content = <MapNote text="Your position could not be found." onRetry={retry} />;
+  else
+    content = (
+      <div className="mark-attendance-map-loading">
+        <KelLoading />
+      </div>
+    );
   return (
     <div className="mark-attendance-map-area" style={{ minHeight: h(28) }}>
-      {c.position ? (
-        <GoogleMapView position={c.position} />
-      ) : (
-        <div className="mark-attendance-map-loading">
-          <KelLoading />
-        </div>
-      )}
-      <button
-        type="button"
-        className="mark-attendance-refresh"
-        aria-label="Refresh location"
-        onClick={() => void c.getUserLocation()}
-      >
+      {content}
+      <button type="button" className="mark-attendance-refresh" aria-label="Refresh location" onClick={retry}>
         <KelIcon icon="refresh" size={24} color={palette.black} />
       </button>
     </div>
+  );
+});
+
+const SiteLine = observer(function SiteLine({ c }: { c: MarkAttendanceController }) {
+  if (c.siteText === '') return null;
+  return (
+    <div className="mark-attendance-site" data-testid="attendance-site" role="status">
+      <KelIcon icon="location-pin" size={h(2.2)} color={palette.brand} />
+      <KelTextB14 text={c.siteText} />
+    </div>
+  );
+});
+
+const WaitingPunches = observer(function WaitingPunches({ c }: { c: MarkAttendanceController }) {
+  const waiting = c.waiting;
+  if (waiting.length === 0) return null;
+  return (
+    <KelCard padding={edgeSymHV({ h: 2, v: 1.5 })}>
+      <section
+        className="mark-attendance-waiting"
+        aria-label="Punches waiting to send"
+        data-testid="waiting-punches"
+      >
+        <div className="mark-attendance-waiting-head">
+          <KelTextB14 text={`Waiting to send (${waiting.length})`} clr={palette.brand} />
+          {c.online && (
+            <button type="button" className="mark-attendance-retry" onClick={() => void c.sendWaiting()}>
+              Send now
+            </button>
+          )}
+        </div>
+        <ul>
+          {waiting.map((p) => (
+            <li key={p.key} data-testid="waiting-punch">
+              <KelText
+                text={`${captureText(p.capturedAt)} · ${p.modeDesc} · waiting to send`}
+                size={13}
+                lines={0}
+              />
+            </li>
+          ))}
+        </ul>
+      </section>
+    </KelCard>
   );
 });
 
@@ -58,6 +147,7 @@ const PunchForm = observer(function PunchForm({ c }: { c: MarkAttendanceControll
   );
   return (
     <div style={{ padding: insetsToCss(edgeSymHV({ h: 1 })) }}>
+      <SiteLine c={c} />
       <Address c={c} />
       <KelTextB14 text="Select : " />
       <KelDropdown2
@@ -79,6 +169,7 @@ const PunchForm = observer(function PunchForm({ c }: { c: MarkAttendanceControll
         fontSize={16}
         textInputAction="newline"
         readOnly={false}
+        maxLength={MaxLength.remarks}
       />
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(3)}px 0` }}>
         <KelButton
@@ -107,6 +198,7 @@ export function MarkAttendanceScreen() {
           >
             <MapArea c={c} />
             <PunchForm c={c} />
+            <WaitingPunches c={c} />
           </div>
         </KelForm>
       }

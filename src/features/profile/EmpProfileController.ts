@@ -6,20 +6,24 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiService } from '../../api/ApiService';
 import { signOutWipe } from '../../api/signOutWipe';
 import { Controller } from '../../app/Controller';
+import { punchQueue, type PunchQueue } from '../../app/punchQueue';
+import { texts } from '../../i18n';
 
 export type ContactKind = 'email' | 'phone' | 'mobile';
 
 const TOOLTIP_MS = 3000;
-const FEATURE_COMING_SOON = 'Feature coming soon';
 
 export class EmpProfileController extends Controller {
   /** the contact whose tooltip is showing */
   tooltip: ContactKind | undefined = undefined;
+  /** set when punches could not be sent before the sign-out: the question shown instead */
+  unsentQuestion: string | undefined = undefined;
   private tooltipTimer: ReturnType<typeof setTimeout> | undefined;
+  private signingOut = false;
 
-  constructor() {
+  constructor(private readonly queue: PunchQueue = punchQueue) {
     super();
-    makeObservable(this, { tooltip: observable });
+    makeObservable(this, { tooltip: observable, unsentQuestion: observable });
   }
 
   /** Shows the contact's tooltip for three seconds (a new tap starts the three seconds again). */
@@ -30,12 +34,37 @@ export class EmpProfileController extends Controller {
   }
 
   updateProfile(): void {
-    ApiService.progressToast(FEATURE_COMING_SOON, false);
+    ApiService.progressToast(texts().profile.featureComingSoon, false);
   }
 
-  /** Started from the confirmation dialog, which the wipe closes first. */
-  logOut(closeConfirmation: () => void, openLoadingDialog: () => { close(): void }): Promise<void> {
-    return signOutWipe({ closeConfirmation, openLoadingDialog });
+  /** The confirmation opens afresh: the sign-out tries to send waiting punches again. */
+  startLogOut(): void {
+    runInAction(() => (this.unsentQuestion = undefined));
+  }
+
+  /**
+   * Started from the confirmation dialog, which the wipe closes first. Punches still waiting on
+   * this device are sent first; when some cannot be, the dialog asks whether to discard them, and
+   * a second press signs out and discards them.
+   */
+  async logOut(closeConfirmation: () => void, openLoadingDialog: () => { close(): void }): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    try {
+      if (this.unsentQuestion === undefined) {
+        await this.queue.load();
+        if (this.queue.waiting.length > 0) await this.queue.flush();
+        const left = this.queue.waiting.length;
+        if (left > 0) {
+          runInAction(() => (this.unsentQuestion = texts().common.unsentPunches(left)));
+          return;
+        }
+      }
+      await this.queue.discardAll();
+      await signOutWipe({ closeConfirmation, openLoadingDialog });
+    } finally {
+      this.signingOut = false;
+    }
   }
 
   override onClose(): void {

@@ -23,85 +23,95 @@ import type { LoginModel } from '../../records/LoginModel';
 import { empInfo } from '../../records/empInfo';
 import { WaterMark } from '../../kit/WaterMark';
 import { KelIcon } from '../../kit/icons/KelIcon';
+import { en } from '../../i18n/en';
+import { texts, type Catalogue } from '../../i18n';
 import { EmpProfileController, type ContactKind } from './EmpProfileController';
+import { LanguageRow } from './LanguageRow';
 import './profile.css';
 
 const AVATAR_RADIUS = 50;
 const AVATAR_OVERLAP = 40;
 
-type Row = [label: string, value: (e: LoginModel) => string];
+type ProfileLabel = keyof Catalogue['profile'];
+
+type Row = [label: ProfileLabel, value: (e: LoginModel) => string];
 
 /** The three boxes, label by label. */
 const PROFILE_BOXES: Row[][] = [
   [
-    ['ID', (e) => String(e.EmpID)],
-    ['Gender', (e) => e.Gender],
-    ['Date of Birth', (e) => mmmDmyDash(e.DOB)],
-    ['Blood Group', (e) => e.BloodGroup],
-    ['Nationality', (e) => e.Nationality],
-    ['Address', (e) => e.Address],
+    ['id', (e) => String(e.EmpID)],
+    ['gender', (e) => e.Gender],
+    ['dateOfBirth', (e) => mmmDmyDash(e.DOB)],
+    ['bloodGroup', (e) => e.BloodGroup],
+    ['nationality', (e) => e.Nationality],
+    ['address', (e) => e.Address],
   ],
   [
-    ['Company', (e) => e.Company],
-    ['Location', (e) => e.Location],
-    ['Department', (e) => e.Department],
-    ['Designation', (e) => e.Designation],
-    ['Report To', (e) => e.ReportTo],
-    ['Join Date', (e) => mmmDmyDash(e.JoinDate)],
+    ['company', (e) => e.Company],
+    ['location', (e) => e.Location],
+    ['department', (e) => e.Department],
+    ['designation', (e) => e.Designation],
+    ['reportTo', (e) => e.ReportTo],
+    ['joinDate', (e) => mmmDmyDash(e.JoinDate)],
   ],
   [
-    ['Passport No', (e) => e.PassportNo],
-    ['Passport Expiry', (e) => mmmDmyDash(e.PassportExpiry)],
-    ['Residency No', (e) => e.ResidencyNo],
-    ['Residency Expiry', (e) => mmmDmyDash(e.ResidencyExpiry)],
-    ['Emergency Contact', (e) => e.HCSpouseNo],
-    ['Home Country Contact', (e) => e.HCContactNo],
-    ['Home Country Address', (e) => e.HCAddress],
+    ['passportNo', (e) => e.PassportNo],
+    ['passportExpiry', (e) => mmmDmyDash(e.PassportExpiry)],
+    ['residencyNo', (e) => e.ResidencyNo],
+    ['residencyExpiry', (e) => mmmDmyDash(e.ResidencyExpiry)],
+    ['emergencyContact', (e) => e.HCSpouseNo],
+    ['homeCountryContact', (e) => e.HCContactNo],
+    ['homeCountryAddress', (e) => e.HCAddress],
   ],
 ];
 
+/** Each contact is named by its catalogue text of the same key. */
 const CONTACTS: {
   kind: ContactKind;
-  label: string;
   icon: (size: number) => ReactNode;
   value: (e: LoginModel) => string;
 }[] = [
   {
     kind: 'email',
-    label: 'E-mail',
     icon: (s) => <KelIcon icon="email" size={s} color={palette.white} />,
     value: (e) => e.Email,
   },
   {
     kind: 'phone',
-    label: 'Phone',
     icon: (s) => <KelIcon icon="phone" size={s} color={palette.white} />,
     value: (e) => e.MobileNo,
   },
   {
     kind: 'mobile',
-    label: 'Mobile',
     icon: (s) => <KelIcon icon="mobile" size={s} color={palette.white} />,
     value: (e) => e.MobileNo1,
   },
 ];
 
-function InfoBox({ rows, employee }: { rows: Row[]; employee: LoginModel }) {
+/** As a text component shows it: the backend's "null" is no value. */
+const shownValue = (v: string) => (v === 'null' ? '' : v);
+
+const InfoBox = observer(function InfoBox({ rows, employee }: { rows: Row[]; employee: LoginModel }) {
+  const tx = texts();
   const valueStyle = kelSemiBoldTextStyle(undefined, 12);
   return (
     <KelContainer padding={edgeAll(10)} margin={edgeSymHV({ h: 1.5, v: 1.5 })}>
       <div className="emp-profile-table">
         {rows.map(([label, value]) => (
-          <div key={label} className="emp-profile-row" data-testid={`profile-row-${label}`}>
-            <KelTextS12 text={label} />
-            <KelTextB12 text=" : " />
-            <KelText text={value(employee)} lines={0} textStyle={valueStyle} />
+          // The test id names the row in English, whatever the language on screen.
+          <div key={label} className="emp-profile-row" data-testid={`profile-row-${en.profile[label]}`}>
+            <KelTextS12 text={tx.profile[label]} />
+            <KelTextB12 text={tx.common.labelSeparator} />
+            {/* Backend data: each value takes the direction of its own text (a phone number stays left to right). */}
+            <bdi className="emp-profile-value" style={valueStyle}>
+              {shownValue(value(employee))}
+            </bdi>
           </div>
         ))}
       </div>
     </KelContainer>
   );
-}
+});
 
 const ContactButtons = observer(function ContactButtons({
   c,
@@ -111,14 +121,15 @@ const ContactButtons = observer(function ContactButtons({
   employee: LoginModel;
 }) {
   const side = w(11);
+  const tx = texts();
   return (
     <div className="emp-profile-contacts" style={{ gap: w(6), padding: `${h(1.2)}px 0` }}>
-      {CONTACTS.map(({ kind, label, icon, value }) => (
+      {CONTACTS.map(({ kind, icon, value }) => (
         <div key={kind} className="emp-profile-contact">
           <button
             type="button"
             className="emp-profile-contact-button"
-            aria-label={label}
+            aria-label={tx.profile[kind]}
             style={{ width: side, height: side }}
             onClick={() => c.showTooltip(kind)}
           >
@@ -126,7 +137,7 @@ const ContactButtons = observer(function ContactButtons({
           </button>
           {c.tooltip === kind && (
             <span className="emp-profile-tooltip" role="tooltip" style={{ fontSize: t(12) }}>
-              {value(employee)}
+              <bdi>{value(employee)}</bdi>
             </span>
           )}
         </div>
@@ -142,23 +153,30 @@ function openLoadingDialog() {
         <KelLoading />
       </CentredFill>
     ),
-    { fullScreen: true, barrierDismissible: false, label: 'Signing out' },
+    { fullScreen: true, barrierDismissible: false, label: texts().profile.signingOut },
   );
 }
 
 /** Asks before the session on this device is wiped. */
-function LogOutConfirm({ c, closeProfile }: { c: EmpProfileController; closeProfile: () => void }) {
+const LogOutConfirm = observer(function LogOutConfirm({
+  c,
+  closeProfile,
+}: {
+  c: EmpProfileController;
+  closeProfile: () => void;
+}) {
   const entryId = useEntryId();
+  const tx = texts();
   return (
     <div className="emp-profile-confirm" style={{ width: w(80), padding: `${h(2.5)}px ${w(5)}px` }}>
-      <KelTextB14 text="Log out" clr={palette.brand} />
+      <KelTextB14 text={tx.profile.logOutTitle} clr={palette.brand} />
       <div style={{ margin: `${h(1.5)}px 0 ${h(2.5)}px` }}>
-        <KelText text="Do you want to log out of this device?" lines={0} size={13} />
+        <KelText text={c.unsentQuestion ?? tx.profile.logOutQuestion} lines={0} size={13} />
       </div>
       <div className="emp-profile-buttons" style={{ gap: w(3) }}>
-        <KelButton text="CANCEL" onTap={() => Navigator.close(entryId)} />
+        <KelButton text={tx.profile.cancel} onTap={() => Navigator.close(entryId)} />
         <KelButton
-          text="LOG OUT"
+          text={tx.profile.logOut}
           onTap={() =>
             void c.logOut(() => {
               // The question goes, then the profile itself, before the loading dialog shows.
@@ -170,13 +188,14 @@ function LogOutConfirm({ c, closeProfile }: { c: EmpProfileController; closeProf
       </div>
     </div>
   );
-}
+});
 
 export const EmpProfileScreen = observer(function EmpProfileScreen({ asPage = false }: { asPage?: boolean }) {
   const entryId = useEntryId();
   const c = useOwnController(EmpProfileController, () => new EmpProfileController());
   const employee = empInfo();
   const inset = w(4);
+  const tx = texts();
 
   const card = (
     <div className="emp-profile-scroll" style={{ width: w(100) - 2 * inset, maxHeight: h(100) - 2 * inset }}>
@@ -187,8 +206,8 @@ export const EmpProfileScreen = observer(function EmpProfileScreen({ asPage = fa
         <div className="emp-profile-card" data-testid="emp-profile">
           <WaterMark width="100%" height="100%" className="emp-profile-watermark" />
           <div className="emp-profile-content" style={{ paddingTop: h(1), paddingBottom: h(2) }}>
-            <div className="emp-profile-close" style={{ paddingRight: w(2) }}>
-              <KelButton text="X" width={w(15)} onTap={() => Navigator.close(entryId)} />
+            <div className="emp-profile-close" style={{ paddingInlineEnd: w(2) }}>
+              <KelButton text={tx.profile.close} width={w(15)} onTap={() => Navigator.close(entryId)} />
             </div>
             <div
               className="emp-profile-name"
@@ -202,16 +221,18 @@ export const EmpProfileScreen = observer(function EmpProfileScreen({ asPage = fa
             {PROFILE_BOXES.map((rows, i) => (
               <InfoBox key={i} rows={rows} employee={employee} />
             ))}
+            <LanguageRow />
             <div className="emp-profile-buttons" style={{ gap: w(4), padding: `${h(1)}px ${w(4)}px 0` }}>
-              <KelButton text="UPDATE" onTap={() => c.updateProfile()} />
+              <KelButton text={tx.profile.update} onTap={() => c.updateProfile()} />
               <KelButton
-                text="LOG OUT"
-                onTap={() =>
+                text={tx.profile.logOut}
+                onTap={() => {
+                  c.startLogOut();
                   void Navigator.dialog(
                     () => <LogOutConfirm c={c} closeProfile={() => Navigator.close(entryId)} />,
-                    { label: 'Log out' },
-                  )
-                }
+                    { label: tx.profile.logOutTitle },
+                  );
+                }}
               />
             </div>
           </div>
@@ -224,5 +245,5 @@ export const EmpProfileScreen = observer(function EmpProfileScreen({ asPage = fa
 
 /** Opens the profile over the current page (the dashboard's avatar). */
 export function openEmpProfileDialog(): Promise<unknown> {
-  return Navigator.dialog(() => <EmpProfileScreen />, { label: 'Profile' });
+  return Navigator.dialog(() => <EmpProfileScreen />, { label: texts().profile.dialogLabel });
 }

@@ -2,6 +2,11 @@ import { Network } from '@capacitor/network';
 import type { ConnectionType, Connectivity } from './port';
 
 export class NativeConnectivity implements Connectivity {
+  onChange(listener: () => void) {
+    const handle = Network.addListener('networkStatusChange', () => listener());
+    return () => void handle.then((h) => h.remove());
+  }
+
   async check(): Promise<ConnectionType> {
     const s = await Network.getStatus();
     if (!s.connected) return 'none';

@@ -5,4 +5,14 @@ export class WebConnectivity implements Connectivity {
   async check() {
     return navigator.onLine ? ('wifi' as const) : ('none' as const);
   }
+
+  onChange(listener: () => void) {
+    const handler = () => listener();
+    window.addEventListener('online', handler);
+    window.addEventListener('offline', handler);
+    return () => {
+      window.removeEventListener('online', handler);
+      window.removeEventListener('offline', handler);
+    };
+  }
 }

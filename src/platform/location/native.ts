@@ -29,7 +29,12 @@ export class NativeLocationService implements LocationService {
       maximumAge: 0,
       timeout: POSITION_TIMEOUT_MS,
     });
-    return { latitude: p.coords.latitude, longitude: p.coords.longitude };
+    return {
+      latitude: p.coords.latitude,
+      longitude: p.coords.longitude,
+      accuracy: p.coords.accuracy,
+      timestamp: p.timestamp,
+    };
   }
 
   onPermissionChange(): () => void {

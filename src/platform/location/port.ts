@@ -8,6 +8,10 @@ export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'al
 export interface GeoPosition {
   latitude: number;
   longitude: number;
+  /** metres (the radius of 68 % confidence), when the platform says */
+  accuracy?: number;
+  /** when the fix was taken, ms since the epoch, when the platform says */
+  timestamp?: number;
 }
 
 /** The platform gives no limit for a position and a browser waits for ever: 15 s is ours. */
@@ -17,7 +21,10 @@ export interface LocationService {
   checkPermission(): Promise<LocationPermission>;
   /** Asks the user (the platform's prompt) and gives the answer. */
   requestPermission(): Promise<LocationPermission>;
-  /** One position at the best accuracy, no distance filter; rejects after POSITION_TIMEOUT_MS. */
+  /**
+   * One fresh position (never a cached fix) at the best accuracy, no distance filter, with its
+   * accuracy and fix time; rejects after POSITION_TIMEOUT_MS.
+   */
   currentPosition(): Promise<GeoPosition>;
   /**
    * Called when the platform reports a change of the permission (a browser does; a phone app

@@ -39,7 +39,13 @@ export class WebLocationService implements LocationService {
   currentPosition(): Promise<GeoPosition> {
     return new Promise((resolve, reject) => {
       navigator.geolocation.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (p) =>
+          resolve({
+            latitude: p.coords.latitude,
+            longitude: p.coords.longitude,
+            accuracy: p.coords.accuracy,
+            timestamp: p.timestamp,
+          }),
         (e) => reject(new GeolocationPositionErrorLike(e.code, e.message)),
         { enableHighAccuracy: true, maximumAge: 0, timeout: POSITION_TIMEOUT_MS },
       );

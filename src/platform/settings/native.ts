@@ -11,5 +11,6 @@ const android = {
 export class NativeSystemSettings implements SystemSettings {
   async open(page: SettingsPage) {
     await NativeSettings.open({ optionAndroid: android[page], optionIOS: IOSSettings.App });
+    return true;
   }
 }

@@ -1,5 +1,6 @@
 export type SettingsPage = 'wifi' | 'wireless' | 'location';
 
 export interface SystemSettings {
-  open(page: SettingsPage): Promise<void>;
+  /** Opens the page; false where the platform has no such page to open (a browser). */
+  open(page: SettingsPage): Promise<boolean>;
 }

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context';
 import {
+  ApprovalRoutingError,
   businessError,
   currentUser,
   decide,
@@ -11,6 +12,7 @@ import {
   readBody,
   sendError,
   type ApprovalRow,
+  type DecideResult,
 } from '../shared';
 
 export const ApprovalMessages = {
@@ -106,12 +108,19 @@ export function registerApprovalRoutes(app: FastifyInstance, ctx: AppContext): v
       body.SubPageID,
     );
     if (!row) return businessError(ApprovalMessages.notPending);
-    const result = decide(ctx.db, ctx.decisionHooks, {
-      approvalNo: row.approval_no,
-      decision,
-      remarks: body.Remarks,
-      approverEmpId: me.empId,
-    });
+    // A hook may refuse the decision with a message for the approver (nothing is kept then).
+    let result: DecideResult;
+    try {
+      result = decide(ctx.db, ctx.decisionHooks, {
+        approvalNo: row.approval_no,
+        decision,
+        remarks: body.Remarks,
+        approverEmpId: me.empId,
+      });
+    } catch (e) {
+      if (e instanceof ApprovalRoutingError) return businessError(e.message);
+      throw e;
+    }
     // Unknown, decided, waiting behind an earlier stage: to the approver it is all one.
     if (!result.ok) return businessError(ApprovalMessages.notPending);
     const a = result.approval;

@@ -1,7 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DB_FILE_NAME } from '../../db';
 import { startTestServer, type Rec, type TestServer } from '../../testHelpers';
-import { AttendanceMessages } from './routes';
 import { STREET_ONLY_POINT } from './standIns';
 
 let server: TestServer;
@@ -127,32 +131,78 @@ describe('daily attendance', () => {
   });
 });
 
+/** The company's wall clock (the demo company works on Dubai time): "2024-03-05T14:07:09". */
+function dubai(at: Date): string {
+  const f = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Dubai',
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  });
+  const p = Object.fromEntries(f.formatToParts(at).map((x) => [x.type, x.value]));
+  return `${p.year}-${p.month}-${p.day}T${p.hour}:${p.minute}:${p.second}`;
+}
+/** The device's "PunchTime" text for a moment, on a Dubai device. */
+const deviceText = (at: Date) => `${dubai(at).replace('T', ' ')}.000`;
+const HOUR = 3_600_000;
+
+async function dayRecord(dayText: string): Promise<Rec> {
+  const [d] = await days(dayText, dayText);
+  return d!;
+}
+
 describe('punches', () => {
-  it('stores the punch: the first check-in sets the time in, the last check-out the time out and hours', async () => {
-    const a = await punch({ PunchTime: `${day(now)} 08:59:12.345` });
+  it('stamps a live punch with the server clock; the first check-in sets the time in, the last check-out the time out', async () => {
+    const before = dubai(new Date(Date.now() - 1000));
+    const a = await punch({ PunchTime: deviceText(new Date()) });
+    const after = dubai(new Date(Date.now() + 1000));
     expect(a.json.IsSuccess).toBe(true);
-    await punch({ PunchTime: `${day(now)} 09:30:00.000` });
-    await punch({ InOutMode: '2', PunchTime: `${day(now)} 17:00:00.000` });
-    const b = await punch({
-      InOutMode: '2',
-      PunchTime: `${day(now)} 18:30:00.000`,
-      Latitude: '',
-      Longitude: '',
-      Address: '',
-    });
-    expect(b.json.Data[0]).toMatchObject({
-      TimeIn: `${day(now)}T08:59:12`,
-      TimeOut: `${day(now)}T18:30:00`,
-      WorkHours: 9.51,
-    });
-    const [today] = await days(day(now), day(now));
-    expect(today!.TimeIn).toBe(`${day(now)}T08:59:12`);
-    expect(today!.IsPresent).toBe(true);
+    const first = a.json.Data[0];
+    expect(first.PunchTime >= before && first.PunchTime <= after).toBe(true);
+    expect(first).toMatchObject({ DeviceTimeOff: false, Queued: false, TimeIn: first.PunchTime });
+    await punch({ PunchTime: deviceText(new Date()) });
+    await punch({ InOutMode: '2', PunchTime: deviceText(new Date()) });
+    const b = await punch({ InOutMode: '2', PunchTime: deviceText(new Date()) });
+    expect(b.json.Data[0].TimeIn).toBe(first.PunchTime);
+    expect(b.json.Data[0].TimeOut).toBe(b.json.Data[0].PunchTime);
+    const today = await dayRecord(first.PunchTime.slice(0, 10));
+    expect(today.TimeIn).toBe(first.PunchTime);
+    expect(today.IsPresent).toBe(true);
+    expect(today.Punches.slice(-4).map((p: Rec) => p.InOutMode)).toEqual(['1', '1', '2', '2']);
+  });
+
+  it.each([
+    ['back-dated onto an approved day', `${lastYear}-03-04 08:00:00.000`],
+    ['dated far in the future', '2999-01-01 08:00:00.000'],
+    ['six minutes ahead', deviceText(new Date(Date.now() + 6 * 60_000))],
+  ])('a live punch %s is stamped by the server and its device time flagged', async (_case, deviceTime) => {
+    const approvedBefore = await dayRecord(`${lastYear}-03-04`);
+    const res = await punch({ PunchTime: deviceTime, InOutMode: '2' });
+    expect(res.json.IsSuccess).toBe(true);
+    const stamped = res.json.Data[0];
+    expect(stamped.PunchTime.slice(0, 10)).toBe(dubai(new Date()).slice(0, 10));
+    expect(stamped).toMatchObject({ DeviceTime: deviceTime, DeviceTimeOff: true });
+    const punches = (await dayRecord(stamped.PunchTime.slice(0, 10))).Punches as Rec[];
+    expect(punches.at(-1)).toMatchObject({ DeviceTime: deviceTime, DeviceTimeOff: true, Queued: false });
+    // The approved day and the far future are untouched.
+    expect(await dayRecord(`${lastYear}-03-04`)).toEqual(approvedBefore);
+    expect(await days('2999-01-01', '2999-01-01')).toEqual([]);
+  });
+
+  it('a device clock within five minutes is not flagged', async () => {
+    const res = await punch({ PunchTime: deviceText(new Date(Date.now() - 4 * 60_000)) });
+    expect(res.json.Data[0].DeviceTimeOff).toBe(false);
   });
 
   it.each([
     ['a number where text belongs', { Latitude: 25.2 }, 400],
     ['no punch time', { PunchTime: null }, 400],
+    ['an accuracy given as text', { Accuracy: '12' }, 400],
+    ['a negative accuracy', { Accuracy: -1 }, 400],
     ['a foreign employee', { EmpID: '1007' }, 403],
     ['a foreign user in the log', { Log: { HostIP: '', UserID: 9, HostName: 'x', HostTime: '' } }, 403],
   ])('answers %s with %i', async (_case, over, status) => {
@@ -160,13 +210,187 @@ describe('punches', () => {
   });
 
   it.each([
-    ['an unknown mode', { InOutMode: '3' }, AttendanceMessages.unknownMode],
-    ['a latitude out of range', { Latitude: '91.5' }, AttendanceMessages.badLocation],
-    ['a longitude that is no number', { Longitude: 'east' }, AttendanceMessages.badLocation],
+    ['an unknown mode', { InOutMode: '3' }, 'Please select check in or check out'],
+    ['a latitude out of range', { Latitude: '91.5' }, 'The location sent is not a valid position'],
+    ['a longitude that is no number', { Longitude: 'east' }, 'The location sent is not a valid position'],
+    ['a latitude without a longitude', { Longitude: '' }, 'The location sent is not a valid position'],
   ])('refuses %s as a business error', async (_case, over, message) => {
     const res = await punch(over);
     expect(res.status).toBe(200);
     expect(res.json).toEqual({ IsSuccess: false, Data: null, Error: { ErrorMessage: message } });
+  });
+
+  it('keeps the remark and the address within their limits', async () => {
+    const remark = await punch({ Remarks: 'r'.repeat(1001) });
+    expect([remark.status, remark.json.Errors]).toEqual([
+      400,
+      [{ Description: 'Remarks must be at most 1000 characters.' }],
+    ]);
+    const address = await punch({ Address: 'a'.repeat(501) });
+    expect(address.json.Errors).toEqual([{ Description: 'Address must be at most 500 characters.' }]);
+    const count = (await dayRecord(dubai(new Date()).slice(0, 10))).Punches.length;
+    expect((await punch({ Remarks: 'r'.repeat(1000), Address: 'a'.repeat(500) })).json.IsSuccess).toBe(true);
+    expect((await dayRecord(dubai(new Date()).slice(0, 10))).Punches).toHaveLength(count + 1);
+  });
+});
+
+describe('queued punches', () => {
+  const queued = (capturedAt: Date | string | null, over: Rec = {}) =>
+    punch({
+      Queued: true,
+      CapturedAt: capturedAt instanceof Date ? capturedAt.toISOString() : capturedAt,
+      PunchTime: capturedAt instanceof Date ? deviceText(capturedAt) : deviceText(new Date()),
+      ...over,
+    });
+
+  it.each([
+    ['captured an hour ago', -1 * HOUR, true],
+    ['captured 71 hours ago', -71 * HOUR, true],
+    ['captured 73 hours ago', -73 * HOUR, false],
+    ['captured two minutes after its arrival (clock skew)', 2 * 60_000, true],
+    ['captured ten minutes after its arrival', 10 * 60_000, false],
+  ])('a punch %s: stored at its capture time = %s', async (_case, offset, stored) => {
+    const at = new Date(Date.now() + offset);
+    const res = await queued(at);
+    if (!stored) {
+      expect(res.json.IsSuccess).toBe(false);
+      expect(res.json.Error.ErrorMessage).toBe(
+        offset < 0
+          ? 'This punch was captured more than 72 hours before it reached the server and can no longer be recorded. Please ask HR to add it.'
+          : 'This punch was captured later than it reached the server; please check the device clock.',
+      );
+      return;
+    }
+    const saved = res.json.Data[0];
+    // A capture a little after the arrival is held at the arrival.
+    const expected = offset > 0 ? dubai(new Date()).slice(0, 16) : dubai(at).slice(0, 16);
+    expect(saved.PunchTime.slice(0, 16)).toBe(expected);
+    expect(saved.Queued).toBe(true);
+    const punches = (await dayRecord(saved.PunchTime.slice(0, 10))).Punches as Rec[];
+    expect(punches.findLast((p) => p.PunchTime === saved.PunchTime)).toMatchObject({ Queued: true });
+  });
+
+  it('a live try that arrives late (its first answer was lost) counts as queued; one that arrives at once is live', async () => {
+    const late = new Date(Date.now() - 3 * HOUR);
+    const retried = await queued(late, { Queued: false });
+    expect(retried.json.Data[0]).toMatchObject({ PunchTime: dubai(late), Queued: true });
+    const prompt = await queued(new Date(Date.now() - 30_000), { Queued: false });
+    expect(prompt.json.Data[0].Queued).toBe(false);
+    expect(prompt.json.Data[0].PunchTime >= dubai(new Date(Date.now() - 2000))).toBe(true);
+  });
+
+  it('takes a capture time without a zone as the company clock, and refuses a queued punch without one', async () => {
+    const at = new Date(Date.now() - 2 * HOUR);
+    const res = await queued(dubai(at).replace('T', ' ') + '.000', { PunchTime: deviceText(at) });
+    expect(res.json.Data[0].PunchTime).toBe(dubai(at));
+    expect((await queued(null)).json.Error).toEqual({
+      ErrorMessage: 'A queued punch must carry the time it was captured',
+    });
+    expect((await queued('yesterday')).json.IsSuccess).toBe(false);
+  });
+});
+
+describe('queued punches with a long window', () => {
+  let wide: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    process.env.PUNCH_QUEUE_WINDOW_HOURS = String(60 * 24);
+    try {
+      wide = await startTestServer();
+    } finally {
+      delete process.env.PUNCH_QUEUE_WINDOW_HOURS;
+    }
+    token = await wide.login('demo', 'demo123');
+  });
+  afterAll(() => wide.close());
+
+  it('never lands on an approved day', async () => {
+    const at = new Date(Date.now() - 30 * 24 * HOUR);
+    const dayText = dubai(at).slice(0, 10);
+    const read = async () =>
+      (
+        await wide.post(
+          'api/report/hr_attendance',
+          { DateFrom: `${dayText} 00:00:00.000`, DateTo: `${dayText} 00:00:00.000` },
+          token,
+        )
+      ).json.Data[0];
+    const before = await read();
+    expect(before.IsApproved).toBe(true);
+    const res = await wide.post(
+      'api/hr/attendance/Attendance/Submit',
+      {
+        Source: 'A',
+        MachineID: '0',
+        EmpID: '1042',
+        Longitude: '',
+        Latitude: '',
+        Address: '',
+        Remarks: 'late sync',
+        InOutMode: '1',
+        PunchTime: deviceText(at),
+        CapturedAt: at.toISOString(),
+        Queued: true,
+        Log: { HostIP: '', UserID: 27, HostName: 'demo', HostTime: day(now) },
+      },
+      token,
+    );
+    expect(res.json.Error).toEqual({
+      ErrorMessage: 'This day is already approved; no punch can be added to it',
+    });
+    expect(await read()).toEqual(before);
+  });
+});
+
+describe('work sites', () => {
+  it('lists the seeded offices', async () => {
+    const res = await server.post('api/lookup/WorkSites', {}, demo);
+    expect(res.json.Data.map((s: Rec) => [s.SiteName, s.RadiusM])).toEqual([
+      ['Head Office', 150],
+      ['Downtown Office', 120],
+      ['Jebel Ali Warehouse', 300],
+    ]);
+    expect(res.json.Data[0]).toMatchObject({ Latitude: 25.2048493, Longitude: 55.2707828 });
+  });
+
+  // 0.00036° of latitude is about 40 m.
+  it.each([
+    [
+      'inside the head office',
+      { Latitude: '25.2052093', Longitude: '55.2707828', Accuracy: 12 },
+      'inside',
+      'Head Office',
+      40,
+    ],
+    [
+      'in Abu Dhabi',
+      { Latitude: '24.4539', Longitude: '54.3773', Accuracy: 10 },
+      'outside',
+      'Jebel Ali Warehouse',
+      null,
+    ],
+    [
+      'near the head office with a 400 m accuracy',
+      { Latitude: '25.2052093', Longitude: '55.2707828', Accuracy: 400 },
+      'poorAccuracy',
+      'Head Office',
+      40,
+    ],
+    [
+      'beside the warehouse without an accuracy',
+      { Latitude: '25.0009', Longitude: '55.1' },
+      'inside',
+      'Jebel Ali Warehouse',
+      100,
+    ],
+    ['without a position', { Latitude: '', Longitude: '', Address: '' }, 'noPosition', '', null],
+  ])('a punch %s is stored with the flag %s', async (_case, over, flag, site, distance) => {
+    const res = await punch(over);
+    expect(res.json.IsSuccess).toBe(true);
+    expect(res.json.Data[0]).toMatchObject({ SiteFlag: flag, SiteName: site });
+    if (distance !== null) expect(res.json.Data[0].SiteDistance).toBe(distance);
+    const punches = (await dayRecord(res.json.Data[0].PunchTime.slice(0, 10))).Punches as Rec[];
+    expect(punches.at(-1)).toMatchObject({ SiteFlag: flag, SiteName: site });
   });
 });
 
@@ -188,9 +412,9 @@ describe('remarks', () => {
     const [approved] = await days(`${lastYear}-03-04`, `${lastYear}-03-04`);
     const [foreign] = await days(`${lastYear}-03-04`, `${lastYear}-03-04`, manager);
     for (const [id, message] of [
-      [approved!.AtnID, AttendanceMessages.approvedDay],
-      [99_999_999, AttendanceMessages.unknownDay],
-      [foreign!.AtnID, AttendanceMessages.unknownDay],
+      [approved!.AtnID, 'This day is already approved; remarks can no longer be changed'],
+      [99_999_999, 'This attendance day was not found'],
+      [foreign!.AtnID, 'This attendance day was not found'],
     ] as const) {
       const r = await remark({ AtnID: String(id), EmpRemarks: 'x', IsSubmitted: false });
       expect(r.json.Error).toEqual({ ErrorMessage: message });
@@ -198,6 +422,10 @@ describe('remarks', () => {
     expect((await remark({ AtnID: String(open.AtnID), EmpRemarks: 'x', IsSubmitted: 'yes' })).status).toBe(
       400,
     );
+    const long = await remark({ AtnID: String(open.AtnID), EmpRemarks: 'r'.repeat(1001), IsSubmitted: true });
+    expect(long.json.Errors).toEqual([{ Description: 'EmpRemarks must be at most 1000 characters.' }]);
+    const [kept] = await days(open.Date.slice(0, 10), open.Date.slice(0, 10));
+    expect(kept!.Remarks).toBe('Client visit in Sharjah');
   });
 });
 
@@ -271,5 +499,78 @@ describe('stand-ins without a token', () => {
         .toString(),
     ).toBe('PNG');
     expect((await fetch(`${server.url}tiles/2/9/0.png`)).status).toBe(404);
+  });
+});
+
+describe('a data folder from before the punch checks', () => {
+  it('gets the new punch columns and the work sites on its next start; its punches keep their time', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hr-attendance-upgrade-'));
+    try {
+      const first = await startTestServer({ dataDir: dir });
+      const token = await first.login('demo', 'demo123');
+      await first.post(
+        'api/hr/attendance/Attendance/Submit',
+        {
+          Source: 'A',
+          MachineID: '0',
+          EmpID: '1042',
+          Longitude: '',
+          Latitude: '',
+          Address: '',
+          Remarks: 'before',
+          InOutMode: '1',
+          PunchTime: deviceText(new Date()),
+          Log: { HostIP: '', UserID: 27, HostName: 'demo', HostTime: day(now) },
+        },
+        token,
+      );
+      await first.close();
+      // Back to how the previous version left it: no new columns, no sites, schema version 2.
+      const db = new Database(join(dir, DB_FILE_NAME));
+      db.exec('DROP INDEX attendance_punches_emp_time; DROP TABLE work_sites;');
+      for (const c of [
+        'device_time',
+        'device_time_off',
+        'queued',
+        'captured_at',
+        'accuracy_m',
+        'fix_time',
+        'site_flag',
+        'site_name',
+        'site_distance_m',
+      ])
+        db.exec(`ALTER TABLE attendance_punches DROP COLUMN ${c}`);
+      db.exec("UPDATE attendance_punches SET punch_time = '2026-01-05 08:59:12.345'");
+      db.exec("UPDATE meta SET value = '2' WHERE key = 'schema_version'");
+      db.close();
+
+      const again = await startTestServer({ dataDir: dir });
+      try {
+        const t = await again.login('demo', 'demo123');
+        const sites = await again.post('api/lookup/WorkSites', {}, t);
+        expect(sites.json.Data.map((x: Rec) => x.SiteName)).toEqual([
+          'Head Office',
+          'Downtown Office',
+          'Jebel Ali Warehouse',
+        ]);
+        const old = await again.post(
+          'api/report/hr_attendance',
+          { DateFrom: '2026-01-05 00:00:00.000', DateTo: '2026-01-05 00:00:00.000' },
+          t,
+        );
+        expect(old.json.Data[0].Punches).toEqual([
+          expect.objectContaining({
+            PunchTime: '2026-01-05T08:59:12',
+            DeviceTime: '2026-01-05 08:59:12.345',
+            Queued: false,
+            SiteFlag: '',
+          }),
+        ]);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

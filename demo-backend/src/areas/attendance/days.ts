@@ -38,6 +38,47 @@ export interface DayRow {
   is_submitted: number;
 }
 
+/** One row of attendance_punches. */
+export interface PunchRow {
+  punch_id: number;
+  in_out_mode: string;
+  punch_time: string;
+  device_time: string;
+  device_time_off: number;
+  queued: number;
+  captured_at: string | null;
+  accuracy_m: number | null;
+  site_flag: string;
+  site_name: string;
+  site_distance_m: number | null;
+}
+
+/** One element of a day's "Punches": when, which kind, and the flags the checks gave it. */
+export function punchRecord(p: PunchRow): Record<string, unknown> {
+  return {
+    PunchTime: p.punch_time.length >= 19 ? p.punch_time.slice(0, 19).replace(' ', 'T') : p.punch_time,
+    InOutMode: p.in_out_mode,
+    Queued: p.queued === 1,
+    DeviceTime: p.device_time,
+    DeviceTimeOff: p.device_time_off === 1,
+    Accuracy: p.accuracy_m,
+    SiteName: p.site_name,
+    SiteFlag: p.site_flag,
+    SiteDistance: p.site_distance_m === null ? null : Math.round(p.site_distance_m),
+  };
+}
+
+/** The flags of a punch in words, for the month's report ("" when nothing is flagged). */
+export function punchFlags(p: PunchRow): string {
+  const flags: string[] = [];
+  if (p.queued === 1) flags.push('queued');
+  if (p.device_time_off === 1) flags.push('device clock off');
+  if (p.site_flag === 'outside') flags.push('outside work sites');
+  if (p.site_flag === 'poorAccuracy') flags.push('poor accuracy');
+  if (p.site_flag === 'noPosition') flags.push('no position');
+  return flags.join(', ');
+}
+
 const PRESENT_KINDS = new Set<DayKind>(['present', 'late', 'early', 'half', 'missing', 'woh']);
 const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
@@ -77,8 +118,8 @@ export function sysRemarks(row: Pick<DayRow, 'kind' | 'leave_type' | 'holiday_na
   }
 }
 
-/** One element of "Data" of "api/report/hr_attendance". */
-export function dailyRecord(row: DayRow): Record<string, unknown> {
+/** One element of "Data" of "api/report/hr_attendance", with the day's punches and their flags. */
+export function dailyRecord(row: DayRow, punches: readonly PunchRow[] = []): Record<string, unknown> {
   const [y, m, d] = row.day.split('-').map(Number) as [number, number, number];
   const date = new Date(y, m - 1, d);
   const work = workHours(row.time_in, row.time_out);
@@ -117,6 +158,7 @@ export function dailyRecord(row: DayRow): Record<string, unknown> {
     IsApproved: row.is_approved === 1,
     IsSubmitted: row.is_submitted === 1,
     SysRemarks: sysRemarks(row),
+    Punches: punches.map(punchRecord),
   };
 }
 

@@ -1,4 +1,8 @@
-/** Punches, the daily and monthly attendance, remarks on a day and the monthly report files. */
+/**
+ * Punches (stamped by the server's clock, or a queued punch's capture time within the window, and
+ * checked against the work sites), the daily and monthly attendance with each punch's flags,
+ * remarks on a day and the monthly report files.
+ */
 import type { FastifyInstance } from 'fastify';
 import { MONTH_NAMES, addDays, attendanceMonth } from '../../calendar';
 import type { AppContext } from '../../context';
@@ -6,7 +10,17 @@ import { storeFile, fileUrl } from '../documents/files';
 import { renderDocumentPdf } from '../documents/pdf';
 import { COMPANY } from '../identity/seed';
 import { LOG_SHAPE, businessError, currentUser, ok, ownEmployee, readBody, sendError } from '../shared';
-import { dailyRecord, monthFigures, sysRemarks, workHours, type DayRow } from './days';
+import {
+  dailyRecord,
+  monthFigures,
+  punchFlags,
+  sysRemarks,
+  workHours,
+  type DayRow,
+  type PunchRow,
+} from './days';
+import { punchTimeOf, punchTimeSettings, wallClock, type PunchTimeSettings } from './punchTime';
+import { checkSite, type WorkSite } from './sites';
 import { BREAK_HOURS, SHIFT_HOURS, dayKey, insertDayStatement, laterDay } from './seed';
 
 /** The punch kinds of "api/lookup/InOutMode". */
@@ -24,6 +38,7 @@ export const AttendanceMessages = {
   badLocation: 'The location sent is not a valid position',
   unknownDay: 'This attendance day was not found',
   approvedDay: 'This day is already approved; remarks can no longer be changed',
+  approvedPunchDay: 'This day is already approved; no punch can be added to it',
   badYear: 'Year must be a four-digit year',
 } as const;
 
@@ -37,8 +52,26 @@ function coordinateOk(text: string, limit: number): boolean {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerAttendanceRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  timeSettings: PunchTimeSettings = punchTimeSettings(),
+): void {
   const { db } = ctx;
+  const allSites = db.prepare<[], WorkSite>('SELECT * FROM work_sites ORDER BY site_id');
+  const punchesBetween = db.prepare<[number, string, string], PunchRow>(
+    `SELECT * FROM attendance_punches
+      WHERE emp_id = ? AND punch_time >= ? AND punch_time < ? ORDER BY punch_time, punch_id`,
+  );
+  /** The punches of the days from `from` to `to` (yyyy-MM-dd), by day. */
+  const punchesByDay = (empId: number, from: string, to: string) => {
+    const byDay = new Map<string, PunchRow[]>();
+    for (const p of punchesBetween.all(empId, from, `${to}~`)) {
+      const key = p.punch_time.slice(0, 10);
+      byDay.set(key, [...(byDay.get(key) ?? []), p]);
+    }
+    return byDay;
+  };
   const insertDay = insertDayStatement(db);
   const lastDay = db.prepare<[number], { day: string | null }>(
     'SELECT MAX(day) AS day FROM attendance_days WHERE emp_id = ?',
@@ -59,9 +92,12 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
   const insertPunch = db.prepare(
     `INSERT INTO attendance_punches
        (emp_id, user_id, source, machine_id, latitude, longitude, address, remarks, in_out_mode,
-        punch_time, host_ip, host_name, host_time, received_at)
+        punch_time, host_ip, host_name, host_time, received_at, device_time, device_time_off, queued,
+        captured_at, accuracy_m, fix_time, site_flag, site_name, site_distance_m)
      VALUES (@emp_id, @user_id, @source, @machine_id, @latitude, @longitude, @address, @remarks,
-        @in_out_mode, @punch_time, @host_ip, @host_name, @host_time, @received_at)`,
+        @in_out_mode, @punch_time, @host_ip, @host_name, @host_time, @received_at, @device_time,
+        @device_time_off, @queued, @captured_at, @accuracy_m, @fix_time, @site_flag, @site_name,
+        @site_distance_m)`,
   );
   const reportOf = db.prepare<[number, number], { file_key: string; name: string }>(
     `SELECT f.file_key, f.name FROM attendance_reports r JOIN files f ON f.id = r.file_id
@@ -84,7 +120,11 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
     ensuredOn.set(empId, todayKey);
     const last = lastDay.get(empId)?.day;
     if (!last) return;
-    const today = new Date();
+    // Up to today on the server's calendar, or on the company's when that is a day ahead.
+    const company = wallClock(new Date(), timeSettings.timeZone).slice(0, 10);
+    const [cy, cm, cd] = company.split('-').map(Number) as [number, number, number];
+    const companyToday = new Date(cy, cm - 1, cd);
+    const today = companyToday > new Date() ? companyToday : new Date();
     const [y, m, d] = last.split('-').map(Number) as [number, number, number];
     const from = addDays(new Date(y, m - 1, d), 1);
     if (from > today) return;
@@ -123,19 +163,40 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
       Remarks: 'text',
       InOutMode: 'text',
       PunchTime: 'date',
+      // Sent by the app since the punch queue and the site check; other clients leave them out.
+      CapturedAt: 'text?',
+      Queued: 'boolean?',
+      Accuracy: 'number?',
+      FixTime: 'text?',
       Log: LOG_SHAPE,
     });
     if (!body) return reply;
+    if (body.Accuracy !== null && body.Accuracy < 0)
+      return sendError(reply, 400, 'Accuracy must be a number of metres, 0 or more');
     const me = ownEmployee(request, reply, body);
     if (!me) return reply;
     if (body.InOutMode !== CHECK_IN && body.InOutMode !== CHECK_OUT)
       return businessError(AttendanceMessages.unknownMode);
     if (!coordinateOk(body.Latitude, 90) || !coordinateOk(body.Longitude, 180))
       return businessError(AttendanceMessages.badLocation);
+    if ((body.Latitude === '') !== (body.Longitude === ''))
+      return businessError(AttendanceMessages.badLocation);
 
-    const day = body.PunchTime.slice(0, 10);
-    const time = `${day}T${(body.PunchTime.slice(11, 19) || '00:00:00').padEnd(8, ':00')}`;
+    const now = new Date();
+    const stamped = punchTimeOf(
+      { deviceTime: body.PunchTime, queued: body.Queued === true, capturedAt: body.CapturedAt },
+      now,
+      timeSettings,
+    );
+    if (!stamped.ok) return businessError(stamped.message);
+    const time = stamped.time;
+    const day = time.slice(0, 10);
+    const position =
+      body.Latitude === '' ? null : { latitude: Number(body.Latitude), longitude: Number(body.Longitude) };
+    const site = checkSite(allSites.all(), position, body.Accuracy);
     ensureDays(me.empId);
+    const existing = dayOf.get(me.empId, day);
+    if (existing?.is_approved === 1) return businessError(AttendanceMessages.approvedPunchDay);
     const saved = inTransaction(() => {
       insertPunch.run({
         emp_id: me.empId,
@@ -147,11 +208,20 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
         address: body.Address,
         remarks: body.Remarks,
         in_out_mode: body.InOutMode,
-        punch_time: body.PunchTime,
+        punch_time: time,
         host_ip: body.Log.HostIP ?? '',
         host_name: body.Log.HostName ?? '',
         host_time: body.Log.HostTime ?? '',
-        received_at: new Date().toISOString(),
+        received_at: now.toISOString(),
+        device_time: body.PunchTime,
+        device_time_off: stamped.deviceTimeOff ? 1 : 0,
+        queued: stamped.queued ? 1 : 0,
+        captured_at: stamped.capturedAt,
+        accuracy_m: body.Accuracy,
+        fix_time: body.FixTime,
+        site_flag: site.flag,
+        site_name: site.site,
+        site_distance_m: site.distance,
       });
       let row = dayOf.get(me.empId, day);
       if (!row) {
@@ -182,8 +252,14 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
       {
         AtnID: saved.atn_id,
         EmpID: me.empId,
-        PunchTime: body.PunchTime,
+        PunchTime: time,
+        DeviceTime: body.PunchTime,
+        DeviceTimeOff: stamped.deviceTimeOff,
+        Queued: stamped.queued,
         InOutMode: body.InOutMode,
+        SiteName: site.site,
+        SiteFlag: site.flag,
+        SiteDistance: site.distance,
         TimeIn: saved.time_in,
         TimeOut: saved.time_out,
         WorkHours: workHours(saved.time_in, saved.time_out),
@@ -197,9 +273,9 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
     if (!body) return reply;
     const me = currentUser(request);
     ensureDays(me.empId);
-    return ok(
-      daysBetween.all(me.empId, body.DateFrom.slice(0, 10), body.DateTo.slice(0, 10)).map(dailyRecord),
-    );
+    const [from, to] = [body.DateFrom.slice(0, 10), body.DateTo.slice(0, 10)];
+    const punches = punchesByDay(me.empId, from, to);
+    return ok(daysBetween.all(me.empId, from, to).map((d) => dailyRecord(d, punches.get(d.day) ?? [])));
   });
 
   app.post('/api/hr/attendance/Attendance/SubmitRemarks', async (request, reply) => {
@@ -212,7 +288,8 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
     if (row.is_approved === 1) return businessError(AttendanceMessages.approvedDay);
     setRemarks.run(body.EmpRemarks, body.IsSubmitted ? 1 : 0, row.atn_id);
     forgetReport.run(me.empId, monthIdOf(row.day));
-    return ok([dailyRecord(dayById.get(body.AtnID, me.empId)!)]);
+    const after = dayById.get(body.AtnID, me.empId)!;
+    return ok([dailyRecord(after, punchesByDay(me.empId, after.day, after.day).get(after.day) ?? [])]);
   });
 
   const monthDays = (empId: number, year: number, month: number) =>
@@ -247,12 +324,14 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: AppContext):
     let file = reportOf.get(me.empId, body.MonthID);
     if (!file) {
       const person = employee.get(me.empId)!;
+      const punches = punchesByDay(me.empId, days[0]!.day, days[days.length - 1]!.day);
       const pdf = await monthReportPdf(
         `${person.first_name} ${person.last_name}`,
         person.emp_code,
         year,
         month,
         days,
+        punches,
       );
       const name = `Attendance-${year}-${pad(month)}.pdf`;
       db.transaction(() =>
@@ -270,6 +349,7 @@ async function monthReportPdf(
   year: number,
   month: number,
   days: DayRow[],
+  punches: ReadonlyMap<string, PunchRow[]>,
 ): Promise<Uint8Array> {
   const f = monthFigures(days);
   const time = (t: string | null) => (t ? t.slice(11, 16) : '--:--');
@@ -291,7 +371,15 @@ async function monthReportPdf(
         text: days
           .map((d) => {
             const r = dailyRecord(d);
-            return `${d.day}  ${String(r.Day)}  ${time(d.time_in)} - ${time(d.time_out)}  ${String(r.SysRemarks) || 'Not punched yet'}`;
+            const line = `${d.day}  ${String(r.Day)}  ${time(d.time_in)} - ${time(d.time_out)}  ${String(r.SysRemarks) || 'Not punched yet'}`;
+            // Each punch with a flag gets its own line under the day.
+            const flagged = (punches.get(d.day) ?? [])
+              .filter((p) => punchFlags(p) !== '')
+              .map(
+                (p) =>
+                  `    ${p.in_out_mode === CHECK_IN ? 'In' : 'Out'} ${p.punch_time.slice(11, 16)}: ${punchFlags(p)}`,
+              );
+            return [line, ...flagged].join('\n');
           })
           .join('\n'),
       },

@@ -1,6 +1,7 @@
 /**
  * The attendance tables: one row per employee and calendar day (what the daily report, the monthly
- * figures and the remarks work on), every punch as it was sent, and the monthly report files.
+ * figures and the remarks work on), every punch with its evidence (device time, queued mark, the
+ * position's accuracy and the work-site check), the work sites, and the monthly report files.
  */
 export const ATTENDANCE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS attendance_days (
@@ -42,7 +43,31 @@ CREATE TABLE IF NOT EXISTS attendance_punches (
   host_ip     TEXT NOT NULL,
   host_name   TEXT NOT NULL,
   host_time   TEXT NOT NULL,
-  received_at TEXT NOT NULL
+  received_at TEXT NOT NULL,
+  -- the body's "PunchTime": the device's clock, kept beside the stamped punch_time
+  device_time TEXT NOT NULL DEFAULT '',
+  -- 1 when the device's clock was more than the allowed skew off the server's
+  device_time_off INTEGER NOT NULL DEFAULT 0,
+  -- 1 for a punch kept on the device while offline and sent later with its capture time
+  queued      INTEGER NOT NULL DEFAULT 0,
+  captured_at TEXT,
+  accuracy_m  REAL,
+  fix_time    TEXT,
+  -- inside, outside, poorAccuracy or noPosition; '' for punches from before the site check
+  site_flag   TEXT NOT NULL DEFAULT '',
+  site_name   TEXT NOT NULL DEFAULT '',
+  site_distance_m REAL
+);
+
+CREATE INDEX IF NOT EXISTS attendance_punches_emp_time ON attendance_punches (emp_id, punch_time);
+
+-- The company's work sites: a punch is checked against their circles (never refused for it).
+CREATE TABLE IF NOT EXISTS work_sites (
+  site_id   INTEGER PRIMARY KEY,
+  name      TEXT NOT NULL,
+  latitude  REAL NOT NULL,
+  longitude REAL NOT NULL,
+  radius_m  REAL NOT NULL
 );
 
 -- One PDF per employee and month, made on the first request and made again after a change.

@@ -1,11 +1,12 @@
 import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addDays, dateText } from '../../calendar';
 import { openDatabase } from '../../db';
 import { startTestServer, type Rec, type TestServer } from '../../testHelpers';
 import { areas } from '..';
 import { DEMO_USER, MANAGER_USER } from '../identity/seed';
 import { buildDecisionHooks, decide } from '../shared';
-import { ClaimMessages, NO_DATE } from './routes';
+import { NO_DATE } from './routes';
 import { CLAIM_TYPE, REF_LOOKUPS } from './seed';
 
 let server: TestServer;
@@ -28,6 +29,9 @@ afterAll(async () => {
 const log = async (token = demo) =>
   (await server.post('api/report/hr_request_log', {}, token)).json.Data as Rec[];
 const lookup = async (name: string, token = demo) => server.post(`api/lookup/${name}`, {}, token);
+
+/** A claim date well inside the allowed age. */
+const RECENT = dateText(addDays(new Date(), -10)).slice(0, 10);
 
 const LOG_BLOCK = { HostIP: '10.0.0.5', UserID: DEMO_USER.userId, HostName: 'demo', HostTime: '2025-01-01' };
 function claimBody(over: Rec = {}): Rec {
@@ -163,12 +167,12 @@ describe('claim submission', () => {
       [
         {
           ReqType: String(CLAIM_TYPE.medical),
-          Date: '2025-02-03 14:05:09.123',
+          Date: `${RECENT} 14:05:09.123`,
           Amount: '45.5',
           RefNo: 'ignored',
           MonthID: '202501',
         },
-        { Date: '2025-02-03T00:00:00', Amount: 45.5, RefNo: '', MonthID: null },
+        { Date: `${RECENT}T00:00:00`, Amount: 45.5, RefNo: '', MonthID: null },
       ],
       [
         { ReqType: String(CLAIM_TYPE.overtime), MonthID: String(months[1].MonthID), Amount: '300' },
@@ -188,20 +192,32 @@ describe('claim submission', () => {
   });
 
   it.each([
-    ['an unknown type', { ReqType: '99' }, ClaimMessages.unknownType],
-    ['blank remarks', { Remarks: '   ' }, ClaimMessages.noRemarks],
-    ['a dated type without a date', { ReqType: '1', Amount: '5' }, ClaimMessages.noDate],
-    ['a month type with no month', { ReqType: '2', Amount: '5', MonthID: '' }, ClaimMessages.noMonth],
+    ['an unknown type', { ReqType: '99' }, 'Please select a valid request type'],
+    ['blank remarks', { Remarks: '   ' }, 'Please enter the remarks'],
+    ['a dated type without a date', { ReqType: '1', Amount: '5' }, 'Please select the date'],
+    [
+      'a month type with no month',
+      { ReqType: '2', Amount: '5', MonthID: '' },
+      'Please select a valid payroll month',
+    ],
     [
       'a month type with an unknown month',
       { ReqType: '2', Amount: '5', MonthID: '190001' },
-      ClaimMessages.noMonth,
+      'Please select a valid payroll month',
     ],
-    ['a reference type with no reference', { ReqType: '4', RefNo: '' }, ClaimMessages.noRef],
-    ["another employee's loan", { ReqType: '4', RefNo: 'LNR-0030' }, ClaimMessages.noRef],
-    ['an amount of 0', { ReqType: '6', Date: '2025-02-03', Amount: '0' }, ClaimMessages.noAmount],
-    ['an empty amount', { ReqType: '6', Date: '2025-02-03', Amount: '' }, ClaimMessages.noAmount],
-    ['a text amount', { ReqType: '6', Date: '2025-02-03', Amount: '12abc' }, ClaimMessages.noAmount],
+    [
+      'a reference type with no reference',
+      { ReqType: '4', RefNo: '' },
+      'Please select a valid request number',
+    ],
+    ["another employee's loan", { ReqType: '4', RefNo: 'LNR-0030' }, 'Please select a valid request number'],
+    ['an amount of 0', { ReqType: '6', Date: RECENT, Amount: '0' }, 'Amount must be greater than 0.'],
+    ['an empty amount', { ReqType: '6', Date: RECENT, Amount: '' }, 'Please enter an amount greater than 0'],
+    [
+      'a text amount',
+      { ReqType: '6', Date: RECENT, Amount: '12abc' },
+      'Please enter an amount greater than 0',
+    ],
   ])('refuses %s with a business error and stores nothing', async (_case, over, message) => {
     const before = (await log()).length;
     const res = await submit(over);

@@ -8,12 +8,16 @@ import { addMonths, attendanceMonth, dateText, dateTimeText, type AttendanceMont
 import type { AppContext } from '../../context';
 import { SUB_PAGE } from '../identity/seed';
 import {
-  ApprovalRoutingError,
+  LIMITS,
+  answerRoutingError,
   LOG_SHAPE,
   businessError,
+  checkClaimDate,
   currentUser,
   ok,
+  noticeToRequester,
   ownEmployee,
+  parseAmount,
   readBody,
   submitForApproval,
   type DecisionHook,
@@ -115,14 +119,6 @@ function prepare(db: Database.Database) {
       [number],
       { emp_name: string }
     >,
-    userOf: db.prepare('SELECT user_id FROM users WHERE emp_id = ? AND active = 1') as Database.Statement<
-      [number],
-      { user_id: number }
-    >,
-    notice: db.prepare(
-      `INSERT INTO notifications (user_id, notification_time, sub_page_id, sys_no, rec_id, approval_stage, remarks)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ),
     decide: db.prepare('UPDATE claim_requests SET status = ?, approval_remarks = ? WHERE rec_id = ?'),
   };
 }
@@ -205,8 +201,6 @@ const CLAIM_SHAPE = {
   Log: LOG_SHAPE,
 } as const;
 
-const AMOUNT = /^(?:\d{1,12}(?:\.\d*)?|\.\d+)$/;
-
 export function registerClaimRoutes(app: FastifyInstance, ctx: AppContext): void {
   const s = statementsOf(ctx.db);
   const lookups = claimLookups();
@@ -228,6 +222,8 @@ export function registerClaimRoutes(app: FastifyInstance, ctx: AppContext): void
     let claimDate: string | null = null;
     if (type.needs_date === 1) {
       if (body.Date.slice(0, 10) === NO_DATE) return businessError(ClaimMessages.noDate);
+      const refused = checkClaimDate(body.Date);
+      if (refused) return businessError(refused);
       claimDate = `${body.Date.slice(0, 10)}T00:00:00`;
     }
     let monthId: number | null = null;
@@ -244,13 +240,14 @@ export function registerClaimRoutes(app: FastifyInstance, ctx: AppContext): void
     }
     let amount: number | null = null;
     if (type.needs_amount === 1) {
-      const text = body.Amount.trim();
-      amount = AMOUNT.test(text) ? Number(text) : NaN;
-      if (!(amount > 0)) return businessError(ClaimMessages.noAmount);
+      const read = parseAmount(body.Amount, LIMITS.claimMaxCents);
+      if ('invalid' in read) return businessError(ClaimMessages.noAmount);
+      if ('refused' in read) return businessError(read.refused);
+      amount = read.cents / 100;
     }
 
     const now = new Date();
-    try {
+    return answerRoutingError(() => {
       const stored = ctx.db.transaction(() => {
         const recId = (s.lastRecId.get()?.n ?? 0) + 1;
         const docNo = docNoOf(recId);
@@ -266,7 +263,7 @@ export function registerClaimRoutes(app: FastifyInstance, ctx: AppContext): void
           recId,
           now,
         });
-        const approver = s.empName.get(approval.approver_emp_id)?.emp_name ?? 'your manager';
+        const approver = noticeToRequester(ctx.db, approval, type.req_type_desc.toLowerCase(), now);
         s.insert.run({
           rec_id: recId,
           doc_no: docNo,
@@ -282,24 +279,10 @@ export function registerClaimRoutes(app: FastifyInstance, ctx: AppContext): void
           approval_remarks: `Applied - waiting for approval by ${approver}`,
           created_at: dateTimeText(now),
         });
-        const user = s.userOf.get(me.empId);
-        if (user)
-          s.notice.run(
-            user.user_id,
-            dateTimeText(now),
-            SUB_PAGE.claim,
-            sysNo,
-            recId,
-            1,
-            `Your ${type.req_type_desc.toLowerCase()} ${docNo} has been submitted and is waiting for approval by ${approver}.`,
-          );
         return s.byRec.get(recId)!;
       })();
       return ok([logRecord(stored)]);
-    } catch (e) {
-      if (e instanceof ApprovalRoutingError) return businessError(e.message);
-      throw e;
-    }
+    });
   });
 }
 

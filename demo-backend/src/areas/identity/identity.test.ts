@@ -57,7 +57,9 @@ describe('sign-in and tokens', () => {
   let db: Database.Database;
   beforeAll(async () => {
     // Many wrong sign-ins from one address: the throttle has its own tests.
-    server = await startTestServer({ signInLimit: { maxFailures: 1000 } });
+    server = await startTestServer({
+      signInLimit: { maxFailures: 1000, maxFailuresPerName: 1000, maxFailuresPerAddress: 1000 },
+    });
     db = new Database(join(server.dataDir, DB_FILE_NAME), { readonly: true });
   });
   afterAll(async () => {
@@ -214,7 +216,7 @@ describe('password change', () => {
   const logLines: string[] = [];
   beforeAll(async () => {
     server = await startTestServer({
-      signInLimit: { maxFailures: 1000 },
+      signInLimit: { maxFailures: 1000, maxFailuresPerName: 1000, maxFailuresPerAddress: 1000 },
       log: { level: 'info', stream: { write: (line) => void logLines.push(line) } },
     });
   });

@@ -35,14 +35,16 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void
   );
   const setPushId = ctx.db.prepare('UPDATE users SET firebase_id = ? WHERE user_id = ?');
   const employeeRecord = employeeReader(ctx.db);
-  const throttle = signInThrottle(app, ctx.signInLimit ?? DEFAULT_SIGN_IN_LIMIT);
+  const throttle = signInThrottle(ctx.signInLimit ?? DEFAULT_SIGN_IN_LIMIT, ctx.clock);
 
   app.post('/api/login', async (request, reply) => {
     const body = readLoginBody(request.body);
     if (typeof body === 'string') return sendError(reply, 400, body);
 
-    const wait = await throttle.refusedFor(request, body.username);
-    if (wait !== undefined) {
+    // Reserved before the password is checked: parallel attempts cannot all pass a free window.
+    const attempt = throttle.reserve(body.username, request.ip);
+    if ('retryAfterSeconds' in attempt) {
+      const wait = attempt.retryAfterSeconds;
       reply.header('retry-after', String(wait));
       return sendError(reply, 429, Messages.tooManySignIns(wait));
     }
@@ -50,11 +52,14 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: AppContext): void
     // The name is matched exactly as sent: "demo " is another (unknown) user.
     const user = findUser.get(body.username) as
       { user_id: number; emp_id: number; password_hash: string } | undefined;
-    const valid = await verifyPassword(body.password, user?.password_hash ?? (await dummyPasswordHash()));
-    if (!user || !valid) {
-      await throttle.failed(request, body.username);
-      return sendError(reply, 401, Messages.invalidLogin);
+    let valid = false;
+    try {
+      valid = await verifyPassword(body.password, user?.password_hash ?? (await dummyPasswordHash()));
+    } finally {
+      if (user && valid) attempt.ticket.succeeded();
+      else attempt.ticket.failed();
     }
+    if (!user || !valid) return sendError(reply, 401, Messages.invalidLogin);
 
     // An empty registration is how the app signs off before it erases its session (normal
     // sign-ins send a registration or null): every session of the user ends here.

@@ -1,9 +1,22 @@
 import { request as httpRequest } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type Rec, type TestServer } from '../../testHelpers';
 import { FAREWELL_TOKEN_TTL_MS } from './login';
 
 const MINUTE = 60_000;
+
+/** Passwords actually checked against a stored hash (the throttle must stop a burst before). */
+const checked = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./auth', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./auth')>();
+  return {
+    ...real,
+    verifyPassword: (password: string, hash: string) => {
+      checked.count++;
+      return real.verifyPassword(password, hash);
+    },
+  };
+});
 
 /** Posts a sign-in from a chosen loopback address (all of 127.0.0.0/8 reaches the server). */
 function signInFrom(
@@ -33,7 +46,7 @@ function signInFrom(
   });
 }
 
-describe('sign-in throttle (five failures in fifteen minutes)', () => {
+describe('sign-in throttle', () => {
   let server: TestServer;
   let now = Date.now();
   beforeAll(async () => {
@@ -43,58 +56,95 @@ describe('sign-in throttle (five failures in fifteen minutes)', () => {
   const signIn = (from: string, username: string, password: string) =>
     signInFrom(server.url, from, username, password);
 
-  it('refuses the sixth attempt for a name, from any address and with the right password, until the window passes', async () => {
-    for (let i = 0; i < 5; i++)
-      expect((await signIn(`127.0.0.${10 + i}`, 'demo', `wrong${i}`)).status).toBe(401);
+  it('locks a name at one address after five failures; colleagues there and the name elsewhere still sign in', async () => {
+    for (let i = 0; i < 5; i++) expect((await signIn('127.0.0.10', 'demo', `wrong${i}`)).status).toBe(401);
     now += 10 * MINUTE;
     for (const password of ['wrong', 'demo123']) {
-      const refused = await signIn('127.0.0.20', 'demo', password);
+      const refused = await signIn('127.0.0.10', 'demo', password);
       expect(refused.status).toBe(429);
       // The window began with the first failure, ten minutes ago.
       expect(refused.retryAfter).toBe(String(5 * 60));
-      expect(refused.body.Errors[0].Description).toMatch(/too many failed sign-in attempts/i);
+      expect(refused.body.Errors[0].Description).toBe(
+        'Too many failed sign-in attempts. Please try again in 5 minutes.',
+      );
     }
-    // Another name from those addresses is not affected (one failure each).
     expect((await signIn('127.0.0.10', 'manager', 'manager123')).status).toBe(200);
+    expect((await signIn('127.0.0.11', 'demo', 'demo123')).status).toBe(200);
     now += 5 * MINUTE;
-    expect((await signIn('127.0.0.20', 'demo', 'demo123')).status).toBe(200);
+    expect((await signIn('127.0.0.10', 'demo', 'demo123')).status).toBe(200);
   });
 
-  it('refuses every name from an address with five failures; other addresses still sign in', async () => {
-    for (let i = 0; i < 5; i++) expect((await signIn('127.0.0.30', `nobody${i}`, 'x')).status).toBe(401);
-    const refused = await signIn('127.0.0.30', 'manager', 'manager123');
-    expect(refused.status).toBe(429);
-    expect(refused.retryAfter).toBe(String(15 * 60));
-    expect((await signIn('127.0.0.31', 'manager', 'manager123')).status).toBe(200);
-    now += 15 * MINUTE;
-    expect((await signIn('127.0.0.30', 'manager', 'manager123')).status).toBe(200);
-  });
-
-  it('counts only failures: successful sign-ins in between do not use the allowance up', async () => {
-    for (let i = 0; i < 10; i++) expect((await signIn('127.0.0.40', 'demo', 'demo123')).status).toBe(200);
+  it('a success clears the failures of its name at its address: the next mistakes start from zero', async () => {
     for (let i = 0; i < 4; i++) expect((await signIn('127.0.0.40', 'demo', 'bad')).status).toBe(401);
     expect((await signIn('127.0.0.40', 'demo', 'demo123')).status).toBe(200);
+    for (let i = 0; i < 5; i++) expect((await signIn('127.0.0.40', 'demo', 'bad')).status).toBe(401);
+    expect((await signIn('127.0.0.40', 'demo', 'demo123')).status).toBe(429);
+    now += 15 * MINUTE;
+  });
+});
+
+describe('sign-in throttle per name and per address (settings 2 / 4 / 6)', () => {
+  let server: TestServer;
+  let now = Date.now();
+  beforeAll(async () => {
+    server = await startTestServer({
+      clock: () => now,
+      signInLimit: { maxFailures: 2, maxFailuresPerName: 4, maxFailuresPerAddress: 6, windowMs: MINUTE },
+    });
+  });
+  afterAll(() => server.close());
+  const signIn = (from: string, username: string, password: string) =>
+    signInFrom(server.url, from, username, password);
+
+  it('bounds one name guessed from many addresses', async () => {
+    for (const from of ['127.0.1.1', '127.0.1.2', '127.0.1.3', '127.0.1.4'])
+      expect((await signIn(from, 'demo', 'guess')).status).toBe(401);
+    const refused = await signIn('127.0.1.5', 'demo', 'demo123');
+    expect([refused.status, refused.retryAfter]).toEqual([429, '60']);
+    expect((await signIn('127.0.1.5', 'manager', 'manager123')).status).toBe(200);
+    now += MINUTE;
+    expect((await signIn('127.0.1.5', 'demo', 'demo123')).status).toBe(200);
   });
 
-  it('takes its limits from the settings', async () => {
-    const strict = await startTestServer({
-      clock: () => now,
-      signInLimit: { maxFailures: 1, windowMs: MINUTE },
-    });
-    try {
-      expect((await signInFrom(strict.url, '127.0.0.50', 'demo', 'x')).status).toBe(401);
-      const refused = await signInFrom(strict.url, '127.0.0.50', 'demo', 'demo123');
-      expect([refused.status, refused.retryAfter]).toEqual([429, '60']);
-    } finally {
-      await strict.close();
-    }
+  it('bounds one address trying many names, other addresses unaffected', async () => {
+    for (let i = 0; i < 6; i++) expect((await signIn('127.0.2.1', `nobody${i}`, 'x')).status).toBe(401);
+    expect((await signIn('127.0.2.1', 'manager', 'manager123')).status).toBe(429);
+    expect((await signIn('127.0.2.2', 'manager', 'manager123')).status).toBe(200);
+    now += MINUTE;
+    expect((await signIn('127.0.2.1', 'manager', 'manager123')).status).toBe(200);
+  });
+});
+
+describe('sign-in throttle under a burst', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('checks at most five passwords of 1,000 parallel wrong attempts; the right one is refused, a colleague signs in', async () => {
+    checked.count = 0;
+    const burst = Array.from({ length: 1000 }, (_, i) =>
+      signInFrom(server.url, '127.0.3.1', 'demo', `guess${i}`),
+    );
+    const right = signInFrom(server.url, '127.0.3.1', 'demo', 'demo123');
+    const answers = await Promise.all(burst);
+    const statuses = answers.map((a) => a.status);
+    // Exactly the allowance is checked (fewer would mean the mock counts nothing).
+    expect(statuses.filter((s) => s === 401).length).toBe(5);
+    expect(statuses.filter((s) => s !== 401 && s !== 429)).toEqual([]);
+    expect((await right).status).toBe(429);
+    expect(checked.count).toBe(5);
+    expect((await signInFrom(server.url, '127.0.3.1', 'manager', 'manager123')).status).toBe(200);
   });
 });
 
 describe('sessions that end', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer({ signInLimit: { maxFailures: 1000 } });
+    server = await startTestServer({
+      signInLimit: { maxFailures: 1000, maxFailuresPerName: 1000, maxFailuresPerAddress: 1000 },
+    });
   });
   afterAll(() => server.close());
 

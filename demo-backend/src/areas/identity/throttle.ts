@@ -1,90 +1,107 @@
 /**
- * Sign-in throttling: failed sign-ins are counted per user name and per client address in fixed
- * windows (@fastify/rate-limit counters on a replaceable clock, so tests can move time). Once
- * either count reaches the limit, every further attempt for that name or from that address is
- * refused until its window has passed, right password or not.
+ * Sign-in throttling. Every attempt reserves a place in three fixed windows before its password is
+ * checked: the user name from this address, the user name from anywhere, and the address for any
+ * name. The reservation is taken synchronously, so parallel attempts cannot all see a free window:
+ * a burst checks at most as many passwords as the tightest window allows. A failure keeps its
+ * place; a success gives it back and clears the name-and-address window, so colleagues behind one
+ * office address do not lock each other out while one of them mistypes.
  */
-import rateLimit, { type FastifyRateLimitStore, type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export interface SignInLimit {
-  /** failures allowed per window; the next attempt is refused */
+  /** failures allowed per user name from one address in a window; the next attempt is refused */
   maxFailures: number;
+  /** failures allowed per user name from all addresses together */
+  maxFailuresPerName: number;
+  /** failures allowed from one address, any names (an office shares one address) */
+  maxFailuresPerAddress: number;
   windowMs: number;
 }
 
-export const DEFAULT_SIGN_IN_LIMIT: SignInLimit = { maxFailures: 5, windowMs: 15 * 60 * 1000 };
+export const DEFAULT_SIGN_IN_LIMIT: SignInLimit = {
+  maxFailures: 5,
+  maxFailuresPerName: 20,
+  maxFailuresPerAddress: 100,
+  windowMs: 15 * 60 * 1000,
+};
 
-type Callback = (error: Error | null, result?: { current: number; ttl: number }) => void;
-
-/** The plugin's local store, reduced to a fixed window per key, reading time from `now`. */
-export function clockStore(now: () => number, capacity = 10_000): FastifyRateLimitStoreCtor {
-  class ClockStore implements FastifyRateLimitStore {
-    private readonly windows = new Map<string, { count: number; start: number }>();
-
-    private live(key: string, timeWindow: number) {
-      const w = this.windows.get(key);
-      if (w && w.start + timeWindow > now()) return w;
-      if (w) this.windows.delete(key);
-      return undefined;
-    }
-
-    incr(key: string, cb: Callback, timeWindow: number) {
-      let w = this.live(key, timeWindow);
-      if (!w) {
-        // Oldest first: a flood of new names cannot grow the map without bound.
-        if (this.windows.size >= capacity) this.windows.delete(this.windows.keys().next().value!);
-        w = { count: 0, start: now() };
-        this.windows.set(key, w);
-      }
-      w.count++;
-      cb(null, { current: w.count, ttl: w.start + timeWindow - now() });
-    }
-
-    read(key: string, cb: Callback, timeWindow: number) {
-      const w = this.live(key, timeWindow);
-      cb(null, w ? { current: w.count, ttl: w.start + timeWindow - now() } : { current: 0, ttl: 0 });
-    }
-
-    child() {
-      return new ClockStore();
-    }
-  }
-  return ClockStore;
+interface Window {
+  count: number;
+  start: number;
 }
 
-/** Registers the plugin (no global limit: only the sign-in uses it). */
-export async function registerRateLimit(app: FastifyInstance, now: () => number): Promise<void> {
-  await app.register(rateLimit, { global: false, store: clockStore(now) });
+/** A granted attempt: `succeeded` or `failed` ends it (exactly one of them). */
+export interface SignInTicket {
+  succeeded(): void;
+  failed(): void;
 }
+
+export type SignInAttempt = { ticket: SignInTicket } | { retryAfterSeconds: number };
 
 export interface SignInThrottle {
-  /** seconds until the caller may try again, or undefined when the attempt may go ahead */
-  refusedFor(request: FastifyRequest, userName: string): Promise<number | undefined>;
-  /** counts a failed attempt against the name and the address */
-  failed(request: FastifyRequest, userName: string): Promise<void>;
+  /** Reserves an attempt for `userName` from `address`, or gives the seconds until one is possible. */
+  reserve(userName: string, address: string): SignInAttempt;
 }
 
-export function signInThrottle(app: FastifyInstance, limit: SignInLimit): SignInThrottle {
-  // The limiter's key is derived from the request; the name travels beside it.
-  const names = new WeakMap<FastifyRequest, string>();
-  const common = { max: limit.maxFailures, timeWindow: limit.windowMs };
-  const byName = app.createRateLimit({ ...common, keyGenerator: (req) => `name:${names.get(req) ?? ''}` });
-  const byAddress = app.createRateLimit({ ...common, keyGenerator: (req) => `address:${req.ip}` });
+/**
+ * `capacity` bounds the windows kept (oldest dropped first), so a flood of invented names cannot
+ * grow memory without end; the address window bounds how fast one address can make them.
+ */
+export function signInThrottle(
+  limit: SignInLimit,
+  now: () => number = Date.now,
+  capacity = 100_000,
+): SignInThrottle {
+  const windows = new Map<string, Window>();
+
+  const live = (key: string): Window | undefined => {
+    const w = windows.get(key);
+    if (w && w.start + limit.windowMs > now()) return w;
+    if (w) windows.delete(key);
+    return undefined;
+  };
+  const open = (key: string): Window => {
+    let w = live(key);
+    if (!w) {
+      if (windows.size >= capacity) windows.delete(windows.keys().next().value!);
+      w = { count: 0, start: now() };
+      windows.set(key, w);
+    }
+    return w;
+  };
+
   return {
-    async refusedFor(request, userName) {
-      names.set(request, userName);
-      let wait: number | undefined;
-      for (const limiter of [byName, byAddress]) {
-        const r = await limiter(request, { increment: false });
-        if (!r.isAllowed && r.isExceeded) wait = Math.max(wait ?? 0, Math.max(1, r.ttlInSeconds));
+    reserve(userName, address) {
+      const keys: [string, number][] = [
+        [`pair\n${userName}\n${address}`, limit.maxFailures],
+        [`name\n${userName}`, limit.maxFailuresPerName],
+        [`address\n${address}`, limit.maxFailuresPerAddress],
+      ];
+      let waitMs = 0;
+      for (const [key, max] of keys) {
+        const w = live(key);
+        if (w && w.count >= max) waitMs = Math.max(waitMs, w.start + limit.windowMs - now());
       }
-      return wait;
-    },
-    async failed(request, userName) {
-      names.set(request, userName);
-      await byName(request);
-      await byAddress(request);
+      if (waitMs > 0) return { retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)) };
+
+      const held = keys.map(([key]) => ({ key, window: open(key) }));
+      for (const h of held) h.window.count++;
+      let ended = false;
+      return {
+        ticket: {
+          failed() {
+            ended = true;
+          },
+          succeeded() {
+            if (ended) return;
+            ended = true;
+            for (const h of held) {
+              // Only the window this attempt counted in (it may have been replaced since).
+              if (windows.get(h.key) === h.window) h.window.count = Math.max(0, h.window.count - 1);
+            }
+            windows.delete(held[0]!.key);
+          },
+        },
+      };
     },
   };
 }

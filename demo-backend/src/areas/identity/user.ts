@@ -4,6 +4,7 @@ import { currentUser, type AppContext } from '../../context';
 import { Messages, ok, sendError } from '../../envelope';
 import { bearerToken, hashPassword, revokeTokens } from './auth';
 import { employeeReader } from './employees';
+import { LIMITS, checkLength } from '../shared/limits';
 
 interface RightRow {
   page_id: number;
@@ -59,10 +60,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post<{ Querystring: Record<string, unknown> }>('/api/user/ChangePassword', async (request, reply) => {
     const user = currentUser(request);
     const { userID, password } = request.query;
-    if (typeof userID !== 'string' || !/^\s*\d+\s*$/.test(userID))
+    if (typeof userID !== 'string' || !/^\s*\d{1,15}\s*$/.test(userID))
       return sendError(reply, 400, 'userID must be the employee id');
     if (typeof password !== 'string' || password === '')
       return sendError(reply, 400, 'Please provide the new password');
+    const tooLong = checkLength('password', password, LIMITS.text);
+    if (tooLong) return sendError(reply, 400, tooLong);
     if (Number(userID) !== user.empId) return sendError(reply, 403, 'You can only change your own password');
     setPassword.run(await hashPassword(password), user.userId);
     // Every other session of the user ends with the old password; this one may finish its flow.

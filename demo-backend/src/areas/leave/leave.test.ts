@@ -325,3 +325,30 @@ describe('leave decisions', () => {
     expect(request(139)).toEqual({ status: 'Approved', approval_remarks: 'ok' });
   });
 });
+
+describe('leave overlap with an applied request (days 60 to 62)', () => {
+  beforeAll(async () => {
+    const res = await post(
+      'api/hr/Leave/Submit',
+      request({ DateFrom: day(60), DateTo: day(62), LeaveDays: 3, Remarks: 'The fixed range' }),
+    );
+    expect(res.json.IsSuccess).toBe(true);
+  });
+
+  it.each([
+    ['overlapping its first day', 58, 60, false],
+    ['overlapping its last day', 62, 64, false],
+    ['containing it', 59, 63, false],
+    ['inside it', 61, 61, false],
+    ['equal to it', 60, 62, false],
+    ['ending the day before it', 57, 59, true],
+    ['starting the day after it', 63, 63, true],
+  ])('a range %s (days %i to %i) is accepted: %s', async (_case, from, to, accepted) => {
+    const res = await post(
+      'api/hr/Leave/Submit',
+      request({ DateFrom: day(from), DateTo: day(to), LeaveDays: to - from + 1 }),
+    );
+    if (accepted) expect(res.json.IsSuccess).toBe(true);
+    else expect(res.json.Error).toEqual({ ErrorMessage: 'Leave already applied for these dates' });
+  });
+});

@@ -28,9 +28,12 @@ export function inclusiveDays(from: string, to: string): number {
   return dayNumber(to) - dayNumber(from) + 1;
 }
 
-/** "2024-03-05T00:00:00" for a day number. */
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/** "2024-03-05T00:00:00" for a day number (never the signed six-digit years of ISO texts). */
 export function dayText(day: number): string {
-  return new Date(day * 86_400_000).toISOString().slice(0, 10) + 'T00:00:00';
+  const d = new Date(day * 86_400_000);
+  return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1, 2)}-${pad(d.getUTCDate(), 2)}T00:00:00`;
 }
 
 export const leaveReqNo = (recId: number) => `LVR-${String(recId).padStart(4, '0')}`;

@@ -5,15 +5,17 @@
  */
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { dateText, dateTimeText } from '../../calendar';
+import { dateText } from '../../calendar';
 import type { AppContext } from '../../context';
 import { SUB_PAGE } from '../identity/seed';
 import {
-  ApprovalRoutingError,
   LOG_SHAPE,
+  answerRoutingError,
   businessError,
+  checkLeaveDates,
   currentUser,
   ok,
+  noticeToRequester,
   ownEmployee,
   readBody,
   submitForApproval,
@@ -123,16 +125,6 @@ function statements(db: Database.Database) {
          resume_date, total_days, remarks, reliever, contact_no, hc_contact_no, hc_address, status, post_date)
        VALUES (@rec_id, @leave_req_no, @sys_no, @doc_date, @emp_id, @leave_type, @date_from, @date_to,
          @resume_date, @total_days, @remarks, @reliever, @contact_no, @hc_contact_no, @hc_address, 'Applied', @post_date)`,
-    ),
-    userOf: db.prepare<[number], { user_id: number }>(
-      'SELECT user_id FROM users WHERE emp_id = ? AND active = 1',
-    ),
-    approver: db.prepare<[number], { emp_name: string }>(
-      'SELECT m.emp_name FROM employees e JOIN employees m ON m.emp_id = e.report_to WHERE e.emp_id = ?',
-    ),
-    insertNotice: db.prepare(
-      `INSERT INTO notifications (user_id, notification_time, sub_page_id, sys_no, rec_id, approval_stage, remarks)
-       VALUES (?, ?, ?, ?, ?, 1, ?)`,
     ),
   };
 }
@@ -300,6 +292,8 @@ export function registerLeaveRoutes(app: FastifyInstance, ctx: AppContext): void
     if (!type) return businessError(LeaveMessages.unknownType);
     const total = inclusiveDays(body.DateFrom, body.DateTo);
     if (total < 1) return businessError(LeaveMessages.reversedRange);
+    const outside = checkLeaveDates(body.DateFrom, body.DateTo);
+    if (outside) return businessError(outside);
     if (body.LeaveDays !== total) return businessError(LeaveMessages.daysMismatch);
     let reliever: number | null = null;
     if (type.leave_type === ANNUAL_LEAVE) {
@@ -315,8 +309,8 @@ export function registerLeaveRoutes(app: FastifyInstance, ctx: AppContext): void
     const from = dayText(dayNumber(body.DateFrom));
     const to = dayText(dayNumber(body.DateTo));
     const now = new Date();
-    try {
-      const saved = db.transaction(() => {
+    return answerRoutingError(() =>
+      db.transaction(() => {
         // Checked inside the transaction, so that two submissions cannot both spend the same days.
         const balance = days(ledger.balance.get(me.empId, type.leave_type)?.days);
         if (total > balance) return businessError(LeaveMessages.balance(type.leave_type_desc));
@@ -346,7 +340,7 @@ export function registerLeaveRoutes(app: FastifyInstance, ctx: AppContext): void
           post_date: docDate,
         });
         ledger.insert.run(me.empId, type.leave_type, docDate, `Availed ${docNo}`, 0, total, recId);
-        submitForApproval(db, {
+        const approval = submitForApproval(db, {
           docType: LEAVE_DOC_TYPE,
           docNo,
           docDate,
@@ -356,23 +350,9 @@ export function registerLeaveRoutes(app: FastifyInstance, ctx: AppContext): void
           recId,
           now,
         });
-        const user = s.userOf.get(me.empId);
-        const approver = s.approver.get(me.empId)?.emp_name ?? 'your manager';
-        if (user)
-          s.insertNotice.run(
-            user.user_id,
-            dateTimeText(now),
-            SUB_PAGE.leave,
-            sysNo,
-            recId,
-            `Your leave request ${docNo} has been submitted and is waiting for approval by ${approver}.`,
-          );
+        noticeToRequester(db, approval, 'leave request', now);
         return ok([{ RecID: recId, LeaveReqNo: docNo, SysNo: sysNo, LeaveDays: total }]);
-      })();
-      return saved;
-    } catch (e) {
-      if (e instanceof ApprovalRoutingError) return businessError(e.message);
-      throw e;
-    }
+      })(),
+    );
   });
 }

@@ -4,9 +4,14 @@
  */
 import type Database from 'better-sqlite3';
 import { dateText } from '../../calendar';
-import type { DecisionHook } from '../shared';
+import { ApprovalRoutingError, LIMITS, type DecisionHook } from '../shared';
 import { monthIdOf, monthOfDayText } from './months';
 import { applyHold, grantLoan, nextLoanNo } from './store';
+
+export const LoanDecisionMessages = {
+  outsideLimits:
+    'This loan request is outside the loan limits and cannot be approved. Reject it and ask for a new request.',
+} as const;
 
 export const applyLoanRequestDecision: DecisionHook = (db, { approval, decision, now }) => {
   const req = db.prepare('SELECT * FROM loan_requests WHERE rec_id = ?').get(approval.rec_id) as
@@ -27,6 +32,9 @@ export const applyLoanRequestDecision: DecisionHook = (db, { approval, decision,
     setRequest(db, req.rec_id, 'Rejected', null);
     return;
   }
+  // A request stored before the ceilings existed is not granted as it stands.
+  if (req.inst_count > LIMITS.loanMaxInstalments || req.amount_cents > LIMITS.loanMaxCents)
+    throw new ApprovalRoutingError(LoanDecisionMessages.outsideLimits);
   const loanNo = nextLoanNo(db);
   const type = db.prepare('SELECT loan_type_desc FROM loan_types WHERE loan_type = ?').get(req.loan_type) as
     { loan_type_desc: string } | undefined;

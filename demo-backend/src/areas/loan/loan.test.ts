@@ -9,8 +9,8 @@ import { decide, readBody } from '../shared';
 import { loan } from '.';
 import { amountCents, divideCents, numberCents, schedule } from './money';
 import { addDays } from '../../calendar';
+import { openDatabase } from '../../db';
 import { addMonthsToId, monthIdOf, monthStartText } from './months';
-import { LoanMessages } from './routes';
 
 /** The approver's side, as the approvals area will offer it. */
 const decider: Area = {
@@ -148,12 +148,16 @@ describe('loan area', () => {
   });
 
   it.each([
-    ['no loan type', { LoanType: '' }, LoanMessages.noLoanType],
-    ['an unknown loan type', { LoanType: 'XX' }, LoanMessages.noLoanType],
-    ['amount 0', { Amount: '0' }, LoanMessages.badAmount],
-    ['a grouped amount', { Amount: '20,000' }, LoanMessages.badAmount],
-    ['count 0', { InstCount: '0' }, LoanMessages.countTooLow],
-    ['count above the amount', { Amount: '10', InstCount: '12' }, LoanMessages.countTooHigh],
+    ['no loan type', { LoanType: '' }, 'Please select loan type.'],
+    ['an unknown loan type', { LoanType: 'XX' }, 'Please select loan type.'],
+    ['amount 0', { Amount: '0' }, 'Amount must be greater than 0.'],
+    ['a grouped amount', { Amount: '20,000' }, 'Please provide a valid amount greater than 0.'],
+    ['count 0', { InstCount: '0' }, 'Total installment count must be greater then 0.'],
+    [
+      'count above the amount',
+      { Amount: '10', InstCount: '12' },
+      'Total installment count must be lower then total amount.',
+    ],
   ])('refuses a request with %s', async (_, body, message) => {
     const before = (await log()).length;
     const res = await request(body);
@@ -214,16 +218,30 @@ describe('loan area', () => {
       );
 
     it.each([
-      ['another employee’s loan', { LoanNo: 'LN-0019' }, LoanMessages.loanNotFound],
-      ['a settled loan', { LoanNo: 'LN-0009' }, LoanMessages.loanNotActive],
+      ['another employee’s loan', { LoanNo: 'LN-0019' }, 'Loan not found.'],
+      ['a settled loan', { LoanNo: 'LN-0009' }, 'Only an active loan can be held.'],
       [
         'a month without an instalment',
         { MonthID: addMonthsToId(monthIdOf(new Date()), 40) },
-        LoanMessages.noInstalment,
+        'No installment is due in the selected month.',
       ],
-      ['a past month', { MonthID: addMonthsToId(monthIdOf(new Date()), -1) }, LoanMessages.noInstalment],
-      ['0', { AmountToHold: 0 }, LoanMessages.holdTooLow],
-      ['more than the instalment', { AmountToHold: 500.01 }, LoanMessages.holdTooHigh],
+      [
+        'the month before the current one',
+        { MonthID: addMonthsToId(monthIdOf(new Date()), -1) },
+        'No installment is due in the selected month.',
+      ],
+      ['0', { AmountToHold: 0 }, 'Amount Hold must be greater then 0.'],
+      [
+        'more than the instalment',
+        { AmountToHold: 500.01 },
+        'Amount Hold must be Equal to or less then installment amount.',
+      ],
+      [
+        'far more than the instalment',
+        { AmountToHold: 1e300 },
+        'Amount Hold must be Equal to or less then installment amount.',
+      ],
+      ['three decimals', { AmountToHold: 12.345 }, 'Amount may have at most two decimals.'],
     ])('refuses %s', async (_, body, message) => {
       expect((await hold(body)).json.Error?.ErrorMessage).toBe(message);
     });
@@ -236,7 +254,9 @@ describe('loan area', () => {
       const first = await hold({ AmountToHold: 200 });
       expect(first.json.IsSuccess).toBe(true);
       expect(first.json.Data[0].HoldNo).toBe('LNH-0013');
-      expect((await hold({ AmountToHold: 100 })).json.Error.ErrorMessage).toBe(LoanMessages.holdTwice);
+      expect((await hold({ AmountToHold: 100 })).json.Error.ErrorMessage).toBe(
+        'A hold for this loan and month has already been requested.',
+      );
 
       const before = (await loans()).find((l) => l.LoanNo === 'LN-0021')!;
       expect(
@@ -245,6 +265,17 @@ describe('loan area', () => {
       const after = (await loans()).find((l) => l.LoanNo === 'LN-0021')!;
       expect(after.DeductionEnd > before.DeductionEnd).toBe(true);
       expect(after.Remaining).toBe(before.Remaining);
+    });
+
+    it('accepts the current month (the first the lookup offers) and an amount equal to its instalment', async () => {
+      const current = monthIdOf(new Date());
+      const db = openDatabase(server.dataDir);
+      const due = db
+        .prepare("SELECT amount_cents FROM loan_instalments WHERE loan_no = 'LN-0021' AND month_id = ?")
+        .get(current) as { amount_cents: number };
+      db.close();
+      const res = await hold({ MonthID: String(current), AmountToHold: due.amount_cents / 100 });
+      expect(res.json.IsSuccess).toBe(true);
     });
 
     it('the seeded hold LNH-0012 waits for the demo employee and is applied to the colleague’s loan', async () => {

@@ -8,17 +8,24 @@ import { dateText, dateTimeText } from '../../calendar';
 import type { AppContext } from '../../context';
 import { SUB_PAGE } from '../identity/seed';
 import {
-  ApprovalRoutingError,
+  AmountMessages,
+  answerRoutingError,
   businessError,
   currentUser,
+  DEDUCTION_MONTH_MESSAGE,
+  deductionMonthAllowed,
+  instalmentsMessage,
+  LIMITS,
   LOG_SHAPE,
+  noticeToRequester,
   ok,
   ownEmployee,
+  parseAmount,
   readBody,
   type JsonRecord,
   submitForApproval,
 } from '../shared';
-import { amountCents, divideCents, numberCents, toAmount } from './money';
+import { divideCents, numberCents, toAmount } from './money';
 import { monthIdOf, monthOfDayText, monthStartText } from './months';
 import { holdNo, loanReqNo, sysNo } from './seed';
 
@@ -141,16 +148,6 @@ function statements(db: Database.Database) {
       `INSERT INTO loan_holds (rec_id, hold_no, sys_no, emp_id, loan_no, month_id, amount_cents, doc_date, remarks, status)
        VALUES (@rec_id, @hold_no, @sys_no, @emp_id, @loan_no, @month_id, @amount_cents, @doc_date, @remarks, 'Applied')`,
     ),
-    approverName: db.prepare<[number], { emp_name: string }>(
-      'SELECT m.emp_name FROM employees e JOIN employees m ON m.emp_id = e.report_to WHERE e.emp_id = ?',
-    ),
-    userOf: db.prepare<[number], { user_id: number }>(
-      'SELECT user_id FROM users WHERE emp_id = ? AND active = 1',
-    ),
-    insertNotice: db.prepare(
-      `INSERT INTO notifications (user_id, notification_time, sub_page_id, sys_no, rec_id, approval_stage, remarks)
-       VALUES (?, ?, ?, ?, ?, 1, ?)`,
-    ),
   };
 }
 
@@ -210,28 +207,6 @@ export function registerLoanRoutes(app: FastifyInstance, ctx: AppContext): void 
   const db = ctx.db;
   const s = statements(db);
 
-  /** The requester's own notice that the document is waiting for the approver. */
-  const noticeToRequester = (
-    empId: number,
-    kind: string,
-    docNo: string,
-    sys: string,
-    recId: number,
-    now: Date,
-  ) => {
-    const user = s.userOf.get(empId);
-    if (!user) return;
-    const approver = s.approverName.get(empId)?.emp_name ?? 'your manager';
-    s.insertNotice.run(
-      user.user_id,
-      dateTimeText(now),
-      kind === 'loan request' ? SUB_PAGE.loan : SUB_PAGE.loanHold,
-      sys,
-      recId,
-      `Your ${kind} ${docNo} has been submitted and is waiting for approval by ${approver}.`,
-    );
-  };
-
   app.post('/api/report/hr_loan_request_log', async (request) =>
     ok(s.requests.all(currentUser(request).empId).map(requestRecord)),
   );
@@ -248,19 +223,23 @@ export function registerLoanRoutes(app: FastifyInstance, ctx: AppContext): void 
 
     const loanType = body.LoanType ?? '';
     if (loanType === '' || !s.loanType.get(loanType)) return businessError(LoanMessages.noLoanType);
-    const amountText = asText(body.Amount);
-    const cents = amountText === undefined ? undefined : amountCents(amountText.trim());
-    if (cents === undefined || cents <= 0) return businessError(LoanMessages.badAmount);
+    const amount = parseAmount(body.Amount, LIMITS.loanMaxCents);
+    if ('invalid' in amount) return businessError(LoanMessages.badAmount);
+    if ('refused' in amount) return businessError(amount.refused);
+    const cents = amount.cents;
     const countText = asText(body.InstCount)?.trim() ?? '';
     if (!/^\d{1,6}$/.test(countText)) return businessError(LoanMessages.countTooLow);
     const count = Number(countText);
     if (count < 1) return businessError(LoanMessages.countTooLow);
+    if (count > LIMITS.loanMaxInstalments)
+      return businessError(instalmentsMessage(LIMITS.loanMaxInstalments));
     if (count * 100 > cents) return businessError(LoanMessages.countTooHigh);
     const firstMonth = monthOfDayText(body.DedStartMonth);
     if (firstMonth === undefined) return businessError(LoanMessages.badDeductionDate);
+    if (!deductionMonthAllowed(firstMonth)) return businessError(DEDUCTION_MONTH_MESSAGE);
 
     const now = new Date();
-    try {
+    return answerRoutingError(() => {
       const record = db.transaction(() => {
         const recId = (s.lastRequest.get()?.n ?? 0) + 1;
         const docNo = loanReqNo(recId);
@@ -280,7 +259,7 @@ export function registerLoanRoutes(app: FastifyInstance, ctx: AppContext): void 
           ded_start: body.DedStartMonth,
           remarks: body.Remarks ?? '',
         });
-        submitForApproval(db, {
+        const approval = submitForApproval(db, {
           docType: 'LNR',
           docNo,
           docDate: dateText(now),
@@ -290,14 +269,11 @@ export function registerLoanRoutes(app: FastifyInstance, ctx: AppContext): void 
           recId,
           now,
         });
-        noticeToRequester(me.empId, 'loan request', docNo, sys, recId, now);
+        noticeToRequester(db, approval, 'loan request', now);
         return { LoanReqNo: docNo, SysNo: sys, RecID: recId, ApprovalStatus: 'Applied' };
       })();
       return ok([record]);
-    } catch (e) {
-      if (e instanceof ApprovalRoutingError) return businessError(e.message);
-      throw e;
-    }
+    });
   });
 
   app.post('/api/hr/Loan/Hold', async (request, reply) => {
@@ -312,13 +288,13 @@ export function registerLoanRoutes(app: FastifyInstance, ctx: AppContext): void 
     const now = new Date();
     const due = body.MonthID >= monthIdOf(now) ? s.instalment.get(loan.loan_no, body.MonthID) : undefined;
     if (!due || due.amount_cents <= 0) return businessError(LoanMessages.noInstalment);
-    const cents = numberCents(body.AmountToHold);
     if (body.AmountToHold <= 0) return businessError(LoanMessages.holdTooLow);
-    if (cents === undefined) return businessError(LoanMessages.badAmount);
-    if (cents > due.amount_cents) return businessError(LoanMessages.holdTooHigh);
+    if (body.AmountToHold > toAmount(due.amount_cents)) return businessError(LoanMessages.holdTooHigh);
+    const cents = numberCents(body.AmountToHold);
+    if (cents === undefined) return businessError(AmountMessages.decimals);
     if (s.sameHold.get(loan.loan_no, body.MonthID)) return businessError(LoanMessages.holdTwice);
 
-    try {
+    return answerRoutingError(() => {
       const record = db.transaction(() => {
         const recId = (s.lastHold.get()?.n ?? 0) + 1;
         const docNo = holdNo(recId);
@@ -334,7 +310,7 @@ export function registerLoanRoutes(app: FastifyInstance, ctx: AppContext): void 
           doc_date: dateText(now),
           remarks: body.Remarks ?? '',
         });
-        submitForApproval(db, {
+        const approval = submitForApproval(db, {
           docType: 'LNH',
           docNo,
           docDate: dateText(now),
@@ -344,13 +320,10 @@ export function registerLoanRoutes(app: FastifyInstance, ctx: AppContext): void 
           recId,
           now,
         });
-        noticeToRequester(me.empId, 'loan hold', docNo, sys, recId, now);
+        noticeToRequester(db, approval, 'loan hold', now);
         return { HoldNo: docNo, SysNo: sys, RecID: recId, ApprovalStatus: 'Applied' };
       })();
       return ok([record]);
-    } catch (e) {
-      if (e instanceof ApprovalRoutingError) return businessError(e.message);
-      throw e;
-    }
+    });
   });
 }

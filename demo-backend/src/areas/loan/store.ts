@@ -3,6 +3,7 @@
  * approved hold to its schedule. Used by the seed and the decision hooks, inside their transactions.
  */
 import type Database from 'better-sqlite3';
+import { LIMITS } from '../shared/limits';
 import { schedule } from './money';
 import { addMonthsToId } from './months';
 
@@ -21,6 +22,12 @@ export interface LoanGrant {
 }
 
 export function grantLoan(db: Database.Database, g: LoanGrant): void {
+  // Requests are refused above the instalment ceiling; one stored before it existed must not write
+  // a schedule of a million rows (the decision fails and stays pending instead). The seed's loans
+  // stay within 120 whatever the setting.
+  const most = Math.max(LIMITS.loanMaxInstalments, 120);
+  if (!Number.isSafeInteger(g.count) || g.count < 1 || g.count > most)
+    throw new Error(`Loan ${g.loanNo} has ${g.count} instalments, more than the ${most} a loan may have`);
   const parts = schedule(g.amountCents, g.count);
   db.prepare(
     `INSERT INTO loans (loan_no, emp_id, loan_type, loan_purpose, loan_date, issue_date, amount_cents,

@@ -6,6 +6,8 @@
  */
 import type Database from 'better-sqlite3';
 import { dateTimeText } from '../../calendar';
+import type { JsonRecord } from '../../envelope';
+import { businessError } from './replies';
 
 /** "A" approves; "R" is this backend's code for a rejection. */
 export type Decision = 'A' | 'R';
@@ -243,6 +245,42 @@ export function submitForApproval(db: Database.Database, doc: SubmitForApproval)
     );
     return row;
   })();
+}
+
+/**
+ * The requester's own notice that the document (its approval row just made by `submitForApproval`)
+ * waits for the approver: "Your <kind> <DocNo> has been submitted and is waiting for approval by
+ * <approver>." Gives the approver's name.
+ */
+export function noticeToRequester(
+  db: Database.Database,
+  approval: ApprovalRow,
+  kind: string,
+  now = new Date(),
+): string {
+  const s = statements(db);
+  const approver = s.employee.get(approval.approver_emp_id)?.emp_name ?? 'your manager';
+  notify(
+    s,
+    approval.ref_emp_id,
+    approval,
+    `Your ${kind} ${approval.doc_no} has been submitted and is waiting for approval by ${approver}.`,
+    now,
+  );
+  return approver;
+}
+
+/**
+ * Runs a submission's writing; a document nobody can approve (`ApprovalRoutingError`) is answered
+ * with its message as the business error, and nothing is kept (the error left the transaction).
+ */
+export function answerRoutingError<T>(work: () => T): T | JsonRecord {
+  try {
+    return work();
+  } catch (e) {
+    if (e instanceof ApprovalRoutingError) return businessError(e.message);
+    throw e;
+  }
 }
 
 export type DecideResult =

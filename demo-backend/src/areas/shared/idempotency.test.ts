@@ -3,7 +3,11 @@ import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../../db';
 import { startTestServer, type Rec, type TestServer } from '../../testHelpers';
+import type { Area } from '../area';
+import { documents } from '../documents';
+import { identity } from '../identity';
 import { DEMO_USER } from '../identity/seed';
+import { ok } from '../../envelope';
 import { CLAIM_TYPE } from '../claim/seed';
 
 let server: TestServer;
@@ -128,5 +132,34 @@ describe('Idempotency-Key replay', () => {
     expect(long.json.Errors).toEqual([{ Description: 'Idempotency-Key must be at most 100 characters.' }]);
     expect((await submit(claimBody('Long key'), 'k'.repeat(100))).json.IsSuccess).toBe(true);
     expect(claims()).toBe(before + 1);
+  });
+});
+
+describe('Idempotency-Key after a server failure', () => {
+  it('keeps no 500: the repeat does the work', async () => {
+    let calls = 0;
+    const flaky: Area = {
+      name: 'flaky',
+      routes(app) {
+        app.post('/api/test/Flaky', async () => {
+          calls++;
+          if (calls === 1) throw new Error('disk full');
+          return ok([{ Call: calls }]);
+        });
+      },
+    };
+    const small = await startTestServer({ areas: [identity, documents, flaky] });
+    try {
+      const token = await small.login('demo', 'demo123');
+      const key = randomUUID();
+      const send = () => small.post('api/test/Flaky', { A: 1 }, token, { 'Idempotency-Key': key });
+      expect((await send()).status).toBe(500);
+      const second = await send();
+      expect(second.json).toEqual({ IsSuccess: true, Data: [{ Call: 2 }] });
+      expect((await send()).json).toEqual(second.json);
+      expect(calls).toBe(2);
+    } finally {
+      await small.close();
+    }
   });
 });

@@ -24,6 +24,8 @@ export {
   APPROVE,
   REJECT,
   ApprovalRoutingError,
+  answerRoutingError,
+  noticeToRequester,
   RoutingMessages,
   DecisionMessages,
   buildDecisionHooks,

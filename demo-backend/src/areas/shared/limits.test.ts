@@ -128,10 +128,13 @@ describe('date windows', () => {
 
   it.each([
     ['2026-12-20T00:00:00', undefined],
-    ['2026-12-21', 'The claim date cannot be in the future.'],
+    // Already today on a device fourteen hours ahead.
+    ['2026-12-21', undefined],
+    ['2026-12-22', 'The claim date cannot be in the future.'],
     ['2999-12-31', 'The claim date cannot be in the future.'],
     ['2025-12-20', undefined],
     ['2025-12-19', 'The claim date cannot be older than 365 days.'],
+    ['2025-12-18', 'The claim date cannot be older than 365 days.'],
     ['1900-01-02', 'The claim date cannot be older than 365 days.'],
   ])('claim date %s', (date, expected) => {
     expect(checkClaimDate(date, now)).toBe(expected);

@@ -169,6 +169,14 @@ export const instalmentsMessage = (max: number) => `Instalments must be between 
 
 // ---- dates ----
 
+/**
+ * The devices' clocks may run in other time zones than the server's (up to 14 hours ahead, 12
+ * behind): "today" on a device is any of the days those zones have now.
+ */
+const AHEAD_MS = 14 * 3_600_000;
+const BEHIND_MS = 12 * 3_600_000;
+const shifted = (now: Date, ms: number) => new Date(now.getTime() + ms);
+
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "20-Dec-2025" */
@@ -207,7 +215,8 @@ const monthOf = (d: Date) => d.getFullYear() * 100 + d.getMonth() + 1;
 
 /** Whether a first deduction month (yyyymm) is from the current month up to the ceiling ahead. */
 export function deductionMonthAllowed(monthId: number, now = new Date(), limits: Limits = LIMITS): boolean {
-  const current = monthOf(now);
+  // A device behind the server's time zone may still be in the month before.
+  const current = monthOf(shifted(now, -BEHIND_MS));
   return monthId >= current && monthId <= current + limits.deductionYearsAhead * 100;
 }
 
@@ -219,8 +228,8 @@ export const ClaimDateMessages = {
 /** The refusal for a claim's date (a date text), or undefined when it is neither future nor too old. */
 export function checkClaimDate(date: string, now = new Date(), limits: Limits = LIMITS): string | undefined {
   const day = date.slice(0, 10);
-  if (day > dayKey(now)) return ClaimDateMessages.future;
-  if (day < dayKey(addDays(now, -limits.claimMaxAgeDays)))
+  if (day > dayKey(shifted(now, AHEAD_MS))) return ClaimDateMessages.future;
+  if (day < dayKey(addDays(shifted(now, -BEHIND_MS), -limits.claimMaxAgeDays)))
     return ClaimDateMessages.tooOld(limits.claimMaxAgeDays);
   return undefined;
 }

@@ -4,7 +4,9 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useCloseEntry } from '../../../app/EntryContext';
+import { MaxLength } from '../../../api/limits';
+import { useEntryId } from '../../../app/EntryContext';
+import { Navigator } from '../../../app/navigation';
 import { BasePageTemp } from '../../../app/shell/BasePageTemp';
 import { useController } from '../../../app/useController';
 import { KelDatePickerCard } from '../../../kit/DatePicker';
@@ -38,7 +40,7 @@ function Row({ label, name, children }: { label: string; name: string; children:
 }
 
 const ClaimForm = observer(function ClaimForm({ c }: { c: EmployeeRequestController }) {
-  const close = useCloseEntry();
+  const entryId = useEntryId();
   if (c.formLoading)
     return (
       <CentredBody>
@@ -47,8 +49,11 @@ const ClaimForm = observer(function ClaimForm({ c }: { c: EmployeeRequestControl
     );
 
   const submit = async () => {
-    if (!c.claimFormKey.validate()) return;
-    if (await c.submitClaimRequest()) close(true);
+    if (c.submitting || !c.claimFormKey.validate()) return;
+    if (!(await c.submitClaimRequest())) return;
+    // Gone back while the claim was sent: the log did not get the form's result.
+    if (Navigator.entries.some((e) => e.id === entryId)) Navigator.close(entryId, true);
+    else c.reloadLogAfterSubmission();
   };
   const referenceItems = c.referenceEntries.map(
     (e) =>
@@ -109,6 +114,7 @@ const ClaimForm = observer(function ClaimForm({ c }: { c: EmployeeRequestControl
             <KelTextFormField
               controller={c.amountController}
               validate
+              validator={c.amountValidator}
               fieldName="amount required."
               tag="marksInputTag"
               textInputAction="next"
@@ -128,6 +134,7 @@ const ClaimForm = observer(function ClaimForm({ c }: { c: EmployeeRequestControl
             autovalidateMode="disabled"
             fillColor="#FFFFFF"
             fontSize={16}
+            maxLength={MaxLength.remarks}
           />
         </Row>
         <div className="claim-submit" style={{ paddingTop: h(1) }}>

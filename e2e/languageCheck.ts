@@ -1,0 +1,36 @@
+/**
+ * The check that a screen shown in another language holds no English the app itself wrote: every
+ * visible text node and every placeholder, accessible name and title of a visible element that
+ * contains a Latin letter, less what the caller allows (the backend's data, codes, the names of
+ * the languages in the language row).
+ */
+import type { Locator } from '@playwright/test';
+
+export type Allowed = string | RegExp;
+
+/** The Latin-letter texts under `scope` that no entry of `allow` accounts for. */
+export async function latinLeftovers(scope: Locator, allow: readonly Allowed[] = []): Promise<string[]> {
+  const found = await scope.evaluate((root) => {
+    const out: string[] = [];
+    const latin = /[A-Za-z]/;
+    const visible = (el: Element | null) =>
+      !!el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent?.trim() ?? '';
+      const parent = n.parentElement;
+      if (!text || !latin.test(text) || !parent || parent.closest('script, style, svg')) continue;
+      if (visible(parent)) out.push(text);
+    }
+    for (const el of [root, ...root.querySelectorAll('*')]) {
+      if (!visible(el)) continue;
+      for (const name of ['placeholder', 'aria-label', 'title', 'alt']) {
+        const v = el.getAttribute(name)?.trim();
+        if (v && latin.test(v)) out.push(v);
+      }
+    }
+    return out;
+  });
+  const allowed = (text: string) => allow.some((a) => (typeof a === 'string' ? a === text : a.test(text)));
+  return [...new Set(found)].filter((t) => !allowed(t));
+}

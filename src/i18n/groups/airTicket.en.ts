@@ -1,0 +1,2 @@
+/** English texts of air tickets. */
+export const airTicket = {};

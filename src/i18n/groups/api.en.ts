@@ -1,0 +1,2 @@
+/** English texts of the backend client's messages and toasts. */
+export const api = {};

@@ -1,0 +1,2 @@
+/** English texts of approvals and the decision page. */
+export const approvals = {};

@@ -1,0 +1,2 @@
+/** English texts of the attendance summary and Day Wise. */
+export const attendance = {};

@@ -1,0 +1,2 @@
+/** English texts of the password change. */
+export const changePassword = {};

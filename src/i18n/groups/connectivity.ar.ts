@@ -1,0 +1,4 @@
+/** Arabic texts of the connectivity dialog. */
+import type { connectivity as en } from './connectivity.en';
+
+export const connectivity: typeof en = {};

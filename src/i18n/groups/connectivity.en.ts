@@ -1,0 +1,2 @@
+/** English texts of the connectivity dialog. */
+export const connectivity = {};

@@ -1,0 +1,2 @@
+/** English texts of the home dashboard. */
+export const home = {};

@@ -1,0 +1,2 @@
+/** English texts of marking attendance and the location permission. */
+export const markAttendance = {};

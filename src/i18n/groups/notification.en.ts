@@ -1,0 +1,2 @@
+/** English texts of the notification inbox. */
+export const notification = {};

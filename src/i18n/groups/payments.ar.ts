@@ -1,0 +1,4 @@
+/** Arabic texts of payslips. */
+import type { payments as en } from './payments.en';
+
+export const payments: typeof en = {};

@@ -1,0 +1,2 @@
+/** English texts of payslips. */
+export const payments = {};

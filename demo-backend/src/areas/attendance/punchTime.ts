@@ -46,8 +46,7 @@ export function punchTimeSettings(env: NodeJS.ProcessEnv = process.env): PunchTi
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-/** "2024-03-05T14:07:09": the wall clock of `instant` in `timeZone`. */
-export function wallClock(instant: Date, timeZone: string): string {
+function formatterOf(timeZone: string): Intl.DateTimeFormat {
   let f = formatters.get(timeZone);
   if (!f) {
     f = new Intl.DateTimeFormat('en-CA', {
@@ -62,8 +61,48 @@ export function wallClock(instant: Date, timeZone: string): string {
     });
     formatters.set(timeZone, f);
   }
-  const part = Object.fromEntries(f.formatToParts(instant).map((p) => [p.type, p.value]));
-  return `${part.year}-${part.month}-${part.day}T${part.hour}:${part.minute}:${part.second}`;
+  return f;
+}
+
+/** The zone's offset from UTC at `ms` in milliseconds, read from the formatter. */
+function offsetAt(ms: number, timeZone: string): number {
+  const part = Object.fromEntries(
+    formatterOf(timeZone)
+      .formatToParts(new Date(ms))
+      .map((p) => [p.type, p.value]),
+  );
+  const shown = Date.UTC(+part.year!, +part.month! - 1, +part.day!, +part.hour!, +part.minute!, +part.second!);
+  return shown - Math.floor(ms / 1000) * 1000;
+}
+
+/**
+ * Offsets change a few times a year at most, so each zone keeps the offset of the quarter hour
+ * last asked about: a punch, its device time and its queued capture mostly fall in the same one.
+ * A quarter hour whose two ends disagree holds a change of offset and is worked out per instant.
+ */
+const QUARTER = 15 * 60_000;
+const offsets = new Map<string, { quarter: number; offset: number | undefined }>();
+
+function offsetOf(ms: number, timeZone: string): number {
+  const quarter = Math.floor(ms / QUARTER);
+  let known = offsets.get(timeZone);
+  if (!known || known.quarter !== quarter) {
+    const start = offsetAt(quarter * QUARTER, timeZone);
+    const end = offsetAt((quarter + 1) * QUARTER - 1000, timeZone);
+    known = { quarter, offset: start === end ? start : undefined };
+    offsets.set(timeZone, known);
+  }
+  return known.offset ?? offsetAt(ms, timeZone);
+}
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "2024-03-05T14:07:09": the wall clock of `instant` in `timeZone`. */
+export function wallClock(instant: Date, timeZone: string): string {
+  const ms = instant.getTime();
+  const w = new Date(Math.floor(ms / 1000) * 1000 + offsetOf(ms, timeZone));
+  const year = String(w.getUTCFullYear()).padStart(4, '0');
+  return `${year}-${pad2(w.getUTCMonth() + 1)}-${pad2(w.getUTCDate())}T${pad2(w.getUTCHours())}:${pad2(w.getUTCMinutes())}:${pad2(w.getUTCSeconds())}`;
 }
 
 const WALL = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?$/;

@@ -5,6 +5,7 @@ import { Main } from './app/Main';
 import { prepareDevice, startupRoute } from './app/startup';
 import { startPunchQueue } from './app/punchQueue';
 import { Navigator } from './app/navigation';
+import { preloadPageFrame } from './app/NavigatorView';
 import { startLanguage } from './i18n';
 import { preloadAnimationPlayer } from './kit/KelLottie';
 import { installPlatform, platform, preloadToasts } from './platform';
@@ -35,6 +36,7 @@ export async function main(): Promise<void> {
         preloadToasts({ now: true });
         // The dashboard's animations need the player: its script runs now rather than after sign-in.
         preloadAnimationPlayer();
+        preloadPageFrame();
       }),
   );
 }

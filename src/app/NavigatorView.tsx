@@ -1,24 +1,44 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { useDialogFocus } from '../kit/useDialogFocus';
 import { EntryContext } from './EntryContext';
 import { KelErrorBoundary, homeAfterError } from './ErrorView';
 import { CentredBody } from '../kit/PageBody';
 import { KelLoading } from '../kit/KelLoading';
 import { Navigator, type Entry } from './navigation';
-import { BasePageTemp } from './shell/BasePageTemp';
+
+/**
+ * The page frame comes with the first page that has one (the sign-in has none), so the first
+ * route does not carry it; `preloadPageFrame` fetches it once the first screen is quiet.
+ */
+const loadPageFrame = () => import('./shell/BasePageTemp');
+// Offline before the frame ever came, the pending page is the loading indicator alone.
+const BasePageTemp = lazy(() =>
+  loadPageFrame().then(
+    (m) => ({ default: m.BasePageTemp }),
+    () => ({ default: ({ body }: { body: ReactNode }) => <>{body}</> }),
+  ),
+);
+export const preloadPageFrame = () => void loadPageFrame().catch(() => undefined);
 
 /** What a page shows while its code loads: the page frame with the loading indicator. */
 function PendingPage() {
+  const loading = (
+    <CentredBody>
+      <KelLoading />
+    </CentredBody>
+  );
   return (
-    <BasePageTemp
-      title=""
-      body={
-        <CentredBody>
-          <KelLoading />
-        </CentredBody>
-      }
-    />
+    <Suspense fallback={loading}>
+      <BasePageTemp
+        title=""
+        body={
+          <CentredBody>
+            <KelLoading />
+          </CentredBody>
+        }
+      />
+    </Suspense>
   );
 }
 

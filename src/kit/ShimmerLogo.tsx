@@ -13,7 +13,7 @@ export function ShimmerLogo({ height }: { height: number }) {
   const mask = `url(${url})`;
   return (
     <span className="shimmer-logo" data-testid="shimmer-logo" style={{ height }}>
-      <img src={url} alt="" height={height} width={height} decoding="async" />
+      <img src={url} alt="" height={height} width={height} decoding="async" crossOrigin="anonymous" />
       {/* Masked by the logo itself, so the sweep lights only the logo's own pixels. */}
       <span className="shimmer-logo-sweep" aria-hidden style={{ maskImage: mask, WebkitMaskImage: mask }} />
     </span>

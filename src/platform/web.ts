@@ -1,16 +1,14 @@
-import { WebReverseGeocoder } from './geocoder/web';
-import { WebLocationService } from './location/web';
 import { LeafletMapView } from './mapView/web';
 import { WebAppUpdate } from './appUpdate/web';
 import { WebConnectivity } from './connectivity/web';
 import { WebCrashReporter } from './crash/web';
-import { WebDocuments } from './documents/web';
 import { WebHaptics } from './haptics/web';
 import { FetchHttpClient } from './http/web';
 import type { Platform } from './index';
 import { WebKeyboard } from './keyboard/web';
 import { WebKeyValueStore } from './kvStore/web';
 import { WebDeviceLanguage } from './language/web';
+import { LazyWebDocuments, LazyWebLocationService, LazyWebReverseGeocoder } from './lazyWeb';
 import { WebLifecycle } from './lifecycle/web';
 import { WebLinkLauncher } from './linkLauncher/web';
 import { WebLocalNotifications } from './localNotifications/web';
@@ -38,10 +36,10 @@ export function createWebPlatform(): Platform {
     http: new FetchHttpClient(),
     keyboard: new WebKeyboard(),
     linkLauncher: new WebLinkLauncher(),
-    documents: new WebDocuments(),
+    documents: new LazyWebDocuments(),
     appUpdate: new WebAppUpdate(),
-    location: new WebLocationService(),
-    geocoder: new WebReverseGeocoder(),
+    location: new LazyWebLocationService(),
+    geocoder: new LazyWebReverseGeocoder(),
     mapView: new LeafletMapView(),
     language: new WebDeviceLanguage(),
   };

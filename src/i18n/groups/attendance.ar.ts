@@ -17,6 +17,7 @@ export const attendance: typeof en = {
   fromDate: 'من تاريخ :',
   toDate: 'إلى تاريخ :',
   search: 'بحث',
+  daysList: 'الأيام',
   date: 'التاريخ',
   overTime: 'الإضافي',
   timeIn: 'وقت الحضور',

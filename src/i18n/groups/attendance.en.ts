@@ -17,6 +17,8 @@ export const attendance = {
   fromDate: 'From Date :',
   toDate: 'To Date :',
   search: 'Search',
+  /** the list's screen-reader name */
+  daysList: 'Days',
   date: 'Date',
   overTime: 'Over Time',
   timeIn: 'Time In',

@@ -198,6 +198,7 @@ export class MarkAttendanceController extends Controller {
       const handle = Navigator.openDialog<boolean>(this.permissionDialog, {
         barrierDismissible: false,
         backDismissible: true,
+        label: texts().markAttendance.permissionTitle,
       });
       this.dialog = handle;
       void handle.result.finally(() => {

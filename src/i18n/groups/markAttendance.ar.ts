@@ -38,6 +38,7 @@ export const markAttendance: typeof en = {
   noPositionQuestion: 'تعذّر تحديد موقعك. هل تريد إرسال البصمة دون موقع؟',
   cancel: 'إلغاء',
   send: 'إرسال',
+  permissionTitle: 'إذن الموقع',
   permissionText: 'يرجى منح إذن الموقع\n لتتمكن من تسجيل\n الحضور.',
   locationSettings: 'إعدادات الموقع',
   browserTitle: 'اسمح لهذا الموقع الإلكتروني بتحديد موقعك',

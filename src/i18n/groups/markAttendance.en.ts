@@ -46,6 +46,7 @@ export const markAttendance = {
   cancel: 'Cancel',
   send: 'Send',
   /** the location-permission dialog */
+  permissionTitle: 'Location permission',
   permissionText: 'Please provide location\n permission to submit\n the attendance.',
   locationSettings: 'Location Settings',
   /** the browser's own way to allow location */

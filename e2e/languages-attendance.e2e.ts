@@ -131,6 +131,26 @@ test('in Arabic a punch made offline waits in its list, then is sent with a toas
   await context.setOffline(false);
   await expect(toast(page, 'أُرسلت البصمة المنتظرة المسجّلة في')).toBeVisible();
   await expect(p.getByTestId('waiting-punches')).toHaveCount(0);
+
+  // Day Wise shows today's punch with its flags in Arabic, the site's name as the backend gave it.
+  await page.getByTestId('home-button').first().click();
+  await route(page, '/home').getByText('Attendance', { exact: true }).click();
+  const a = attendancePage(page);
+  await a.getByRole('button', { name: 'ملخص', exact: true }).click();
+  const answer = page.waitForResponse((r) => r.url().endsWith(DAILY_PATH));
+  await a.getByRole('button', { name: 'يومي', exact: true }).click();
+  const days = ((await (await answer).json()) as { Data: Day[] }).Data;
+  const today = days.findIndex((d) => (d.Punches ?? []).some((x) => x.Queued === true));
+  expect(today).toBeGreaterThanOrEqual(0);
+  const list = a.getByRole('list', { name: 'الأيام' });
+  await expectListSize(list, days.length);
+  await (await cardAt(list, today + 1)).getByTestId('day-card').click();
+  const punch = page.getByTestId('day-detail').getByTestId('day-punch').last();
+  await expect(punch).toContainText('حضور · أُرسلت لاحقًا · Head Office');
+  await expect(punch.locator('bdi').last()).toHaveText('Head Office');
+  await punch.scrollIntoViewIfNeeded();
+  await expect(toast(page, 'أُرسلت البصمة المنتظرة')).toHaveCount(0, { timeout: 15_000 });
+  await shot(page, 'languages-ar-day-punches');
 });
 
 test('in Arabic without a position: the map note, and the question before sending without one', async ({

@@ -24,7 +24,7 @@ import {
 } from './FormKey';
 import { SizeConfig } from './sizeConfig';
 import { TextInput } from './TextInput';
-import { KelTextInputFormator, type TextEditingValue } from './textInputFormator';
+import { KelAmountInputFormator, KelTextInputFormator, type TextEditingValue } from './textInputFormator';
 import './kelInputs.css';
 
 // ---- input formatters ----
@@ -103,7 +103,7 @@ const TAGS: Record<string, { keyboard: KeyboardKind; formatters: () => TextInput
     keyboard: 'number',
     formatters: () => [new KelTextInputFormator('xxxxx-xxxxxxx-x', '-'), new KelAllowFilter(DIGITS_AND_DASH)],
   },
-  marksInputTag: { keyboard: 'decimal', formatters: () => [new KelAllowFilter(MARKS)] },
+  marksInputTag: { keyboard: 'decimal', formatters: () => [new KelAmountInputFormator(MARKS)] },
   Password: { keyboard: 'phone', formatters: () => [] },
   UserName: { keyboard: 'email', formatters: () => [] },
   emailTag: { keyboard: 'email', formatters: () => [] },

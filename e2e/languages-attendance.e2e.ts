@@ -4,8 +4,9 @@
  * browser's own way to allow it), then the Day Wise cards, a day's detail and the Summary months.
  * No English the app wrote is left (the backend's data aside) and the layout is mirrored.
  */
+import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, shot, test, type Backend } from './fixtures';
+import { expect, settle, shot, test, type Backend } from './fixtures';
 import { route, toast } from './helpers';
 import { latinLeftovers } from './languageCheck';
 import { cardAt, expectListSize } from './virtualList';
@@ -27,6 +28,16 @@ const attendancePage = (page: Page) => route(page, '/attendance');
 const body = (scope: Locator) => scope.locator('.kel-frame-body');
 const box = async (l: Locator) => (await l.boundingBox())!;
 const centreX = (b: { x: number; width: number }) => b.x + b.width / 2;
+
+/** No serious or critical accessibility finding in Arabic (the English scan checks the colours). */
+async function axeInArabic(page: Page, name: string) {
+  await settle(page);
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const problems = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${name}: ${v.id} (${v.impact}) at ${n.target.join(' ')}`));
+  expect(problems).toEqual([]);
+}
 
 async function signInArabic(page: Page, backend: Backend) {
   await page.goto(backend.url);
@@ -95,6 +106,7 @@ test('marking attendance in Arabic: the site line, the required fields, a punch 
   await expect(toast(page, 'تم الإرسال بنجاح')).toBeVisible();
   await expect(p.getByRole('combobox')).toHaveText('اختر');
   await shot(page, 'languages-ar-mark-sent');
+  await axeInArabic(page, 'mark attendance');
 });
 
 test('in Arabic a punch made offline waits in its list, then is sent with a toast in Arabic', async ({
@@ -294,6 +306,7 @@ test('attendance in Arabic: the tabs, the Day Wise cards, a day detail and the S
   expect(await latinLeftovers(a.locator('.attendance-list'), dayData(days))).toEqual([]);
   expect(await latinLeftovers(a.locator('.attendance-range'))).toEqual([]);
   await shot(page, 'languages-ar-day-wise');
+  await axeInArabic(page, 'day wise');
 
   const open = days.findIndex((d) => d.IsApproved === false);
   expect(open).toBeGreaterThanOrEqual(0);
@@ -310,6 +323,7 @@ test('attendance in Arabic: the tabs, the Day Wise cards, a day detail and the S
   const close = await box(detail.getByRole('button', { name: 'إغلاق' }));
   expect(centreX(close)).toBeLessThan(centreX(await box(detail.getByText('تفاصيل الحضور اليومي'))));
   await shot(page, 'languages-ar-day-detail');
+  await axeInArabic(page, 'day detail');
   const form = detail.getByTestId('remark-form');
   if ((await form.count()) > 0) {
     await form.scrollIntoViewIfNeeded();

@@ -15,6 +15,8 @@ const CONVERTED = [
   'src/features/profile',
   'src/features/companyPolicy',
   'src/features/fileExecutor',
+  'src/features/approvals',
+  'src/features/notification',
 ];
 
 /** Props and option fields that carry a text for the screen or a screen reader. */

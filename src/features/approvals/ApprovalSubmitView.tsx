@@ -12,6 +12,7 @@ import { fabDiameter } from '../../app/shell/frameMetrics';
 import { useController } from '../../app/useController';
 import { KelButton } from '../../kit/KelButton';
 import { KelTextB12 } from '../../kit/KelText';
+import type { FieldValidator } from '../../kit/FormKey';
 import { KelForm, KelTextFormField } from '../../kit/KelTextFormField';
 import { edgeLTRB, insetsToCss } from '../../kit/insets';
 import { h, w } from '../../kit/sizeConfig';
@@ -26,6 +27,10 @@ import {
 import type { ApprovalsModel } from './ApprovalsModel';
 import { ApprovalSummaryCard } from './ApprovalSummaryCard';
 import './approvals.css';
+
+/** The remarks are required: the message is read when the form validates, in the language then. */
+export const remarksRule: FieldValidator<string> = (v) =>
+  v === '' ? texts().common.required(texts().approvals.remarksField) : null;
 
 /** "Approve" and "Reject"; while a decision is sent they show it and take no taps. */
 export const DecisionButtons = observer(function DecisionButtons({
@@ -72,6 +77,7 @@ export const ApprovalSubmitView = observer(function ApprovalSubmitView({
             <KelTextFormField
               controller={c.remarks}
               validate
+              validator={remarksRule}
               fieldName={tx.approvals.remarksField}
               maxLength={MaxLength.remarks}
               minLines={4}

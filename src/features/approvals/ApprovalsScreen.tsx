@@ -31,7 +31,7 @@ import {
   type BulkRun,
 } from './ApprovalsController';
 import type { ApprovalGroup, ApprovalsModel } from './ApprovalsModel';
-import { ApprovalSubmitView, DecisionButtons } from './ApprovalSubmitView';
+import { ApprovalSubmitView, DecisionButtons, remarksRule } from './ApprovalSubmitView';
 import { ApprovalSummaryCard, approvalColours } from './ApprovalSummaryCard';
 import './approvals.css';
 
@@ -245,6 +245,7 @@ const BulkPanel = observer(function BulkPanel({ c }: { c: ApprovalsController })
           <KelTextFormField
             controller={c.bulkRemarks}
             validate
+            validator={remarksRule}
             fieldName={tx.remarksField}
             maxLength={MaxLength.remarks}
             minLines={2}

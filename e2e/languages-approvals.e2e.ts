@@ -49,6 +49,41 @@ const textsUnder = (scope: Locator) =>
 
 const box = async (l: Locator) => (await l.boundingBox())!;
 
+/** The manager rejects one pending item straight through the API (another device). */
+async function rejectElsewhere(backend: Backend, docNo: string, remarks: string) {
+  const post = async (path: string, body: unknown, token?: string) =>
+    (
+      await fetch(backend.url + path, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      })
+    ).json() as Promise<{ IsSuccess: boolean; Token?: string; Data: Record<string, unknown>[] }>;
+  const login = await post('api/login', { username: 'manager', password: 'manager123', firebaseid: null });
+  const token = login.Token!;
+  const row = (await post(LIST, {}, token)).Data.find((r) => r.DocNo === docNo)!;
+  const res = await post(
+    SUBMIT,
+    {
+      DocType: row.DocType,
+      DocNo: row.DocNo,
+      SysNo: row.SysNo,
+      SubPageID: String(row.SubPageID),
+      RecID: String(row.RecID),
+      ApprovalStage: String(row.ApprovalStage),
+      ApprovalStatus: 'R',
+      Remarks: remarks,
+      LoginEmpID: login.Data[0]!.EmpID,
+      IPAddress: '',
+    },
+    token,
+  );
+  expect(res.IsSuccess).toBe(true);
+}
+
 interface Pending {
   ApprovalNo: string;
   DocNo: string;
@@ -160,7 +195,11 @@ test('approvals in Arabic: the list, the selection and its run, the decision pag
   await expect(list(page)).toBeVisible();
 });
 
-test('the inbox in Arabic: the cards mirrored, the whole text with Open and Close', async ({ page, backend }) => {
+test('the inbox in Arabic: the cards mirrored, the whole text with Open and Close, the chain state it leads to', async ({
+  page,
+  backend,
+}) => {
+  await rejectElsewhere(backend, 'LVR-0142', 'Peak season');
   await signInInArabic(page, backend, 'demo', 'demo123');
   const answer = page.waitForResponse((r) => r.url().endsWith(NOTICES));
   // The bell is the bottom bar's first button.
@@ -190,4 +229,12 @@ test('the inbox in Arabic: the cards mirrored, the whole text with Open and Clos
   await shot(page, 'languages-notification-ar-whole-text');
   await dialog.getByRole('button', { name: 'إغلاق' }).click();
   await expect(dialog).toHaveCount(0);
+
+  // "Open" on the rejection: the leave's details say where its chain stands, in Arabic, with the
+  // approver's name and remark as the backend wrote them.
+  await inbox.getByTestId('notification-card').filter({ hasText: 'LVR-0142 was rejected' }).click();
+  await dialog.getByRole('button', { name: 'فتح' }).click();
+  const state = page.getByTestId('leave-log-dialog').getByTestId('approval-chain-state');
+  await expect(state).toHaveText('رفضه \u2068Layla Hassan\u2069 : \u2068Peak season\u2069');
+  await shot(page, 'languages-approval-chain-ar');
 });

@@ -3,8 +3,9 @@
  * writes is Arabic (the backend's names, codes, page names and notices stay as they came), the
  * cards and pages are mirrored, and the selection's run and summary speak Arabic too.
  */
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, shot, test, type Backend } from './fixtures';
+import { expect, settle, shot, test, type Backend } from './fixtures';
 import { route, toast } from './helpers';
 import { latinLeftovers } from './languageCheck';
 
@@ -48,6 +49,16 @@ const textsUnder = (scope: Locator) =>
   });
 
 const box = async (l: Locator) => (await l.boundingBox())!;
+
+/** No serious or critical accessibility finding in Arabic (contrast is the English scan's). */
+async function axeInArabic(page: Page, name: string) {
+  await settle(page);
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const problems = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${name}: ${v.id} (${v.impact}) at ${n.target.join(' ')}`));
+  expect(problems).toEqual([]);
+}
 
 /** The manager rejects one pending item straight through the API (another device). */
 async function rejectElsewhere(backend: Backend, docNo: string, remarks: string) {
@@ -119,6 +130,7 @@ test('approvals in Arabic: the list, the selection and its run, the decision pag
   const rows = await box(first.locator('.approval-card-rows'));
   expect(view.x + view.width).toBeLessThanOrEqual(rows.x + 1);
   await shot(page, 'languages-approvals-ar-list');
+  await axeInArabic(page, 'approvals');
 
   // Selection mode: the toolbar, the group ticks, the count, one remark for all.
   await list(page).getByRole('button', { name: 'تحديد', exact: true }).click();
@@ -133,6 +145,7 @@ test('approvals in Arabic: the list, the selection and its run, the decision pag
   await expect(panel(page).getByText('⚠️ يرجى إدخال الملاحظات')).toBeVisible();
   expect(await latinLeftovers(body, [...backendData, LATIN_ONLY_ISOLATED])).toEqual([]);
   await shot(page, 'languages-approvals-ar-selection');
+  await axeInArabic(page, 'selection');
 
   // The run's progress while the first decision is held, then the summary.
   let release!: () => void;
@@ -155,6 +168,7 @@ test('approvals in Arabic: the list, the selection and its run, the decision pag
   await expect(summary).toContainText('تم رفض 2 من 2');
   expect(await latinLeftovers(summary, [LATIN_ONLY_ISOLATED])).toEqual([]);
   await shot(page, 'languages-approvals-ar-summary');
+  await axeInArabic(page, 'summary');
   await summary.getByRole('button', { name: 'حسنًا' }).click();
   await expect(card(page, a.DocNo)).toHaveCount(0);
   await page.unroute(`**/${SUBMIT}`);
@@ -169,6 +183,7 @@ test('approvals in Arabic: the list, the selection and its run, the decision pag
   const title = await textsUnder(dialog.locator('.approval-dialog-title'));
   expect(await latinLeftovers(dialog, [...facts, ...title])).toEqual([]);
   await shot(page, 'languages-approvals-ar-view');
+  await axeInArabic(page, 'View');
   await dialog.getByRole('button', { name: 'إغلاق' }).click();
   await expect(dialog).toHaveCount(0);
 
@@ -187,6 +202,7 @@ test('approvals in Arabic: the list, the selection and its run, the decision pag
   const reject = await box(decisionPage.getByRole('button', { name: 'رفض' }));
   expect(approve.x).toBeGreaterThan(reject.x);
   await shot(page, 'languages-approvals-ar-decision');
+  await axeInArabic(page, 'decision page');
   await decisionPage.getByRole('textbox', { name: 'الملاحظات' }).fill('تمت المراجعة');
   const sent = page.waitForResponse((r) => r.url().endsWith(SUBMIT));
   await decisionPage.getByRole('button', { name: 'موافقة' }).click();
@@ -219,6 +235,7 @@ test('the inbox in Arabic: the cards mirrored, the whole text with Open and Clos
   expect(bell.x + bell.width / 2).toBeGreaterThan(strip.x + strip.width / 2);
   expect(date.x + date.width / 2).toBeLessThan(strip.x + strip.width / 2);
   await shot(page, 'languages-notification-ar');
+  await axeInArabic(page, 'inbox');
 
   // A notice about a document: its whole text, "Open" and "Close".
   const withDocument = inbox.getByTestId('notification-card').filter({ hasText: 'LVR-0139' }).first();
@@ -227,6 +244,7 @@ test('the inbox in Arabic: the cards mirrored, the whole text with Open and Clos
   await expect(dialog.getByRole('button', { name: 'فتح' })).toBeVisible();
   expect(await latinLeftovers(dialog, remarks)).toEqual([]);
   await shot(page, 'languages-notification-ar-whole-text');
+  await axeInArabic(page, 'notice');
   await dialog.getByRole('button', { name: 'إغلاق' }).click();
   await expect(dialog).toHaveCount(0);
 

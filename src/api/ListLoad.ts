@@ -8,9 +8,10 @@
  *
  * Records are read in slices of a few milliseconds with a yield to the browser between them, so
  * a long answer never holds the screen in one long task; a load overtaken or cancelled during
- * the read stops at the next slice. The records read so far join the list at the end of each
- * slice (the first screenful shows while the rest is read; the loading state ends with the first
- * slice), unless `settle` decides what the list shows once every record has been read.
+ * the read stops at the next slice. The records of the first slice show at once (the first
+ * screenful; the loading state ends with it) and the rest join them in one change once read, so
+ * a list is redrawn twice at most, unless `settle` decides what the list shows once every record
+ * has been read.
  */
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { ApiService, type Envelope } from './ApiService';
@@ -148,14 +149,16 @@ export class ListLoad<T> {
     data: unknown,
     into: T[],
     current: () => boolean,
-    /** shows the records read so far, before each yield */
+    /** shows the records read so far, at the first yield */
     publish?: () => void,
   ): Promise<boolean> {
     if (!Array.isArray(data)) return true;
     let sliceEnd = now() + SLICE_MS;
+    let published = false;
     for (let i = 0; i < data.length; i++) {
       if (now() >= sliceEnd) {
-        publish?.();
+        if (!published) publish?.();
+        published = true;
         await yieldToBrowser();
         if (!current()) return false;
         sliceEnd = now() + SLICE_MS;

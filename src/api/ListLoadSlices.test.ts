@@ -39,7 +39,7 @@ const readsReach = async (n: number) => {
 };
 
 describe('list load: reading a long answer in slices', () => {
-  it('gives the event loop turns while it reads: the first records show at once, the rest follow in order', async () => {
+  it('gives the event loop turns while it reads: the first records show at once, the rest follow in one change', async () => {
     const list = new ListLoad(slowRow);
     const load = list.load('api/a', {});
     await sent(1);
@@ -60,6 +60,8 @@ describe('list load: reading a long answer in slices', () => {
       if (s.items.length) expect(s.loading).toBe(false);
     }
     expect(during.some((s) => s.items.length > 0 && s.items.length < 60)).toBe(true);
+    // the first slice, then the rest in one change: a long list is redrawn twice, not per slice
+    expect(new Set(seen.map((s) => s.items.length)).size).toBeLessThanOrEqual(3);
     expect(list.items.map((r) => r.N)).toEqual(all);
     expect(list.loading).toBe(false);
   });

@@ -15,6 +15,10 @@ const CONVERTED = [
   'src/features/profile',
   'src/features/companyPolicy',
   'src/features/fileExecutor',
+  'src/features/markAttendance',
+  'src/features/attendance',
+  'src/features/approvals',
+  'src/features/notification',
 ];
 
 /** Props and option fields that carry a text for the screen or a screen reader. */

@@ -71,28 +71,40 @@ function offsetAt(ms: number, timeZone: string): number {
       .formatToParts(new Date(ms))
       .map((p) => [p.type, p.value]),
   );
-  const shown = Date.UTC(+part.year!, +part.month! - 1, +part.day!, +part.hour!, +part.minute!, +part.second!);
+  const shown = Date.UTC(
+    +part.year!,
+    +part.month! - 1,
+    +part.day!,
+    +part.hour!,
+    +part.minute!,
+    +part.second!,
+  );
   return shown - Math.floor(ms / 1000) * 1000;
 }
 
 /**
- * Offsets change a few times a year at most, so each zone keeps the offset of the quarter hour
- * last asked about: a punch, its device time and its queued capture mostly fall in the same one.
- * A quarter hour whose two ends disagree holds a change of offset and is worked out per instant.
+ * Offsets change a few times a year at most, so each zone keeps the offsets of the quarter hours
+ * asked about lately (a punch, its device time and the guesses that read a wall clock back each
+ * fall in one). A quarter hour whose two ends disagree holds a change of offset and is worked out
+ * per instant.
  */
 const QUARTER = 15 * 60_000;
-const offsets = new Map<string, { quarter: number; offset: number | undefined }>();
+const KEPT_QUARTERS = 256;
+const offsets = new Map<string, Map<number, number | undefined>>();
 
 function offsetOf(ms: number, timeZone: string): number {
   const quarter = Math.floor(ms / QUARTER);
-  let known = offsets.get(timeZone);
-  if (!known || known.quarter !== quarter) {
+  let zone = offsets.get(timeZone);
+  if (!zone) offsets.set(timeZone, (zone = new Map()));
+  let offset = zone.get(quarter);
+  if (!zone.has(quarter)) {
     const start = offsetAt(quarter * QUARTER, timeZone);
     const end = offsetAt((quarter + 1) * QUARTER - 1000, timeZone);
-    known = { quarter, offset: start === end ? start : undefined };
-    offsets.set(timeZone, known);
+    offset = start === end ? start : undefined;
+    if (zone.size >= KEPT_QUARTERS) zone.clear();
+    zone.set(quarter, offset);
   }
-  return known.offset ?? offsetAt(ms, timeZone);
+  return offset ?? offsetAt(ms, timeZone);
 }
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));

@@ -15,6 +15,9 @@ const CONVERTED = [
   'src/features/profile',
   'src/features/companyPolicy',
   'src/features/fileExecutor',
+  'src/app',
+  'src/features/home',
+  'src/features/connectivity',
 ];
 
 /** Props and option fields that carry a text for the screen or a screen reader. */

@@ -15,6 +15,8 @@ const CONVERTED = [
   'src/features/profile',
   'src/features/companyPolicy',
   'src/features/fileExecutor',
+  'src/features/markAttendance',
+  'src/features/attendance',
   'src/app',
   'src/features/home',
   'src/features/connectivity',

@@ -137,6 +137,13 @@ test('a page that fails to draw in Arabic: the error card and its way home, in A
   await expect(error.getByRole('alert')).toContainText('نعتذر بشدة عن هذا الخلل.');
   expect(await latinLeftovers(error)).toEqual([]);
   await shot(page, 'languages-shell-error-ar');
-  await error.getByRole('button', { name: 'العودة إلى الرئيسية' }).click();
+  const way = error.getByRole('button', { name: 'إلى الرئيسية' });
+  // The button's text fits it whole (no ellipsis).
+  expect(
+    await way.evaluate((b) =>
+      [b, ...b.querySelectorAll('*')].every((e) => e.scrollWidth <= e.clientWidth + 1),
+    ),
+  ).toBe(true);
+  await way.click();
   await expect(home(page)).toBeVisible();
 });

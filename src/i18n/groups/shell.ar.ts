@@ -20,7 +20,7 @@ export const shell: typeof en = {
   dialog: 'نافذة حوار',
   errorView:
     'خطأ\n نعتذر بشدة عن هذا الخلل.\n فريقنا يعمل على إصلاحه.\n شكراً لصبركم.\n',
-  backToHome: 'العودة إلى الرئيسية',
+  backToHome: 'إلى الرئيسية',
   chatNoNumber: 'رقم واتساب غير متوفر أو غير صحيح',
   chatBadLink: 'الرابط المقدَّم غير صحيح',
   noReport: 'لا يوجد تقرير متاح حالياً',

@@ -17,6 +17,8 @@ const CONVERTED = [
   'src/features/fileExecutor',
   'src/features/markAttendance',
   'src/features/attendance',
+  'src/features/approvals',
+  'src/features/notification',
   'src/app',
   'src/features/home',
   'src/features/connectivity',

@@ -147,3 +147,20 @@ test('a page that fails to draw in Arabic: the error card and its way home, in A
   await way.click();
   await expect(home(page)).toBeVisible();
 });
+
+test('the update prompt in Arabic: its texts, the versions kept in their own order', async ({
+  page,
+  backend,
+}) => {
+  await page.route('**/version.json', (r) => r.fulfill({ json: { version: '99.0.0' } }));
+  await signInArabic(page, backend);
+  const alert = page.getByRole('alertdialog', { name: 'تحديث التطبيق؟' });
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText('يتوفر إصدار جديد من أورفان للموارد البشرية!');
+  await expect(alert).toContainText('\u206699.0.0\u2069');
+  await expect(alert.getByRole('button')).toHaveText(['حدِّث الآن']);
+  expect(await latinLeftovers(alert)).toEqual([]);
+  // The button at the end of the line: the left.
+  expect(centreX(await box(alert.getByRole('button')))).toBeLessThan(180);
+  await shot(page, 'languages-shell-update-ar');
+});

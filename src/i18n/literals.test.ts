@@ -19,7 +19,16 @@ const CONVERTED = [
   'src/features/attendance',
   'src/features/approvals',
   'src/features/notification',
+  'src/app',
+  'src/features/home',
+  'src/features/connectivity',
 ];
+/** Files inside a converted folder whose texts move with another change; each joins when it lands. */
+const NOT_YET = new Set([
+  'src/app/notifications.ts',
+  'src/app/punchQueue.ts',
+  'src/app/shell/approvalDocument.ts',
+]);
 
 /** Props and option fields that carry a text for the screen or a screen reader. */
 const TEXT_FIELDS = new Set([
@@ -101,9 +110,9 @@ describe('texts shown by the converted screens', () => {
   });
 
   it.each(CONVERTED)('%s shows no text of its own', (dir) => {
-    const literals = sources(dir).flatMap((f) =>
-      shownLiterals(f, readFileSync(f, 'utf8')).map((l) => `${relative(root, f)}: ${l}`),
-    );
+    const literals = sources(dir)
+      .filter((f) => !NOT_YET.has(relative(root, f)))
+      .flatMap((f) => shownLiterals(f, readFileSync(f, 'utf8')).map((l) => `${relative(root, f)}: ${l}`));
     expect(literals).toEqual([]);
   });
 });

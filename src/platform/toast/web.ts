@@ -1,4 +1,5 @@
 import { toast } from 'sonner';
+import { isRtl } from '../../i18n/state';
 import { TOAST_LONG_MS, TOAST_SHORT_MS, type ToastRequest, type Toaster } from './port';
 
 /**
@@ -17,6 +18,8 @@ export class WebToaster implements Toaster {
         color: '#FFFFFF',
         border: 'none',
         whiteSpace: 'pre-line',
+        // The text reads in the language's direction (the toaster itself follows the page's).
+        direction: isRtl() ? 'rtl' : 'ltr',
       },
     });
   }

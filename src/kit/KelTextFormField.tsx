@@ -25,6 +25,7 @@ import {
 import { SizeConfig } from './sizeConfig';
 import { TextInput } from './TextInput';
 import { KelTextInputFormator, type TextEditingValue } from './textInputFormator';
+import { texts } from '../i18n/state';
 import './kelInputs.css';
 
 // ---- input formatters ----
@@ -159,8 +160,9 @@ export function useFormField<T>(
 }
 
 /** The rule of a required field: absent or empty text fails, anything else (also blanks) passes. */
-export function requiredRule(fieldName = 'required field'): FieldValidator<string | null | undefined> {
-  return (value) => (value == null || value === '' ? requiredMessage(fieldName) : null);
+export function requiredRule(fieldName?: string): FieldValidator<string | null | undefined> {
+  return (value) =>
+    value == null || value === '' ? requiredMessage(fieldName ?? texts().kit.requiredField) : null;
 }
 
 // ---- the field ----
@@ -242,7 +244,7 @@ export const KelTextFormField = observer(function KelTextFormField({
   onChanged,
   validate = false,
   validator,
-  fieldName = 'required field',
+  fieldName,
   autovalidateMode = 'onUserInteraction',
   readOnly = false,
   inputFormatters,
@@ -326,7 +328,7 @@ export const KelTextFormField = observer(function KelTextFormField({
     inputMode: inputModeOf(keyboardForTag(tag)),
     enterKeyHint: ENTER_KEY_HINT[action],
     'aria-invalid': error ? true : undefined,
-    'aria-label': hintText ?? (validate ? fieldName : undefined),
+    'aria-label': hintText ?? (validate ? (fieldName ?? texts().kit.requiredField) : undefined),
     onChange,
     onSelect,
     onKeyDown,

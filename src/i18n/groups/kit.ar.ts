@@ -2,6 +2,7 @@
 import type { kit as en } from './kit.en';
 
 export const kit: typeof en = {
+  requiredField: 'الحقل المطلوب',
   noRecordFound: 'لا توجد سجلات',
   loading: 'جارٍ التحميل',
   loadingPicture: 'جارٍ تحميل الصورة',

@@ -1,5 +1,7 @@
 /** English texts of the kit: fields, pickers, selectors, not-found and loading views, the required-field message. */
 export const kit = {
+  /** the required-field message's name for a field that has none */
+  requiredField: 'required field',
   /** the empty-list indicator */
   noRecordFound: 'No Record Found',
   /** the loading animation's name for a screen reader */

@@ -66,8 +66,10 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // The app shell and the built assets; version.json stays a network question (the
         // update check), and nothing at run time is kept: no API answer, no document.
-        globPatterns: ['**/*.{html,js,css,svg,png,webp,avif,jpg,gif,woff,woff2,json,webmanifest}'],
-        globIgnores: ['version.json', '**/*.map'],
+        // Left out: the .woff fonts (every browser with service workers takes the .woff2 beside
+        // them) and the 512 px icon (the home screen's installer fetches its icons itself).
+        globPatterns: ['**/*.{html,js,css,svg,png,webp,avif,jpg,gif,woff2,json,webmanifest}'],
+        globIgnores: ['version.json', '**/*.map', 'icons/icon-512.png'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/files\//, /^\/__test\//],
         runtimeCaching: [],

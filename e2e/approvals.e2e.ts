@@ -119,11 +119,12 @@ function expectedGroups(data: Pending[]): [string, string[]][] {
 }
 
 async function shownGroups(page: Page): Promise<[string, string[]][]> {
-  const groups = list(page).getByTestId('approval-group');
   const out: [string, string[]][] = [];
-  for (const g of await groups.all()) {
-    const name = (await g.getByTestId('approval-group-header').innerText()).trim();
-    const docs = await g
+  // Each header names its group; the group's cards are one list under that name.
+  for (const header of await list(page).getByTestId('approval-group-header').all()) {
+    const name = (await header.innerText()).trim();
+    const docs = await list(page)
+      .getByRole('list', { name, exact: true })
       .getByTestId('approval-card')
       .evaluateAll((els) =>
         els.map((e) => /Document No\s*:\s*(\S+)/.exec((e as HTMLElement).innerText)![1]!),
@@ -263,7 +264,10 @@ test('the decision page: remarks required for both buttons, the exact body, the 
   await expect(badge(page)).toHaveText('4');
 });
 
-test('a double tap, or Approve then Reject, sends one decision', async ({ page, backend }) => {
+test('a double tap sends one decision; while it is sent both buttons show it and take no taps', async ({
+  page,
+  backend,
+}) => {
   await signInAsManager(page, backend);
   await openApprovals(page);
   await card(page, 'CLM-0219').click();
@@ -271,7 +275,10 @@ test('a double tap, or Approve then Reject, sends one decision', async ({ page, 
   await backend.fault({ path: SUBMIT, delayMs: 1500, times: 1 });
   const approve = decision(page).getByRole('button', { name: 'Approve' });
   await approve.dblclick();
-  await decision(page).getByRole('button', { name: 'Reject' }).click();
+  await expect(decision(page).getByRole('button', { name: 'Reject' })).toBeDisabled();
+  await expect(approve).toBeDisabled();
+  await expect(decision(page).getByRole('status', { name: 'Sending' })).toBeVisible();
+  await shot(page, 'approvals-decision-sending');
   await expect(toast(page, 'Submit Successfully')).toBeVisible();
   await expect(decision(page)).toHaveCount(0);
   await expect(cards(page)).toHaveCount(4);
@@ -279,7 +286,7 @@ test('a double tap, or Approve then Reject, sends one decision', async ({ page, 
   expect(sent.map((r) => (r.body as { ApprovalStatus: string }).ApprovalStatus)).toEqual(['A']);
 });
 
-test('a failing decision keeps the page and its remarks; a decided item shows the backend message', async ({
+test('a failing decision keeps the page and its remarks; an item decided meanwhile closes the page and leaves the list', async ({
   page,
   backend,
 }) => {
@@ -297,10 +304,12 @@ test('a failing decision keeps the page and its remarks; a decided item shows th
 
   // Meanwhile the manager decides it from another device.
   await decideDirectly(backend, 'manager', 'manager123', 'LNR-0037');
+  const reloaded = page.waitForResponse((r) => r.url().endsWith(LIST));
   await decision(page).getByRole('button', { name: 'Reject' }).click();
   await expect(toast(page, 'This approval is no longer pending')).toBeVisible();
-  await expect(decision(page)).toBeVisible();
-  await expect(remarksField(page)).toHaveValue('Approved for March payroll');
+  await expect(decision(page)).toHaveCount(0);
+  await reloaded;
+  await expect(card(page, 'LNR-0037')).toHaveCount(0);
   const fromThePage = (await submits(backend)).filter(
     (r) => (r.body as { Remarks: string }).Remarks === 'Approved for March payroll',
   );
@@ -396,8 +405,9 @@ test('end to end: a reliever hands a leave on, the manager decides, the requeste
   await expect(badge(manager)).toHaveText('5');
 
   // The employee's bell rises with the next page change, and the inbox holds the decision.
+  await openApprovals(employee);
+  await expect(bell(employee, '/approvals')).toHaveText(String(bellBefore + 1));
   await employee.getByRole('button', { name: 'Notifications' }).click();
-  await expect(bell(employee, '/notification')).toHaveText(String(bellBefore + 1));
   const first = route(employee, '/notification').getByTestId('notification-card').first();
   await expect(first).toContainText(
     'Your leave request LVR-0142 was approved by Layla Hassan. Remarks: Enjoy your leave',

@@ -5,6 +5,7 @@
  */
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, shot as rawShot, test, type Backend } from './fixtures';
+import { cardAt, expectListSize, readEveryCard } from './virtualList';
 import { route, toast } from './helpers';
 import { signIn } from './session';
 
@@ -37,6 +38,7 @@ async function shot(page: Page, name: string) {
 
 const markPage = (page: Page) => route(page, '/mark-attendance');
 const attendancePage = (page: Page) => route(page, '/attendance');
+const dayList = (page: Page) => attendancePage(page).getByRole('list', { name: 'Days' });
 const permissionDialog = (page: Page) => page.getByText('Please provide location', { exact: false });
 
 async function bodiesOf(backend: Backend, path: string) {
@@ -384,8 +386,8 @@ test.describe('daily attendance', () => {
     await fortyDays(backend);
     await openAttendance(page, backend);
     const days = await dayWiseOfStoredMonth(page);
-    const cards = attendancePage(page).getByTestId('day-card');
-    await expect(cards).toHaveCount(days.length);
+    const list = dayList(page);
+    await expectListSize(list, days.length);
     const expected = days.map((d) =>
       d.SysRemarks === ''
         ? '#FFFFFF'
@@ -401,13 +403,17 @@ test.describe('daily attendance', () => {
                   ? '#C0E8FA'
                   : '#FFFFFF',
     );
-    expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-colour')))).toEqual(expected);
+    expect(await readEveryCard(list, (c) => c.getByTestId('day-card').getAttribute('data-colour'))).toEqual(
+      expected,
+    );
     expect(new Set(expected).size).toBeGreaterThanOrEqual(4);
     // The card's surface is drawn in that colour.
     const absent = expected.indexOf('#FCE1EE');
-    expect(
-      await cards.nth(absent).evaluate((e) => getComputedStyle(e.closest('.kel-card')!).backgroundColor),
-    ).toBe('rgb(252, 225, 238)');
+    const card = (await cardAt(list, absent + 1)).getByTestId('day-card');
+    expect(await card.evaluate((e) => getComputedStyle(e.closest('.kel-card')!).backgroundColor)).toBe(
+      'rgb(252, 225, 238)',
+    );
+    await cardAt(list, 1);
     await shot(page, 'attendance-day-wise');
   });
 
@@ -444,11 +450,12 @@ test.describe('daily attendance', () => {
     await fortyDays(backend);
     await openAttendance(page, backend);
     const days = await dayWiseOfStoredMonth(page);
-    const cards = attendancePage(page).getByTestId('day-card');
-    await expect(cards).toHaveCount(days.length);
+    const list = dayList(page);
+    await expectListSize(list, days.length);
+    const card = async (i: number) => (await cardAt(list, i + 1)).getByTestId('day-card');
 
     const approved = days.findIndex((d) => d.IsApproved === true);
-    await cards.nth(approved).click();
+    await (await card(approved)).click();
     const detail = page.getByTestId('day-detail');
     await expect(detail.getByText('Daily Attendance Detail')).toBeVisible();
     await expect(detail.getByTestId('remark-form')).toHaveCount(0);
@@ -457,7 +464,7 @@ test.describe('daily attendance', () => {
     await expect(detail).toHaveCount(0);
 
     const open = days.findIndex((d) => d.IsApproved === false);
-    await cards.nth(open).click();
+    await (await card(open)).click();
     await expect(detail.getByTestId('remark-form')).toBeVisible();
     await detail.getByRole('textbox', { name: 'Remarks' }).fill('Client visit in Sharjah');
     await detail.getByRole('checkbox', { name: 'Submit' }).check();
@@ -472,7 +479,7 @@ test.describe('daily attendance', () => {
     expect((await bodiesOf(backend, DAILY_PATH)).length).toBe(1);
 
     await backend.fault({ path: REMARKS_PATH, status: 500, times: 1 });
-    await cards.nth(open).click();
+    await (await card(open)).click();
     await detail.getByRole('button', { name: 'Proceed' }).click();
     await expect(toast(page, 'Internal server error')).toBeVisible();
     await expect(toast(page, 'Remarks does not submitted. Please try again. Thanks.')).toBeVisible();

@@ -8,6 +8,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { join } from 'node:path';
 import { ARTIFACTS, expect, test, type Backend } from './fixtures';
 import { route, toast } from './helpers';
+import { cardAt, expectListSize } from './virtualList';
 import { signIn } from './session';
 
 const LOG_PATH = 'api/report/hr_request_log';
@@ -38,7 +39,11 @@ async function shot(page: Page, name: string) {
 }
 
 const logPage = (page: Page) => route(page, '/employee-request');
+const logList = (page: Page) => logPage(page).getByRole('list', { name: 'Requests and claims' });
 const cards = (page: Page) => logPage(page).getByTestId('request-card');
+/** The card at `index` (from 0) of the log, scrolled into view. */
+const card = async (page: Page, index: number) =>
+  (await cardAt(logList(page), index + 1)).getByTestId('request-card');
 const form = (page: Page) => page.getByTestId('claim-form');
 const row = (page: Page, name: string) => form(page).getByRole('group', { name, exact: true });
 
@@ -50,7 +55,7 @@ async function openRequests(page: Page, backend: Backend): Promise<LogRecord[]> 
   await route(page, '/home').getByText('Requests', { exact: true }).click();
   const body = (await (await log).json()) as { Data: LogRecord[] };
   await types;
-  await expect(cards(page)).toHaveCount(body.Data.length);
+  await expectListSize(logList(page), body.Data.length);
   return body.Data;
 }
 
@@ -92,34 +97,34 @@ test('the page loads the log and both lookups, and draws the cards with their da
 
   // A dated claim: the doc date above its value, the date beside it.
   const dated = log.findIndex((r) => r.Date !== undefined);
-  await expect(cards(page).nth(dated).getByTestId('request-doc-date')).toBeVisible();
-  await expect(cards(page).nth(dated).getByTestId('request-date')).toHaveText(
+  await expect((await card(page, dated)).getByTestId('request-doc-date')).toBeVisible();
+  await expect((await card(page, dated)).getByTestId('request-date')).toHaveText(
     /^\d{1,2}-[A-Z][a-z]{2}-\d{4}$/,
   );
   // A dateless one: "Doc Date" and its value on one line, no date column.
   const dateless = log.findIndex((r) => r.Date === undefined);
-  await expect(cards(page).nth(dateless).getByTestId('request-doc-date-line')).toHaveText(
+  await expect((await card(page, dateless)).getByTestId('request-doc-date-line')).toHaveText(
     /^Doc Date: \d{1,2}-[A-Z][a-z]{2}-\d{4}$/,
   );
-  await expect(cards(page).nth(dateless).getByTestId('request-date')).toHaveCount(0);
+  await expect((await card(page, dateless)).getByTestId('request-date')).toHaveCount(0);
   // The amount column waits for a claim type that asks for one.
   await expect(logPage(page).getByTestId('request-amount')).toHaveCount(0);
   await expect(logPage(page).getByText(/1-Jan-1900/)).toHaveCount(0);
 
-  const colourOf = (remark: string) => {
+  const colourOf = async (remark: string) => {
     const i = log.findIndex((r) => r.ApprovalRemarks.startsWith(remark));
     expect(i, remark).toBeGreaterThanOrEqual(0);
-    return valueOf(cards(page).nth(i).getByTestId('request-approval-remarks'));
+    return valueOf((await card(page, i)).getByTestId('request-approval-remarks'));
   };
-  await expect(colourOf('Applied - waiting')).toHaveCSS('color', BLUE);
-  await expect(colourOf('Applied by HR')).toHaveCSS('color', BLUE);
-  await expect(colourOf('Approved by')).toHaveCSS('color', GREEN);
-  await expect(colourOf('Approved, HR stamp approve pending')).toHaveCSS('color', GREEN);
-  await expect(colourOf('Rejected')).toHaveCSS('color', BRAND);
+  await expect(await colourOf('Applied - waiting')).toHaveCSS('color', BLUE);
+  await expect(await colourOf('Applied by HR')).toHaveCSS('color', BLUE);
+  await expect(await colourOf('Approved by')).toHaveCSS('color', GREEN);
+  await expect(await colourOf('Approved, HR stamp approve pending')).toHaveCSS('color', GREEN);
+  await expect(await colourOf('Rejected')).toHaveCSS('color', BRAND);
   // A record without approver's remarks has no such line.
   const silent = log.findIndex((r) => r.ApprovalRemarks === '');
-  await expect(cards(page).nth(silent).getByTestId('request-approval-remarks')).toHaveCount(0);
-  await expect(cards(page).nth(silent)).toContainText('Employee Remarks :');
+  await expect((await card(page, silent)).getByTestId('request-approval-remarks')).toHaveCount(0);
+  await expect(await card(page, silent)).toContainText('Employee Remarks :');
 });
 
 test('a type chosen on the log page shows in the form, which asks for its inputs; the cards show amounts', async ({
@@ -129,11 +134,12 @@ test('a type chosen on the log page shows in the form, which asks for its inputs
   const log = await openRequests(page, backend);
   await pick(page, logPage(page).getByRole('group', { name: 'Claim Type' }), DATED);
   const withAmount = log.findIndex((r) => r.Amount === 385.5);
-  await expect(cards(page).nth(withAmount).getByTestId('request-amount')).toHaveText('385.5');
+  await expect((await card(page, withAmount)).getByTestId('request-amount')).toHaveText('385.5');
   const without = log.findIndex((r) => r.Amount === undefined);
-  await expect(cards(page).nth(without).getByTestId('request-amount')).toHaveText('0');
+  await expect((await card(page, without)).getByTestId('request-amount')).toHaveText('0');
   // With the amount column on, a dateless card shows its doc date on two lines.
-  await expect(cards(page).nth(without).getByTestId('request-doc-date')).toBeVisible();
+  await expect((await card(page, without)).getByTestId('request-doc-date')).toBeVisible();
+  await cardAt(logList(page), 1);
   await shot(page, 'requests-log-amounts');
 
   await openForm(page);
@@ -208,7 +214,7 @@ test('a type without inputs sends the sentinels, and the new claim shows in the 
   await expect(toast(page, 'Submit Successfully')).toBeVisible();
   await reloaded;
   await expect(form(page)).toHaveCount(0);
-  await expect(cards(page)).toHaveCount(log.length + 1);
+  await expectListSize(logList(page), log.length + 1);
   const first = cards(page).first();
   await expect(first).toContainText(NONE);
   await expect(first).toContainText('Salary certificate for the embassy');

@@ -12,7 +12,7 @@ import { createPlatform } from './platform/select';
 
 /** The entry point: install the device facilities, prepare them, then draw the app. */
 export async function main(): Promise<void> {
-  installPlatform(createPlatform());
+  installPlatform(await createPlatform());
   installAppServices();
   await prepareDevice(window);
   // Before the first frame, so the splash is already in the kept (or the device's) language.
@@ -21,11 +21,26 @@ export async function main(): Promise<void> {
   startPunchQueue();
   const initialRoute = await startupRoute();
   createRoot(document.getElementById('root')!).render(<Main initialRoute={initialRoute} />);
-  // The offline copy of the app is fetched once the first real page is up, not during the start.
+  // The offline copy of the app is fetched once the first real page is up and the page has gone
+  // quiet, so that its downloads never compete with the first visit's own.
   when(
     () => Navigator.currentRoute !== '' && Navigator.currentRoute !== Routes.SPLASH,
-    () => platform().appUpdate.start?.(),
+    () => whenQuiet(() => platform().appUpdate.start?.()),
   );
 }
+
+/** Runs `task` after the page's load event, a short pause and then an idle moment. */
+function whenQuiet(task: () => void, win: Window = window): void {
+  const idle = () =>
+    typeof win.requestIdleCallback === 'function'
+      ? win.requestIdleCallback(() => task(), { timeout: IDLE_TIMEOUT_MS })
+      : win.setTimeout(task, IDLE_TIMEOUT_MS);
+  const afterPause = () => win.setTimeout(idle, QUIET_PAUSE_MS);
+  if (win.document.readyState === 'complete') afterPause();
+  else win.addEventListener('load', afterPause, { once: true });
+}
+
+const QUIET_PAUSE_MS = 1_000;
+const IDLE_TIMEOUT_MS = 10_000;
 
 void main();

@@ -36,15 +36,27 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 export const INITIAL_ROUTE: RouteName = Routes.SPLASH;
 
 /**
+ * A document a notification names ("SubPageID", "SysNo", "RecID" as text): the page it opens
+ * shows that document (the decision page for its approver, the requester's own list with it
+ * first and highlighted).
+ */
+export interface NoticeTarget {
+  SubPageID: string;
+  SysNo: string;
+  RecID: string;
+}
+
+/**
  * The arguments of each route; `undefined` for a route that takes none. A feature whose page
  * takes arguments declares them here.
  */
 export interface RouteArgs {
   '/home': undefined;
   '/login': undefined;
-  '/employee-Leaves': undefined;
+  /** with `highlight`: that request first and highlighted, its details open */
+  '/employee-Leaves': undefined | { highlight: NoticeTarget };
   '/employee-leave-submit': undefined;
-  '/employee-loan': undefined;
+  '/employee-loan': undefined | { highlight: NoticeTarget };
   '/employee-loan-request-submit': undefined;
   /** the loan to hold an instalment of, as the loan screen passes it */
   '/employee-loan-hold-submit': [{ LoanData: LoanStatusModel }];
@@ -52,10 +64,11 @@ export interface RouteArgs {
   '/company-policy': undefined;
   '/file-executor': { filePath: string };
   '/emp-profile': undefined;
-  '/approvals': undefined;
+  /** with `open`: the decision page of that document once the list has it */
+  '/approvals': undefined | { open: NoticeTarget };
   '/notification': undefined;
   '/6005': undefined;
-  '/employee-request': undefined;
+  '/employee-request': undefined | { highlight: NoticeTarget };
   '/employee-payments': undefined;
   '/splash': undefined;
   '/check-connectivity': undefined;
@@ -64,8 +77,12 @@ export interface RouteArgs {
   '/mark-attendance': undefined;
 }
 
-/** The argument list of `toNamed`/`offAllNamed` for a route: none, or its one argument. */
-export type ArgsOf<R extends RouteName> = RouteArgs[R] extends undefined ? [] : [args: RouteArgs[R]];
+/** The argument list of `toNamed`/`offAllNamed` for a route: none, its one argument, or either. */
+export type ArgsOf<R extends RouteName> = [RouteArgs[R]] extends [undefined]
+  ? []
+  : undefined extends RouteArgs[R]
+    ? [args?: RouteArgs[R]]
+    : [args: RouteArgs[R]];
 
 /** Whether a text is one of the app's route names. */
 export function isRouteName(name: string): name is RouteName {

@@ -10,5 +10,10 @@ export function openDatabase(dataDir: string): Database.Database {
   const db = new Database(join(dataDir, DB_FILE_NAME));
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Write-ahead log: a commit appends to the log instead of rewriting pages behind a journal.
+  // With synchronous = NORMAL a commit is in the log file when it returns, so it survives the
+  // process being killed; only a power cut can lose the last commits (never corrupt the file).
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
   return db;
 }

@@ -135,6 +135,14 @@ describe('serving the built app', () => {
       error: await fetch(`${app.url}api/user/GetUserRights`),
     };
     for (const [name, res] of Object.entries(answers)) {
+      expect(res.headers.get('x-content-type-options'), name).toBe('nosniff');
+      expect(res.headers.get('x-frame-options'), name).toBe('DENY');
+      expect(res.headers.get('referrer-policy'), name).toBe('no-referrer');
+      // The policy is for what a browser renders; JSON answers of the API go without it.
+      if (name === 'api' || name === 'error') {
+        expect(res.headers.get('content-security-policy'), name).toBeNull();
+        continue;
+      }
       const csp = res.headers.get('content-security-policy') ?? '';
       const directive = (d: string) =>
         csp
@@ -145,9 +153,7 @@ describe('serving the built app', () => {
       expect(directive('default-src'), name).toBe("default-src 'self'");
       expect(directive('frame-ancestors'), name).toBe("frame-ancestors 'none'");
       expect(csp, name).not.toMatch(/unsafe-eval/);
-      expect(res.headers.get('x-content-type-options'), name).toBe('nosniff');
-      expect(res.headers.get('x-frame-options'), name).toBe('DENY');
-      expect(res.headers.get('referrer-policy'), name).toBe('no-referrer');
+      expect(directive('connect-src'), name).toBe(`connect-src 'self' ${new URL(app.url).origin}`);
     }
     expect(answers.api.headers.get('cache-control')).toBe('no-store');
     expect(answers.error.headers.get('cache-control')).toBe('no-store');

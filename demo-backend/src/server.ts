@@ -4,7 +4,6 @@
  */
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import helmet from '@fastify/helmet';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -114,6 +113,36 @@ export function contentSecurityPolicy(
   };
 }
 
+/** The policy's header text: "default-src 'self';script-src 'self';..." (directive names in kebab case). */
+export function policyHeader(directives: Record<string, (string | (() => string))[]>): string {
+  return Object.entries(directives)
+    .map(([name, values]) => {
+      const kebab = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+      return [kebab, ...values.map((v) => (typeof v === 'function' ? v() : v))].join(' ');
+    })
+    .join(';');
+}
+
+/**
+ * The headers every answer carries beside the policy: no sniffing of types, no framing (as the
+ * policy's frame-ancestors says, for browsers that only know this header), no referrer, the
+ * browsing context and resources kept to this origin (files override the latter), HTTPS
+ * remembered where the server is reached over it.
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-resource-policy': 'same-origin',
+  'origin-agent-cluster': '?1',
+  'referrer-policy': 'no-referrer',
+  'strict-transport-security': 'max-age=31536000; includeSubDomains',
+  'x-content-type-options': 'nosniff',
+  'x-dns-prefetch-control': 'off',
+  'x-download-options': 'noopen',
+  'x-frame-options': 'DENY',
+  'x-permitted-cross-domain-policies': 'none',
+  'x-xss-protection': '0',
+});
+
 /** The URL a log line shows: the query string is cut where it may carry a password. */
 export function loggableUrl(url: string): string {
   const q = url.indexOf('?');
@@ -201,10 +230,17 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     app.decorateRequest('user', null);
     const appFiles: AppFiles | undefined = opts.staticDir ? readApp(opts.staticDir) : undefined;
 
-    await app.register(helmet, {
-      contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(() => publicBaseUrl) },
-      // As the policy's frame-ancestors says, for browsers that only know this header.
-      frameguard: { action: 'deny' },
+    // The security headers are the same on every answer: worked out once, set in one step. The
+    // policy is for what a browser renders (the app, files); an API answer is JSON it never runs.
+    let policy: string | undefined;
+    const policyText = () =>
+      publicBaseUrl
+        ? (policy ??= policyHeader(contentSecurityPolicy(() => publicBaseUrl)))
+        : policyHeader(contentSecurityPolicy(() => 'http://127.0.0.1/'));
+    app.addHook('onRequest', (request, reply, done) => {
+      reply.headers(SECURITY_HEADERS);
+      if (!requestPath(request.url).startsWith('api/')) reply.header('content-security-policy', policyText());
+      done();
     });
     app.addHook('onSend', async (request, reply, payload) => {
       const path = requestPath(request.url);

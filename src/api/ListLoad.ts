@@ -5,17 +5,51 @@
  * list empty after the client's own message. A load overtaken by a newer one neither fills the
  * list nor ends the loading state, so a list never holds two answers. `cancel` (from the
  * controller's `onClose`) abandons what is in flight.
+ *
+ * Records are read in slices of a few milliseconds with a yield to the browser between them, so
+ * a long answer never holds the screen in one long task; a load overtaken or cancelled during
+ * the read stops at the next slice. The list is filled once, when every record has been read.
  */
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { readList } from '../records/fields';
 import { ApiService, type Envelope } from './ApiService';
 import { hasData } from './envelope';
 
 export interface ListLoadOptions<T> {
-  /** reads "Data" into the list; by default `readList` with the record's `fromJson` */
-  read?: (data: unknown, into: T[]) => void;
+  /**
+   * reads "Data" into the list in one go, in place of the sliced reading with the record's
+   * `fromJson` (for a short list that needs its own reading)
+   */
+  read?(data: unknown, into: T[]): void;
+  /**
+   * what the list shows of the records read in slices, told whether every record could be read
+   * (false: the reading ended at a record of the wrong type); every record read unless given
+   */
+  settle?(records: T[], complete: boolean): T[];
   /** sees the whole answer of the winning load (top-level keys beside "Data") */
   onAnswer?: (envelope: Envelope) => void;
+}
+
+/** How long one slice of reading may run before it yields, in milliseconds. */
+const SLICE_MS = 8;
+
+const now = () => performance.now();
+
+/**
+ * Lets the browser draw and answer input before the next slice: the task scheduler's yield
+ * where there is one, else a message to this page (which, unlike a zero time-out, is not
+ * slowed to 4 ms once nested).
+ */
+function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 }
 
 export class ListLoad<T> {
@@ -60,18 +94,23 @@ export class ListLoad<T> {
       this.loading = true;
       this.items.clear();
     });
+    const current = () => generation === this.generation;
     try {
       const env = await api.postData(body, path);
-      if (generation !== this.generation || !hasData(env)) return false;
-      const read = options.read ?? ((data: unknown, into: T[]) => void readList(data, this.fromJson, into));
-      runInAction(() => {
-        const into: T[] = [];
+      if (!current() || !hasData(env)) return false;
+      let into: T[] = [];
+      if (options.read) {
         try {
-          read(env.Data, into);
+          options.read(env.Data, into);
         } finally {
-          this.items.replace(into);
+          runInAction(() => this.items.replace(into));
         }
-      });
+      } else {
+        const complete = await this.readSliced(env.Data, into, current);
+        if (!current()) return false;
+        if (options.settle) into = options.settle(into, complete);
+        runInAction(() => this.items.replace(into));
+      }
       options.onAnswer?.(env);
       return true;
     } catch {
@@ -81,6 +120,29 @@ export class ListLoad<T> {
       this.inFlight.delete(api);
       if (generation === this.generation) runInAction(() => (this.loading = false));
     }
+  }
+
+  /**
+   * Reads the records of "Data" into `into` with the record's `fromJson`, yielding to the browser
+   * whenever a slice has run its time. True when every record was read; false when a record of
+   * the wrong type ended the reading (the records before it stay) or `current` turned false.
+   */
+  private async readSliced(data: unknown, into: T[], current: () => boolean): Promise<boolean> {
+    if (!Array.isArray(data)) return true;
+    let sliceEnd = now() + SLICE_MS;
+    for (let i = 0; i < data.length; i++) {
+      if (now() >= sliceEnd) {
+        await yieldToBrowser();
+        if (!current()) return false;
+        sliceEnd = now() + SLICE_MS;
+      }
+      try {
+        into.push(this.fromJson(data[i]));
+      } catch {
+        return false;
+      }
+    }
+    return true;
   }
 
   /** Empties the list without loading (a load in flight is abandoned). */

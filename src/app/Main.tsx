@@ -1,6 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { platform } from '../platform';
-import { Toaster } from 'sonner';
+import { Suspense, lazy, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { loadToastLibrary, onToastHostWanted, platform, toastHostWanted } from '../platform';
 import { SizeConfig } from '../kit/sizeConfig';
 import { KitDialogHost, dismissTopKitDialog } from '../kit/kitDialog';
 import { NavigatorView } from './NavigatorView';
@@ -13,6 +12,19 @@ import './theme.css';
  * the initial route.
  */
 const TOAST_OFFSET = { top: 16, bottom: 'calc(68px + env(safe-area-inset-bottom))', left: 16, right: 16 };
+
+// The toasts' host and its library arrive with the first toast.
+const Toaster = lazy(() => loadToastLibrary().then((m) => ({ default: m.Toaster })));
+
+function ToastHost() {
+  const wanted = useSyncExternalStore(onToastHostWanted, toastHostWanted);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <Toaster expand={false} visibleToasts={3} offset={TOAST_OFFSET} mobileOffset={TOAST_OFFSET} />
+    </Suspense>
+  );
+}
 
 export function Main({ initialRoute }: { initialRoute: string }) {
   const column = useRef<HTMLDivElement>(null);
@@ -41,7 +53,7 @@ export function Main({ initialRoute }: { initialRoute: string }) {
       {measured && <NavigatorView />}
       {measured && <KitDialogHost />}
       {/* Bottom toasts sit just above the bottom bar (60 px at phone size, plus the safe area). */}
-      <Toaster expand={false} visibleToasts={3} offset={TOAST_OFFSET} mobileOffset={TOAST_OFFSET} />
+      <ToastHost />
     </div>
   );
 }

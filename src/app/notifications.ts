@@ -2,8 +2,11 @@
  * Device notifications: the Android channel, the permission request, push messages that arrive in
  * the foreground shown as local notifications, and what a tap on a notification does.
  */
+import { when } from 'mobx';
 import { debugLog } from './debugLog';
+import { Navigator } from './navigation';
 import { platform, type NotificationTap, type PushMessage } from '../platform';
+import { Routes, type NoticeTarget } from '../routeNames';
 import type { ActionCategory, NotificationChannel } from '../platform/localNotifications/port';
 
 export const channel: NotificationChannel = {
@@ -49,6 +52,8 @@ export async function setupNotifications(): Promise<void> {
 /** Tests start a fresh "process". */
 export function resetNotificationSetup(): void {
   setupDone = false;
+  stopNoticeTaps?.();
+  stopNoticeTaps = undefined;
 }
 
 export async function _isAndroidPermissionGranted(): Promise<void> {
@@ -83,7 +88,69 @@ export async function showMessageNotification(message: PushMessage): Promise<voi
     body: n.body,
     channel: { id: channel.id, name: channel.name, description: channel.description },
     smallIcon: SMALL_ICON,
+    // A message about a document carries its keys in the data part: a tap opens that document.
+    payload: noticePayload(message.data),
   });
+}
+
+const NOTICE_KEYS = ['SubPageID', 'SysNo', 'RecID'] as const;
+
+/** The document a message's data part names, as a tap's payload; none without all three keys. */
+export function noticePayload(data: Record<string, unknown> | undefined): string | undefined {
+  const t = noticeTarget(data);
+  return t ? JSON.stringify(t) : undefined;
+}
+
+function noticeTarget(data: Record<string, unknown> | undefined | null): NoticeTarget | undefined {
+  if (!data) return undefined;
+  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+  const [SubPageID, SysNo, RecID] = NOTICE_KEYS.map((k) => text(data[k]));
+  return SubPageID && SysNo && RecID ? { SubPageID, SysNo, RecID } : undefined;
+}
+
+/** A tap's payload read back; undefined for anything that names no document. */
+export function parseNoticePayload(payload: string | undefined): NoticeTarget | undefined {
+  if (!payload) return undefined;
+  try {
+    const v: unknown = JSON.parse(payload);
+    return typeof v === 'object' && v !== null && !Array.isArray(v)
+      ? noticeTarget(v as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The pages before a session exists: a tapped notice waits until the employee is signed in. */
+const BEFORE_SIGN_IN: readonly string[] = ['', Routes.SPLASH, Routes.LOGIN, Routes.CHECK_CONNECTIVITY];
+
+/** Opens the document a tapped notice names, once signed in (its page code loads then). */
+async function openTapped(t: NoticeTarget): Promise<void> {
+  await when(() => !BEFORE_SIGN_IN.includes(Navigator.currentRoute));
+  const { openNotice } = await import('../features/notification/openNotice');
+  await openNotice(t);
+}
+
+let stopNoticeTaps: (() => void) | undefined;
+
+/**
+ * Listens on the selection stream: a payload that names a document opens it; any other payload
+ * changes nothing (the tap only brought the app to the front). Once per process.
+ */
+export function listenForNoticeTaps(): void {
+  if (stopNoticeTaps) return;
+  stopNoticeTaps = selectNotificationStream.listen((payload) => {
+    const t = parseNoticePayload(payload);
+    if (t) void openTapped(t).catch((e: unknown) => debugLog('opening a notice failed', e));
+  });
+}
+
+/** A push message whose notification opened the app: its data part may name a document. */
+export function openFromPush(m: PushMessage | null): void {
+  if (!m) return;
+  debugLog('a notification opened the app');
+  const payload = noticePayload(m.data);
+  if (payload) selectNotificationStream.add(payload);
 }
 
 type Listener = (payload: string | undefined) => void;
@@ -110,6 +177,7 @@ function notificationTapBackground(t: NotificationTap): void {
 }
 
 export async function initLocalNotifications(): Promise<void> {
+  listenForNoticeTaps();
   await platform().localNotifications.initialize({ androidSmallIcon: SMALL_ICON, categories }, (t) => {
     // Taps that arrive while the app runs in the background take the background path.
     if (t.actionId !== undefined && t.actionId !== 'id_3') notificationTapBackground(t);

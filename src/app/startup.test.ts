@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
-import { resetNotificationSetup, selectNotificationStream, setupNotifications } from './notifications';
+import {
+  openFromPush,
+  resetNotificationSetup,
+  selectNotificationStream,
+  setupNotifications,
+} from './notifications';
 import { prepareDevice, startupRoute } from './startup';
 
 let p: FakePlatform;
@@ -82,5 +87,32 @@ describe('foreground push messages', () => {
     p.localNotifications.tap!({ notificationId: 3, actionId: 'id_1', payload: 'p4' });
     stop();
     expect(got).toEqual(['p1', 'p3']);
+  });
+});
+
+describe('push messages that name a document', () => {
+  beforeEach(() => prepareDevice());
+  const KEYS = { SubPageID: '60031', SysNo: '2024/LVR/00142', RecID: '142' };
+
+  it('a foreground message carries its keys as the tap payload; without them, none', async () => {
+    p.push.deliver({
+      notification: { title: 'Leave', body: 'rejected', android: {} },
+      data: { ...KEYS, RecID: 142 },
+    });
+    p.push.deliver({ notification: { title: 'News', body: 'hello', android: {} }, data: { SysNo: 'x' } });
+    await new Promise((r) => setTimeout(r, 0));
+    const [named, plain] = p.localNotifications.shownList;
+    expect(JSON.parse(named!.payload!)).toEqual(KEYS);
+    expect(plain!.payload).toBeUndefined();
+  });
+
+  it('a message that opened the app publishes the keys on the selection stream; one without keys does not', () => {
+    const got: (string | undefined)[] = [];
+    const stop = selectNotificationStream.listen((x) => got.push(x));
+    openFromPush({ data: KEYS });
+    openFromPush({ data: { title: 'no document' } });
+    openFromPush(null);
+    stop();
+    expect(got.map((x) => (x === undefined ? x : JSON.parse(x)))).toEqual([KEYS]);
   });
 });

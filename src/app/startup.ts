@@ -11,6 +11,7 @@ import {
   _isAndroidPermissionGranted,
   _requestPermissions,
   initLocalNotifications,
+  openFromPush,
   setupNotifications,
   showMessageNotification,
 } from './notifications';
@@ -23,7 +24,7 @@ export async function prepareDevice(target?: Window): Promise<void> {
     await p.kv.open();
     await p.orientation.lockPortraitUp();
     if (target) installGlobalErrorHandlers(target);
-    await p.push.getInitialMessage();
+    const initial = await p.push.getInitialMessage();
     await setupNotifications();
     await _isAndroidPermissionGranted();
     await _requestPermissions();
@@ -32,8 +33,10 @@ export async function prepareDevice(target?: Window): Promise<void> {
     const token = await p.push.getToken();
     if (token != null) await p.kv.write(SessionKeys.FcmToken, token);
     p.push.onMessage((m) => void showMessageNotification(m));
-    p.push.onMessageOpenedApp(() => debugLog('a notification opened the app'));
+    p.push.onMessageOpenedApp((m) => openFromPush(m));
     await initLocalNotifications();
+    // The tap that launched the app opens what it names once the listener is there.
+    openFromPush(initial);
   } catch (e) {
     debugLog('start-up step failed', e);
   }

@@ -5,7 +5,6 @@
  * language is a chunk of its own, fetched when it is switched on.
  */
 import type { Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { en, type Catalogue } from './en';
 
 /** The date-fns patterns of the display getters (see kit/customDate). */
@@ -20,9 +19,14 @@ export interface DatePatterns {
 
 export interface LanguagePack {
   catalogue: Catalogue;
-  /** month and weekday names, the first day of the week */
-  dateLocale: Locale;
+  /**
+   * month and weekday names, the first day of the week; absent for English, whose calendar
+   * default is en-US (so the first route carries no date library)
+   */
+  dateLocale?: Locale;
   datePatterns: DatePatterns;
+  /** formats a date for display by a pattern of `datePatterns`; absent for English (built by hand) */
+  formatDate?: (date: Date, pattern: string) => string;
 }
 
 export interface LanguageInfo {
@@ -38,7 +42,6 @@ export interface LanguageInfo {
 
 export const englishPack: LanguagePack = {
   catalogue: en,
-  dateLocale: enUS,
   datePatterns: { dayMonthYear: 'd-MMM-y', monthDayMonthYear: 'MMMM, d-M-y', timeOfDay: 'h:mm\u202Fa' },
 };
 

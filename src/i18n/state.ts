@@ -75,7 +75,7 @@ export function digitSetting(): DigitStyle {
 }
 
 export interface DisplayDates {
-  locale: Locale;
+  format: (date: Date, pattern: string) => string;
   patterns: DatePatterns;
 }
 
@@ -84,12 +84,13 @@ export interface DisplayDates {
  * English display keeps its own (faster, fixed) formatting.
  */
 export function displayDates(): DisplayDates | undefined {
-  if (state.code === DEFAULT_LANGUAGE) return undefined;
-  return { locale: state.pack.dateLocale, patterns: state.pack.datePatterns };
+  const format = state.pack.formatDate;
+  if (state.code === DEFAULT_LANGUAGE || !format) return undefined;
+  return { format, patterns: state.pack.datePatterns };
 }
 
 /** The locale of date pickers and calendars (their month names and first day of the week). */
-export function calendarLocale(): Locale {
+export function calendarLocale(): Locale | undefined {
   return state.pack.dateLocale;
 }
 

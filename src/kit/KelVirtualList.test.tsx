@@ -51,7 +51,12 @@ describe('KelVirtualList, flat', () => {
   it('draws the cards in view plus a margin, numbered within the whole list', () => {
     render(
       <Box>
-        <KelVirtualList label="Days" items={names(10_000)} estimateSize={ROW} renderItem={(t) => <p>{t}</p>} />
+        <KelVirtualList
+          label="Days"
+          items={names(10_000)}
+          estimateSize={ROW}
+          renderItem={(t) => <p>{t}</p>}
+        />
       </Box>,
     );
     const list = screen.getByRole('list', { name: 'Days' });
@@ -67,7 +72,12 @@ describe('KelVirtualList, flat', () => {
   it('after a scroll draws the cards at that place, in order, with the space before them kept', async () => {
     render(
       <Box>
-        <KelVirtualList label="Days" items={names(10_000)} estimateSize={ROW} renderItem={(t) => <p>{t}</p>} />
+        <KelVirtualList
+          label="Days"
+          items={names(10_000)}
+          estimateSize={ROW}
+          renderItem={(t) => <p>{t}</p>}
+        />
       </Box>,
     );
     await scrollTo(500_000);
@@ -143,12 +153,16 @@ describe('KelVirtualList, grouped', () => {
     const leave = screen.getByRole('list', { name: 'Leave' });
     const loan = screen.getByRole('list', { name: 'Loan' });
     const claim = screen.getByRole('list', { name: 'Claim' });
-    expect(within(leave).getAllByRole('listitem').map((li) => li.getAttribute('aria-posinset'))).toEqual(['1', '2']);
-    expect(within(loan).getAllByRole('listitem').map((li) => li.getAttribute('aria-setsize'))).toEqual([
-      '3',
-      '3',
-      '3',
-    ]);
+    expect(
+      within(leave)
+        .getAllByRole('listitem')
+        .map((li) => li.getAttribute('aria-posinset')),
+    ).toEqual(['1', '2']);
+    expect(
+      within(loan)
+        .getAllByRole('listitem')
+        .map((li) => li.getAttribute('aria-setsize')),
+    ).toEqual(['3', '3', '3']);
     const claims = within(claim).getAllByRole('listitem');
     expect(claims[0].textContent).toContain('Claim 1');
     expect(claims[0].getAttribute('aria-setsize')).toBe('5000');
@@ -197,6 +211,18 @@ describe('KelVirtualList, keyboard', () => {
     await scrollTo(50_000);
     expect(screen.getByRole('button', { name: 'Loan 1' })).toBe(document.activeElement);
     expect(posinsets()).toContain(501);
+    // the rows kept apart hold their distance: the list keeps its whole height
+    const root = screen.getByTestId('box').firstElementChild as HTMLElement;
+    const spacers = [...root.querySelectorAll<HTMLElement>('[aria-hidden]')].map((el) =>
+      parseFloat(el.style.height),
+    );
+    expect(spacers).toHaveLength(1);
+    expect(
+      parseFloat(root.style.paddingTop) +
+        items().length * ROW +
+        spacers[0] +
+        parseFloat(root.style.paddingBottom),
+    ).toBe(1_000 * ROW);
     act(() => (document.activeElement as HTMLElement).blur());
     expect(screen.queryByRole('button', { name: 'Loan 1' })).toBeNull();
   });

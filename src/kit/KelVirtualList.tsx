@@ -14,8 +14,23 @@
  *   from card to card through the whole list; the browser scrolls the focused card into view.
  */
 import { observer } from 'mobx-react-lite';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type Key, type ReactNode } from 'react';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type Key,
+  type ReactNode,
+} from 'react';
 import './kelVirtualList.css';
 
 export interface KelListGroup<T> {
@@ -66,8 +81,7 @@ interface Cell<T> {
 }
 
 type Entry<T> =
-  | { kind: 'header'; group: number }
-  | { kind: 'row'; group: number; cells: Cell<T>[]; setSize: number };
+  { kind: 'header'; group: number } | { kind: 'row'; group: number; cells: Cell<T>[]; setSize: number };
 
 /** The rows of a grouped or many-column list, in order. */
 function buildEntries<T>(groups: readonly KelListGroup<T>[], columns: number, headers: boolean): Entry<T>[] {
@@ -96,6 +110,18 @@ export function scrollParentOf(el: Element | null): HTMLElement | null {
 }
 
 const px = (v: string) => parseFloat(v) || 0;
+
+/**
+ * The scroll box's size as the virtualizer sees it. A box measured while its page is hidden
+ * (under another page, in a background tab) has no height, and a hidden page gets no resize
+ * news until it is shown again: such a list draws as if it filled the window, so it is never
+ * found empty.
+ */
+function observeBox(instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+  );
+}
 
 function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   const { renderItem, estimateSize, itemKey, overscan = 4, columns = 1, rowClassName, testId } = props;
@@ -161,16 +187,23 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     [focused],
   );
 
+  // Keys read the newest rows too: a new key function would have the virtualizer lay out every
+  // row again (a list handed over as a fresh copy on each redraw would pay that each time).
+  const keyedRows = itemKey ? (flatItems ?? entries) : null;
+  const itemsRef = useRef(flatItems);
+  itemsRef.current = flatItems;
   const keyOf = useCallback(
     (i: number): Key => {
-      if (!entries) return itemKey ? itemKey(flatItems![i], i) : i;
+      const entries = entriesRef.current;
+      if (!entries) return itemKey ? itemKey(itemsRef.current![i], i) : i;
       const e = entries[i];
       if (!e) return i;
       if (e.kind === 'header') return `h${e.group}`;
       const c = e.cells[0];
       return itemKey ? `${e.group}:${String(itemKey(c.item, c.index))}` : `${e.group}:${c.index}`;
     },
-    [entries, flatItems, itemKey],
+    // Index keys change only with the count; keys of the caller's follow its rows.
+    [itemKey, count, keyedRows],
   );
 
   const virtualizer = useVirtualizer({
@@ -182,6 +215,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     scrollMargin,
     rangeExtractor,
     getItemKey: keyOf,
+    observeElementRect: observeBox,
   });
 
   // Where the list starts in its scroll box (below a page's selector or a list's top room).
@@ -211,6 +245,13 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   const before = drawn.length ? drawn[0].start - scrollMargin : 0;
   const after = drawn.length ? Math.max(0, total - (drawn[drawn.length - 1].end - scrollMargin)) : total;
 
+  // A row kept drawn away from the others (the focused one) keeps its distance by a spacer.
+  const gapBefore = (k: number): ReactNode => {
+    if (k === 0) return null;
+    const gap = drawn[k].start - drawn[k - 1].end;
+    return gap > 0.5 ? <div key={`g${drawn[k].index}`} aria-hidden style={{ height: gap }} /> : null;
+  };
+
   const cellOf = (cell: Cell<T>, setSize: number) => (
     <div
       key={itemKey ? itemKey(cell.item, cell.index) : cell.index}
@@ -225,10 +266,11 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
 
   let body: ReactNode;
   if (!grouped) {
-    const rows = drawn.map((v) => {
+    const rows = drawn.flatMap((v, k) => {
       const e = entries?.[v.index];
       if (e && e.kind === 'row')
-        return (
+        return [
+          gapBefore(k),
           <div
             key={v.key as Key}
             data-index={v.index}
@@ -236,10 +278,11 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
             className={rowClassName}
           >
             {e.cells.map((c) => cellOf(c, e.setSize))}
-          </div>
-        );
+          </div>,
+        ];
       const item = flatItems![v.index];
-      return (
+      return [
+        gapBefore(k),
         <div
           key={v.key as Key}
           data-index={v.index}
@@ -250,8 +293,8 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
           className={rowClassName}
         >
           {renderItem(item, v.index)}
-        </div>
-      );
+        </div>,
+      ];
     });
     body = (
       <div role="list" aria-label={props.label}>
@@ -261,37 +304,52 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   } else {
     // The drawn rows, gathered by group: a group's header, then its cards as one list.
     const parts: ReactNode[] = [];
-    let open: { group: number; rows: ReactNode[] } | null = null;
+    let open: { group: number; first: number; rows: ReactNode[] } | null = null;
     const close = () => {
       if (!open) return;
       const g = props.groups[open.group];
       parts.push(
-        <div key={`l${open.group}`} role="list" aria-label={g.name}>
+        <div key={`l${open.first}`} role="list" aria-label={g.name}>
           {open.rows}
         </div>,
       );
       open = null;
     };
-    for (const v of drawn) {
+    drawn.forEach((v, k) => {
       const e = entries![v.index];
-      if (!e) continue;
+      if (!e) return;
+      const gap = gapBefore(k);
+      if (gap) {
+        close();
+        parts.push(gap);
+      }
       if (e.kind === 'header') {
         close();
         parts.push(
-          <div key={v.key as Key} data-index={v.index} ref={virtualizer.measureElement} className="kel-vlist-header">
+          <div
+            key={v.key as Key}
+            data-index={v.index}
+            ref={virtualizer.measureElement}
+            className="kel-vlist-header"
+          >
             {props.renderHeader(props.groups[e.group], e.group)}
           </div>,
         );
-        continue;
+        return;
       }
       if (open && open.group !== e.group) close();
-      open ??= { group: e.group, rows: [] };
+      open ??= { group: e.group, first: v.index, rows: [] };
       open.rows.push(
-        <div key={v.key as Key} data-index={v.index} ref={virtualizer.measureElement} className={rowClassName}>
+        <div
+          key={v.key as Key}
+          data-index={v.index}
+          ref={virtualizer.measureElement}
+          className={rowClassName}
+        >
           {e.cells.map((c) => cellOf(c, e.setSize))}
         </div>,
       );
-    }
+    });
     close();
     body = parts;
   }

@@ -2,12 +2,14 @@
  * Display texts for backend dates, times and amounts, and the date-time text form that request
  * bodies and stored times use. Every getter takes a text that may be absent and never throws.
  */
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import type { DatePatterns } from '../i18n/languages';
 import { displayDates, localDigits } from '../i18n/state';
 
 const NOT_A_DATE = '-';
+
+// Built by hand rather than through a date library: these run on the way in (every request
+// body's times) and over thousands of records, and the first screen should not wait for one.
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 // ISO 8601 calendar date, optionally followed by a time of day (after "T" or a space) and an
 // offset; the fraction of a second may carry more digits than a Date can hold.
@@ -60,7 +62,9 @@ export function parseDateTimeText(text: string | null | undefined): Date | undef
  * microseconds when `micro` (0–999) is not zero. A Date holds no microseconds of its own.
  */
 export function toDateTimeText(date: Date, micro = 0): string {
-  const base = format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+  const base =
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
   const us = Math.trunc(micro);
   return us > 0 && us < 1000 ? base + String(us).padStart(3, '0') : base;
 }
@@ -71,23 +75,30 @@ export function toDateText(date: Date): string {
 }
 
 /**
- * A date in the display pattern of the language in use: `english` while English is on (the
- * fixed en-US forms), the language's own pattern and month names otherwise. Only for what is
- * shown: request bodies and stored times use the date-time text form above.
+ * A date in the pattern of the language in use, or undefined while English is on (whose fixed
+ * en-US forms are built by hand below). Only for what is shown: request bodies and stored times
+ * use the date-time text form above.
  */
-function formatDate(
-  text: string | null | undefined,
-  english: string,
-  local?: (p: DatePatterns) => string,
-): string {
-  const date = parseDateTimeText(text);
-  if (!date) return NOT_A_DATE;
-  const dates = local && displayDates();
-  if (dates) return localDigits(format(date, local(dates.patterns), { locale: dates.locale }));
-  return format(date, english, { locale: enUS });
+function localDate(date: Date, local: (p: DatePatterns) => string): string | undefined {
+  const dates = displayDates();
+  return dates && localDigits(dates.format(date, local(dates.patterns)));
 }
 
 const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 /**
  * "d-MMM-y": 5-Mar-2024; "-" for an absent or unreadable text. Built by hand rather than through
@@ -96,20 +107,30 @@ const MONTHS_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'S
 export const mmmDmyDash = (text?: string | null) => {
   const date = parseDateTimeText(text);
   if (!date) return NOT_A_DATE;
-  const dates = displayDates();
-  if (dates) return localDigits(format(date, dates.patterns.dayMonthYear, { locale: dates.locale }));
-  return `${date.getDate()}-${MONTHS_SHORT[date.getMonth()]}-${date.getFullYear()}`;
+  return (
+    localDate(date, (p) => p.dayMonthYear) ??
+    `${date.getDate()}-${MONTHS_SHORT[date.getMonth()]}-${date.getFullYear()}`
+  );
 };
 
 /** "MMMM, d-M-y": March, 5-3-2024; "-" for an absent or unreadable text. */
-export const mmmmDmyDash = (text?: string | null) =>
-  formatDate(text, 'MMMM, d-M-y', (p) => p.monthDayMonthYear);
+export const mmmmDmyDash = (text?: string | null) => {
+  const date = parseDateTimeText(text);
+  if (!date) return NOT_A_DATE;
+  return (
+    localDate(date, (p) => p.monthDayMonthYear) ??
+    `${MONTHS[date.getMonth()]}, ${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`
+  );
+};
 
 /**
  * "y": 2024; "-" for an absent or unreadable text. The same in every language and digit style:
  * the attendance summary sends it to the backend.
  */
-export const yearDate = (text?: string | null) => formatDate(text, 'y');
+export const yearDate = (text?: string | null) => {
+  const date = parseDateTimeText(text);
+  return date ? String(date.getFullYear()) : NOT_A_DATE;
+};
 
 // Decimal digits with an optional sign, point and exponent; no "Infinity", "NaN" or hex.
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -158,8 +179,7 @@ export function kelTimeFormat(text?: string | null): string {
   const minute = Number(m[2]);
   const second = Number(m[3] ?? '0');
   if (hour > 23 || minute > 59 || second > 59) return NOT_A_DATE;
-  const time = new Date(2000, 0, 1, hour, minute, second);
-  const dates = displayDates();
-  if (dates) return localDigits(format(time, dates.patterns.timeOfDay, { locale: dates.locale }));
-  return format(time, 'h:mm\u202Fa', { locale: enUS });
+  const local = localDate(new Date(2000, 0, 1, hour, minute, second), (p) => p.timeOfDay);
+  if (local !== undefined) return local;
+  return `${hour % 12 || 12}:${pad(minute)}\u202F${hour < 12 ? 'AM' : 'PM'}`;
 }

@@ -1,9 +1,14 @@
 /**
  * The decision page for one approval, pushed over the list without a route name and sharing its
- * controller: the summary, the required remarks, "Approve" and "Reject".
+ * controller: the summary, the document's facts (when the backend has them), the required
+ * remarks, "Approve" and "Reject".
  */
+import { observer } from 'mobx-react-lite';
 import { useCloseEntry } from '../../app/EntryContext';
+import { ApprovalDocument } from '../../app/shell/ApprovalDocumentView';
+import { MaxLength } from '../../api/limits';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
+import { fabDiameter } from '../../app/shell/frameMetrics';
 import { useController } from '../../app/useController';
 import { KelButton } from '../../kit/KelButton';
 import { KelTextB12 } from '../../kit/KelText';
@@ -14,6 +19,7 @@ import {
   APPROVE,
   ApprovalsController,
   ApprovalTexts,
+  documentKeysOf,
   REJECT,
   type ApprovalDecision,
 } from './ApprovalsController';
@@ -21,16 +27,42 @@ import type { ApprovalsModel } from './ApprovalsModel';
 import { ApprovalSummaryCard } from './ApprovalSummaryCard';
 import './approvals.css';
 
-export function ApprovalSubmitView({ record }: { record: ApprovalsModel }) {
+/** "Approve" and "Reject"; while a decision is sent they show it and take no taps. */
+export const DecisionButtons = observer(function DecisionButtons({
+  busy,
+  onDecide,
+}: {
+  busy: boolean;
+  onDecide: (d: ApprovalDecision) => void;
+}) {
+  return (
+    <fieldset className="approval-buttons" disabled={busy} aria-busy={busy} style={{ marginTop: h(2) }}>
+      <KelButton text="Approve" width={w(35)} onTap={() => onDecide(APPROVE)} />
+      <KelButton text="Reject" width={w(35)} onTap={() => onDecide(REJECT)} />
+      {busy && <span className="approval-sending" role="status" aria-label="Sending" />}
+    </fieldset>
+  );
+});
+
+export const ApprovalSubmitView = observer(function ApprovalSubmitView({
+  record,
+}: {
+  record: ApprovalsModel;
+}) {
   const c = useController(ApprovalsController);
   const close = useCloseEntry();
   const press = (decision: ApprovalDecision) => {
+    if (c.sending) return;
     if (!c.approvalFormKey.validate()) return;
     void c.submitApproval(record, decision, close);
   };
   const body = (
-    <div className="approval-submit" style={{ paddingTop: h(1.5), paddingBottom: h(3) }}>
+    // Room below the buttons for the home button that stands above the bar.
+    <div className="approval-submit" style={{ paddingTop: h(1.5), paddingBottom: h(3) + fabDiameter() / 2 }}>
       <ApprovalSummaryCard record={record} />
+      <div style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 0 })) }}>
+        <ApprovalDocument keys={documentKeysOf(record)} />
+      </div>
       <div style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 2, b: 1 })) }}>
         <KelTextB12 text="Remarks * : " />
         <div style={{ marginTop: h(1) }}>
@@ -39,6 +71,7 @@ export function ApprovalSubmitView({ record }: { record: ApprovalsModel }) {
               controller={c.remarks}
               validate
               fieldName="remarks."
+              maxLength={MaxLength.remarks}
               minLines={4}
               maxLines={4}
               textInputAction="done"
@@ -48,11 +81,8 @@ export function ApprovalSubmitView({ record }: { record: ApprovalsModel }) {
           </KelForm>
         </div>
       </div>
-      <div className="approval-buttons" style={{ marginTop: h(2) }}>
-        <KelButton text="Approve" width={w(35)} onTap={() => press(APPROVE)} />
-        <KelButton text="Reject" width={w(35)} onTap={() => press(REJECT)} />
-      </div>
+      <DecisionButtons busy={c.sending} onDecide={press} />
     </div>
   );
   return <BasePageTemp title={ApprovalTexts.title} body={body} />;
-}
+});

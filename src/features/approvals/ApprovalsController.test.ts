@@ -232,8 +232,7 @@ describe('ApprovalsController', () => {
     ['a failing status', () => ({ status: 500, statusText: 'Server Error', body: { Errors: [] } })],
     [
       'a business error',
-      () =>
-        ok({ IsSuccess: false, Data: null, Error: { ErrorMessage: 'This approval is no longer pending' } }),
+      () => ok({ IsSuccess: false, Data: null, Error: { ErrorMessage: 'Remarks are too long' } }),
     ],
     ['"Data" null', () => ok({ IsSuccess: true, Data: null })],
   ])('%s keeps the decision page open with its remarks', async (_case, answer) => {
@@ -278,5 +277,137 @@ describe('ApprovalsController', () => {
     await load;
     expect(c.remarks.isDisposed).toBe(true);
     expect(c.approvals.map((r) => r.DocNo)).toEqual(['LVR-0142', 'LNR-0037']);
+  });
+
+  it('"This approval is no longer pending" closes the decision page and reloads the list', async () => {
+    const c = await openList();
+    const page = openDecision(c);
+    c.remarks.setText('ok');
+    submitAnswer = () =>
+      ok({ IsSuccess: false, Data: null, Error: { ErrorMessage: 'This approval is no longer pending' } });
+    pending = { IsSuccess: true, Data: [LOAN] };
+    await c.submitApproval(c.approvals[0]!, APPROVE, page.close);
+    await page.closed;
+    await flush();
+    expect(Navigator.currentRoute).toBe('/approvals');
+    expect(Navigator.entries).toHaveLength(2);
+    expect(c.approvals.map((r) => r.DocNo)).toEqual(['LNR-0037']);
+    expect(p.toast.messages).toContain('This approval is no longer pending');
+  });
+
+  it('is busy while a decision is sent, and each press carries its own key', async () => {
+    const c = await openList();
+    const page = openDecision(c);
+    c.remarks.setText('ok');
+    const answer = held();
+    submitAnswer = () => answer.answer;
+    const sending = c.submitApproval(c.approvals[0]!, APPROVE, page.close);
+    await flush();
+    expect(c.sending).toBe(true);
+    answer.release(ok({ IsSuccess: false, Data: null, Error: { ErrorMessage: 'Try later' } }));
+    await sending;
+    expect(c.sending).toBe(false);
+    submitAnswer = () => ok({ IsSuccess: true, Data: [{}] });
+    await c.submitApproval(c.approvals[0]!, APPROVE, page.close);
+    const keys = http.requests
+      .filter((r) => r.url.endsWith('api/Approval/Submit'))
+      .map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(2);
+    for (const k of keys) expect(k).toMatch(/^[0-9a-f-]{36}$/);
+  });
+});
+
+describe('deciding a selection', () => {
+  const CLAIM = {
+    ...LEAVE,
+    ApprovalNo: 'APR-000503',
+    DocType: 'CLM',
+    DocNo: 'CLM-0219',
+    SubPageName: 'Claim Request',
+  };
+  const LEAVE2 = {
+    ...LEAVE,
+    ApprovalNo: 'APR-000504',
+    DocNo: 'LVR-0150',
+    RecID: 150,
+    SysNo: '2024/LVR/00150',
+  };
+
+  it('ticks cards and whole groups; a group tick unticks when all were ticked', async () => {
+    pending = { IsSuccess: true, Data: [LEAVE, LOAN, CLAIM, LEAVE2] };
+    const c = await openList();
+    c.startSelection(c.approvals.find((r) => r.DocNo === 'LNR-0037'));
+    const leaves = c.groups.find((g) => g.name === 'Leave Request')!;
+    c.toggleGroup(leaves);
+    expect(c.selectedRecords.map((r) => r.DocNo)).toEqual(['LVR-0142', 'LVR-0150', 'LNR-0037']);
+    c.toggleGroup(leaves);
+    expect(c.selectedRecords.map((r) => r.DocNo)).toEqual(['LNR-0037']);
+    c.toggle(c.approvals.find((r) => r.DocNo === 'LNR-0037')!);
+    expect(c.selected.size).toBe(0);
+  });
+
+  it('sends one decision after another, each with its own key; reports failures and reloads', async () => {
+    pending = { IsSuccess: true, Data: [LEAVE, LOAN, CLAIM] };
+    const c = await openList();
+    c.startSelection();
+    for (const r of c.approvals) c.toggle(r);
+    c.bulkRemarks.setText('Peak season');
+    const answers: Record<string, () => HttpAnswer> = {
+      // Decided in another tab meanwhile: reported, never retried.
+      'LNR-0037': () =>
+        ok({ IsSuccess: false, Data: null, Error: { ErrorMessage: 'This approval is no longer pending' } }),
+    };
+    let inFlight = 0;
+    let most = 0;
+    const progress: number[] = [];
+    submitAnswer = () => {
+      const body = JSON.parse(http.requests.at(-1)!.body!) as { DocNo: string };
+      progress.push(c.bulk!.done);
+      inFlight++;
+      most = Math.max(most, inFlight);
+      return new Promise<HttpAnswer>((r) =>
+        setTimeout(() => {
+          inFlight--;
+          r((answers[body.DocNo] ?? (() => ok({ IsSuccess: true, Data: [{}] })))());
+        }, 0),
+      );
+    };
+    pending = { IsSuccess: true, Data: [] };
+    const run = await c.decideSelected(REJECT);
+    const sent = http.requests.filter((r) => r.url.endsWith('api/Approval/Submit'));
+    expect(sent.map((r) => JSON.parse(r.body!) as Record<string, unknown>)).toMatchObject([
+      { DocNo: 'CLM-0219', ApprovalStatus: 'R', Remarks: 'Peak season' },
+      { DocNo: 'LVR-0142', ApprovalStatus: 'R', Remarks: 'Peak season' },
+      { DocNo: 'LNR-0037', ApprovalStatus: 'R', Remarks: 'Peak season' },
+    ]);
+    expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(3);
+    expect(most).toBe(1);
+    expect(progress).toEqual([0, 1, 2]);
+    expect(run).toMatchObject({ total: 3, done: 3, succeeded: 2, finished: true, stopped: false });
+    expect(run!.failures.map((f) => [f.record.DocNo, f.message])).toEqual([
+      ['LNR-0037', 'This approval is no longer pending'],
+    ]);
+    await flush();
+    expect(c.selecting).toBe(false);
+    expect(paths().filter((x) => x === 'api/report/app_pending_approvals')).toHaveLength(2);
+    expect(p.toast.messages).not.toContain('Submit Successfully');
+  });
+
+  it('leaving the page stops the run after the request in flight', async () => {
+    pending = { IsSuccess: true, Data: [LEAVE, LOAN, CLAIM] };
+    const c = await openList();
+    c.startSelection();
+    for (const r of c.approvals) c.toggle(r);
+    c.bulkRemarks.setText('ok');
+    const first = held();
+    submitAnswer = () => first.answer;
+    const running = c.decideSelected(APPROVE);
+    await flush();
+    Navigator.back();
+    first.release(ok({ IsSuccess: true, Data: [{}] }));
+    const run = await running;
+    expect(http.requests.filter((r) => r.url.endsWith('api/Approval/Submit'))).toHaveLength(1);
+    expect(run).toMatchObject({ done: 1, succeeded: 1, stopped: true });
   });
 });

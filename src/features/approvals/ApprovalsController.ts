@@ -1,15 +1,24 @@
 /**
- * The approvals waiting for the signed-in employee's decision, and the decision page pushed over
- * the list (without a route name) that shares this controller.
+ * The approvals waiting for the signed-in employee's decision, the decision page pushed over the
+ * list (without a route name) that shares this controller, and the selection mode that decides
+ * several approvals with one remark, one after another.
  */
-import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { ApiService } from '../../api/ApiService';
+import { makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import type { Envelope } from '../../api/ApiService';
 import { ListLoad } from '../../api/ListLoad';
 import { Session, SessionKeys } from '../../api/session';
+import { Submission, noAnswerMessage } from '../../api/Submission';
 import { Controller } from '../../app/Controller';
 import { Navigator, type EntryHandle } from '../../app/navigation';
+import {
+  readApprovalDocument,
+  type ApprovalDocumentRow,
+  type DocumentKeys,
+} from '../../app/shell/approvalDocument';
 import { FormKey } from '../../kit/FormKey';
 import { TextInput } from '../../kit/TextInput';
+import { isJsonObject } from '../../records';
+import type { NoticeTarget } from '../../routeNames';
 import { ApprovalsModel, groupApprovals, type ApprovalGroup } from './ApprovalsModel';
 
 export const PENDING_APPROVALS_PATH = 'api/report/app_pending_approvals';
@@ -23,7 +32,48 @@ export const REJECT: ApprovalDecision = 'R';
 export const ApprovalTexts = {
   title: 'Approvals',
   submitted: 'Submit Successfully',
+  /** the backend's answer for an item decided meanwhile (elsewhere, or a stage that is not ours) */
+  noLongerPending: 'This approval is no longer pending',
 } as const;
+
+const labelOf = (d: ApprovalDecision) => (d === APPROVE ? 'Approve' : 'Reject');
+
+/** The keys that name the document behind an approval. */
+export const documentKeysOf = (r: ApprovalsModel): DocumentKeys => ({
+  DocType: r.DocType,
+  DocNo: r.DocNo,
+  SysNo: r.SysNo,
+  SubPageID: r.SubPageID,
+  RecID: r.RecID,
+});
+
+/** Whether a listed approval is the document a notification names. */
+export const isTarget = (r: ApprovalsModel, t: NoticeTarget) =>
+  r.RecID === t.RecID && r.SysNo === t.SysNo && (t.SubPageID === '' || r.SubPageID === t.SubPageID);
+
+/** The business error's message of an answer, if it carries one. */
+function errorMessage(env: Envelope | undefined): string | undefined {
+  const e = env?.Error;
+  return isJsonObject(e) && typeof e.ErrorMessage === 'string' ? e.ErrorMessage : undefined;
+}
+
+export interface BulkFailure {
+  record: ApprovalsModel;
+  message: string;
+}
+
+/** A run of decisions over the selected approvals: where it is, and how it went. */
+export interface BulkRun {
+  decision: ApprovalDecision;
+  total: number;
+  /** decisions sent so far (answered or not) */
+  done: number;
+  succeeded: number;
+  failures: BulkFailure[];
+  /** stopped before its end (the page was left) */
+  stopped: boolean;
+  finished: boolean;
+}
 
 export class ApprovalsController extends Controller {
   // ---- state ----
@@ -38,23 +88,62 @@ export class ApprovalsController extends Controller {
   listLoading = true;
   readonly remarks = new TextInput();
   readonly approvalFormKey = new FormKey();
+  /** the decision page's press: busy while a decision is sent */
+  readonly decision = new Submission();
+
+  /** the list is in selection mode */
+  selecting = false;
+  /** the selected approvals, by "ApprovalNo" */
+  readonly selected = observable.set<string>();
+  /** the one remark of the selection's decisions, and its form */
+  readonly bulkRemarks = new TextInput();
+  readonly bulkFormKey = new FormKey();
+  /** the run under way or last finished */
+  bulk: BulkRun | undefined = undefined;
 
   private readonly list = new ListLoad(ApprovalsModel.fromJson);
   private generation = 0;
-  /** a decision is on its way: further presses are ignored until its answer */
-  private sending = false;
   /** the decision page on screen, while it is open */
   private decisionPage: EntryHandle<boolean> | undefined;
   private closed = false;
 
-  constructor() {
+  constructor(
+    /** the document a notification opened this page for: its decision page opens once listed */
+    private openTarget?: NoticeTarget,
+  ) {
     super();
-    makeObservable(this, { loading: observable, listLoading: observable });
+    makeObservable(this, {
+      loading: observable,
+      listLoading: observable,
+      selecting: observable,
+      bulk: observableRef,
+    });
   }
 
   // ---- derived ----
   get groups(): ApprovalGroup[] {
     return groupApprovals(this.approvals);
+  }
+
+  get sending(): boolean {
+    return this.decision.busy;
+  }
+
+  get selectedRecords(): ApprovalsModel[] {
+    return this.groups.flatMap((g) => g.items).filter((r) => this.selected.has(r.ApprovalNo));
+  }
+
+  isSelected(r: ApprovalsModel): boolean {
+    return this.selected.has(r.ApprovalNo);
+  }
+
+  /** every item of the group is ticked */
+  isGroupSelected(g: ApprovalGroup): boolean {
+    return g.items.length > 0 && g.items.every((r) => this.selected.has(r.ApprovalNo));
+  }
+
+  get bulkRunning(): boolean {
+    return this.bulk !== undefined && !this.bulk.finished;
   }
 
   // ---- operations ----
@@ -66,6 +155,9 @@ export class ApprovalsController extends Controller {
     if (generation !== this.generation) return;
     runInAction(() => {
       this.approvals.replace(this.list.items);
+      // A selection keeps only what is still listed.
+      const listed = new Set(this.approvals.map((r) => r.ApprovalNo));
+      for (const no of [...this.selected]) if (!listed.has(no)) this.selected.delete(no);
       this.loading = false;
       this.listLoading = false;
     });
@@ -85,42 +177,56 @@ export class ApprovalsController extends Controller {
   }
 
   /**
-   * Sends the decision on `record`; on success shows "Submit Successfully" and closes the
-   * decision page with true through `closePage` (its own entry, never the page below). A press
-   * while a decision is on its way is ignored. On failure the client has shown its message and
-   * the page stays open with the remarks.
+   * The record a notification asked for, once: after the first load, the approval of that
+   * document if it is listed (still waiting for this employee).
+   */
+  takeOpenTarget(): ApprovalsModel | undefined {
+    const t = this.openTarget;
+    if (!t || this.listLoading) return undefined;
+    this.openTarget = undefined;
+    return this.approvals.find((r) => isTarget(r, t));
+  }
+
+  /** The rows of the document behind `record`, quietly: undefined when there are none. */
+  readDocument(record: ApprovalsModel): Promise<ApprovalDocumentRow[] | undefined> {
+    return readApprovalDocument(documentKeysOf(record));
+  }
+
+  /**
+   * Sends the decision on `record` with its own idempotency key; on success shows "Submit
+   * Successfully" and closes the decision page with true through `closePage` (its own entry,
+   * never the page below). A press while a decision is on its way is ignored. An item decided
+   * meanwhile ("This approval is no longer pending") closes the page too, and the list reloads;
+   * any other failure leaves the page open with the remarks (the client has said why).
    */
   async submitApproval(
     record: ApprovalsModel,
     decision: ApprovalDecision,
     closePage: (result: boolean) => void,
   ): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
+    if (this.decision.busy) return;
     const page = this.decisionPage;
     runInAction(() => (this.loading = true));
-    let decided = false;
-    try {
-      const body = await this.decisionBody(record, decision);
-      const env = await new ApiService().postData(body, APPROVAL_SUBMIT_PATH);
-      if (env?.IsSuccess === true && env.Data != null) {
-        decided = true;
-        ApiService.progressToast(ApprovalTexts.submitted, false);
-        closePage(true);
-      }
-    } catch {
-      // the client has shown its message
-    } finally {
-      this.sending = false;
-      runInAction(() => (this.loading = false));
-    }
+    const result = await this.decision.submit({
+      path: APPROVAL_SUBMIT_PATH,
+      body: () => this.decisionBody(record, decision, this.remarks.text),
+      label: labelOf(decision),
+    });
+    runInAction(() => (this.loading = false));
+    if (result.kind === 'ignored') return;
+    const gone = result.kind === 'failed' && errorMessage(result.envelope) === ApprovalTexts.noLongerPending;
+    if (result.kind !== 'success' && !gone) return;
+    closePage(true);
     // The employee went back before the answer came: the list still follows the decision.
-    if (decided && !this.closed && (page === undefined || page !== this.decisionPage))
-      void this.getApprovalLog();
+    if (!this.closed && (page === undefined || page !== this.decisionPage)) void this.getApprovalLog();
   }
 
   /** The decision body, keys in the backend's order; every value but "LoginEmpID" is text. */
-  async decisionBody(record: ApprovalsModel, decision: ApprovalDecision): Promise<Record<string, unknown>> {
+  async decisionBody(
+    record: ApprovalsModel,
+    decision: ApprovalDecision,
+    remarks = this.remarks.text,
+  ): Promise<Record<string, unknown>> {
     const [empId, ip] = await Promise.all([
       Session.read(SessionKeys.EmpId),
       Session.read(SessionKeys.DeviceIp),
@@ -133,10 +239,114 @@ export class ApprovalsController extends Controller {
       RecID: record.RecID,
       ApprovalStage: record.ApprovalStage,
       ApprovalStatus: decision,
-      Remarks: this.remarks.text,
+      Remarks: remarks,
       LoginEmpID: empId ?? null,
       IPAddress: typeof ip === 'string' ? ip : '',
     };
+  }
+
+  // ---- selection ----
+  /** Enters selection mode, with `record` ticked when given (a long press on its card). */
+  startSelection(record?: ApprovalsModel): void {
+    if (this.bulkRunning) return;
+    runInAction(() => {
+      if (!this.selecting) {
+        this.selected.clear();
+        this.bulkRemarks.clear();
+      }
+      this.selecting = true;
+      if (record) this.selected.add(record.ApprovalNo);
+    });
+  }
+
+  endSelection(): void {
+    if (this.bulkRunning) return;
+    runInAction(() => {
+      this.selecting = false;
+      this.selected.clear();
+    });
+  }
+
+  toggle(record: ApprovalsModel): void {
+    if (this.bulkRunning) return;
+    runInAction(() => {
+      if (this.selected.has(record.ApprovalNo)) this.selected.delete(record.ApprovalNo);
+      else this.selected.add(record.ApprovalNo);
+    });
+  }
+
+  /** Ticks every item of the group, or unticks them all when all were ticked. */
+  toggleGroup(group: ApprovalGroup): void {
+    if (this.bulkRunning) return;
+    const all = this.isGroupSelected(group);
+    runInAction(() => {
+      for (const r of group.items) {
+        if (all) this.selected.delete(r.ApprovalNo);
+        else this.selected.add(r.ApprovalNo);
+      }
+    });
+  }
+
+  /**
+   * Decides every selected approval with the one remark, one after another, each with its own
+   * idempotency key; nothing is retried (an item decided meanwhile is reported with the
+   * backend's message). Leaving the page stops the run after the request in flight. At the end
+   * the list reloads and the run's summary stays in `bulk`.
+   */
+  async decideSelected(decision: ApprovalDecision): Promise<BulkRun | undefined> {
+    if (this.bulkRunning) return undefined;
+    const records = this.selectedRecords;
+    if (records.length === 0) return undefined;
+    const remarks = this.bulkRemarks.text;
+    let run: BulkRun = {
+      decision,
+      total: records.length,
+      done: 0,
+      succeeded: 0,
+      failures: [],
+      stopped: false,
+      finished: false,
+    };
+    const update = (patch: Partial<BulkRun>) => {
+      run = { ...run, ...patch };
+      runInAction(() => (this.bulk = run));
+    };
+    update({});
+    for (const record of records) {
+      if (this.closed) {
+        update({ stopped: true });
+        break;
+      }
+      const result = await new Submission().submit({
+        path: APPROVAL_SUBMIT_PATH,
+        body: () => this.decisionBody(record, decision, remarks),
+        label: labelOf(decision),
+        successToast: null,
+      });
+      if (result.kind === 'success') update({ done: run.done + 1, succeeded: run.succeeded + 1 });
+      else {
+        const message =
+          result.kind === 'failed'
+            ? (errorMessage(result.envelope) ?? 'The request failed.')
+            : result.kind === 'notSent'
+              ? 'Not sent.'
+              : noAnswerMessage(labelOf(decision));
+        update({ done: run.done + 1, failures: [...run.failures, { record, message }] });
+      }
+    }
+    update({ finished: true });
+    if (!this.closed) {
+      runInAction(() => {
+        this.selecting = false;
+        this.selected.clear();
+      });
+      void this.getApprovalLog();
+    }
+    return run;
+  }
+
+  dismissSummary(): void {
+    if (this.bulk?.finished) runInAction(() => (this.bulk = undefined));
   }
 
   // ---- lifecycle ----
@@ -149,5 +359,6 @@ export class ApprovalsController extends Controller {
     this.generation++;
     this.list.cancel();
     this.remarks.dispose();
+    this.bulkRemarks.dispose();
   }
 }

@@ -41,7 +41,7 @@ export const ApprovalsModel = { fromJson: record(table) };
 
 export interface ApprovalGroup {
   name: string;
-  items: ApprovalsModel[];
+  items: readonly ApprovalsModel[];
 }
 
 /** Plain text order (code units), as "1-Feb-2024" before "2-Jan-2024". */

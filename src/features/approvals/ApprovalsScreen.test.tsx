@@ -33,6 +33,12 @@ const docsShown = () =>
   screen.queryAllByTestId('approval-card').map((c) => /Document No : (DOC-\d+)/.exec(c.textContent!)![1]);
 
 beforeEach(() => {
+  // happy-dom lays nothing out: the list's scroll box gets a phone's height, so the cards are drawn.
+  for (const [key, value] of [
+    ['clientHeight', 760],
+    ['clientWidth', 360],
+  ] as const)
+    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
   installFakePlatform({
     http: new FakeHttpClient(async (req) => ({ status: 200, statusText: 'OK', body: await answer(req) })),
   });

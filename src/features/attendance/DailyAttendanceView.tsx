@@ -8,6 +8,7 @@ import { KelContainerInverse } from '../../kit/KelContainer';
 import { KelLoading } from '../../kit/KelLoading';
 import { KelMultiText } from '../../kit/KelMultiText';
 import { KelNotFound } from '../../kit/KelNotFound';
+import { KelVirtualList } from '../../kit/KelVirtualList';
 import { KelText, KelTextB12, KelTextB14, KelTextS12 } from '../../kit/KelText';
 import { kelTimeFormat } from '../../kit/customDate';
 import { edgeAll, edgeSymHV, insetsToCss } from '../../kit/insets';
@@ -82,6 +83,9 @@ function DayCard({ day, onTap }: { day: DailyAttendanceModel; onTap: () => void 
   );
 }
 
+/** A day card and the space to the next, as drawn at phone size (measured once drawn). */
+const DAY_ROW = 96;
+
 const DayList = observer(function DayList({ c }: { c: AttendanceController }) {
   if (c.dailyLoading)
     return (
@@ -97,9 +101,12 @@ const DayList = observer(function DayList({ c }: { c: AttendanceController }) {
     );
   return (
     <div className="attendance-list" style={{ paddingBottom: h(7) }}>
-      {c.dailyRecords.map((day, i) => (
-        <DayCard key={i} day={day} onTap={() => openDetail(c, i)} />
-      ))}
+      <KelVirtualList
+        label="Days"
+        items={c.dailyRecords}
+        estimateSize={DAY_ROW}
+        renderItem={(day, i) => <DayCard day={day} onTap={() => openDetail(c, i)} />}
+      />
     </div>
   );
 });

@@ -20,7 +20,7 @@ import { kelIsDateBefore } from '../../kit/dateConversion';
 import { FormKey } from '../../kit/FormKey';
 import { TextInput } from '../../kit/TextInput';
 import { readList } from '../../records';
-import { Routes } from '../../routeNames';
+import { Routes, type NoticeTarget } from '../../routeNames';
 import { ApiService } from '../../api/ApiService';
 import { LeaveBalanceModel } from './LeaveBalanceModel';
 import { LeaveHistoryDataSource, LeaveLogDataSource } from './leaveDataSources';
@@ -70,9 +70,15 @@ export class EmployeeLeaveController extends Controller {
   lhsAccrualsKey!: FormKey;
   private tabWatcher: IReactionDisposer | undefined;
 
-  constructor() {
+  /** the request a notification opened the page for, once the log has it */
+  highlighted: LeaveLogModel | undefined = undefined;
+  /** its details have been opened */
+  private highlightShown = false;
+
+  constructor(private readonly highlight?: NoticeTarget) {
     super();
     makeObservable(this, {
+      highlighted: observableRef,
       tabIndex: observable,
       selectedLeaveType: observableRef,
       fromDate: observableRef,
@@ -156,12 +162,34 @@ export class EmployeeLeaveController extends Controller {
     this.rebuildLogSource();
   }
 
-  /** The grid's rows from the whole log, filtered by the search box's text. */
+  /**
+   * The grid's rows from the whole log, filtered by the search box's text; the request a
+   * notification named comes first.
+   */
   private rebuildLogSource(): void {
     if (this.leaveLog.length === 0) return;
+    const t = this.highlight;
+    const found = t
+      ? this.leaveLog.find((r) => r.SysID === t.RecID && t.SysNo.split('/')[1] === r.DocType)
+      : undefined;
+    if (found && found !== this.highlighted) runInAction(() => (this.highlighted = found));
     if (this.logSearchText.text === '')
-      runInAction(() => (this.leaveLogSource = new LeaveLogDataSource(this.leaveLog)));
+      runInAction(() => (this.leaveLogSource = new LeaveLogDataSource(this.firstHighlighted(this.leaveLog))));
     else this.searchHistoryFunc();
+  }
+
+  /** The list with the highlighted request first (when it is in it). */
+  private firstHighlighted(list: readonly LeaveLogModel[]): LeaveLogModel[] {
+    const h = this.highlighted;
+    if (!h || !list.includes(h)) return [...list];
+    return [h, ...list.filter((r) => r !== h)];
+  }
+
+  /** The highlighted request, the first time it is asked for (its details open once). */
+  takeHighlighted(): LeaveLogModel | undefined {
+    if (this.highlightShown || !this.highlighted) return undefined;
+    this.highlightShown = true;
+    return this.highlighted;
   }
 
   async getLeaveTypes(): Promise<void> {
@@ -229,7 +257,7 @@ export class EmployeeLeaveController extends Controller {
               r.LeaveTypeDesc.toLowerCase().includes(t) ||
               r.LeaveType.toLowerCase().includes(t),
           );
-    runInAction(() => (this.leaveLogSource = new LeaveLogDataSource(list)));
+    runInAction(() => (this.leaveLogSource = new LeaveLogDataSource(this.firstHighlighted(list))));
   }
 
   /** Filters the accruals grid by the shown date of each line. */

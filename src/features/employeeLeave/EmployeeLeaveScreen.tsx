@@ -3,6 +3,7 @@
  * each, all drawn from `EmployeeLeaveController`.
  */
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Navigator } from '../../app/navigation';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';
@@ -39,6 +40,12 @@ function openDetails(record: LeaveLogModel) {
 
 const LeaveRequestHistory = observer(function LeaveRequestHistory({ c }: { c: EmployeeLeaveController }) {
   const source = c.leaveLogSource;
+  // The request a notification named: its details open once it is listed.
+  const highlighted = c.highlighted;
+  useEffect(() => {
+    const record = highlighted ? c.takeHighlighted() : undefined;
+    if (record) openDetails(record);
+  }, [c, highlighted]);
   return (
     <div className="leave-tab" data-testid="leave-request-history">
       {c.leaveLog.length === 0 || !source ? (
@@ -59,7 +66,7 @@ const LeaveRequestHistory = observer(function LeaveRequestHistory({ c }: { c: Em
             />
           </div>
           <div className="leave-grid-box">
-            <LeaveLogGrid rows={source.rows} onOpen={openDetails} />
+            <LeaveLogGrid rows={source.rows} onOpen={openDetails} highlighted={c.highlighted} />
           </div>
         </>
       )}

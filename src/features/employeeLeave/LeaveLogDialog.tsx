@@ -1,5 +1,6 @@
 /** The details of one leave request, opened from the leave name in the request grid. */
 import type { ReactNode } from 'react';
+import { ApprovalChainState, ApprovalDocument } from '../../app/shell/ApprovalDocumentView';
 import { KelCard } from '../../kit/KelCard';
 import { KelIcon } from '../../kit/icons/KelIcon';
 import { KelMultiText } from '../../kit/KelMultiText';
@@ -28,6 +29,14 @@ function Row({ label, value, plain }: { label: string; value: ReactNode; plain?:
 
 export function LeaveLogDialog({ record }: { record: LeaveLogModel }) {
   const annual = record.LeaveType === ANNUAL_LEAVE_TYPE;
+  // Where the request stands and its facts, read when the details open.
+  const keys = {
+    DocType: record.DocType,
+    DocNo: record.LeaveReqNo,
+    SysNo: record.SysNo,
+    SubPageID: '',
+    RecID: record.SysID,
+  };
   return (
     <div
       className="leave-log-dialog"
@@ -99,8 +108,12 @@ export function LeaveLogDialog({ record }: { record: LeaveLogModel }) {
               weight1="Semi Bold"
               lines={0}
             />
+            <ApprovalChainState keys={keys} color={palette.bronze} />
           </div>
         </KelCard>
+        <div className="leave-detail-document" style={{ padding: `0 ${h(1.5)}px ${h(1)}px` }}>
+          <ApprovalDocument keys={keys} />
+        </div>
       </KelCard>
     </div>
   );

@@ -16,10 +16,11 @@ const daysShown = (t: string | undefined) => (t === undefined ? '' : kelCurrency
 
 /** One leave request of "api/report/hr_leave_request_log", keys in the order read. */
 const table = {
-  SysNo: readNotStored('text'),
+  /** with "SysID" and "DocType", names the request's approval document */
+  SysNo: text(''),
   LeaveReqNo: anyAsText(''),
-  DocType: readNotStored('text'),
-  SysID: readNotStored('text'),
+  DocType: text(''),
+  SysID: text(''),
   /** the date the request was submitted */
   DocDate: dateShown(mmmDmyDash, ''),
   Year: anyNotStored(),

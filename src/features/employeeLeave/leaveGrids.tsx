@@ -24,11 +24,16 @@ function LogCell({
   row,
   cell,
   onOpen,
+  highlighted,
 }: {
   row: LeaveLogRow;
   cell: LeaveLogCell;
   onOpen: (r: LeaveLogModel) => void;
+  /** the request a notification opened the page for */
+  highlighted?: LeaveLogModel;
 }) {
+  const mark =
+    highlighted !== undefined && row.LeaveTypeDesc.data === highlighted ? ' leave-grid-highlight' : '';
   const look = LeaveLogDataSource.look(row, cell);
   const text = (
     <KelText
@@ -48,7 +53,7 @@ function LogCell({
     return (
       <button
         type="button"
-        className="leave-grid-cell leave-grid-open"
+        className={`leave-grid-cell leave-grid-open${mark}`}
         style={style}
         aria-label={`${row.LeaveTypeDesc.value} ${row.DateFrom}, details`}
         onClick={() => onOpen(row.LeaveTypeDesc.data)}
@@ -57,7 +62,7 @@ function LogCell({
       </button>
     );
   return (
-    <div className="leave-grid-cell" style={style}>
+    <div className={`leave-grid-cell${mark}`} style={style}>
       {text}
     </div>
   );
@@ -80,7 +85,10 @@ const LOG_COMPARE: Record<LeaveLogCell, (a: LeaveLogRow, b: LeaveLogRow) => numb
   ApprovalStatusDesc: (a, b) => compareText(a.ApprovalStatusDesc, b.ApprovalStatusDesc),
 };
 
-function logColumns(onOpen: (r: LeaveLogModel) => void): KelGridColumn<LeaveLogRow>[] {
+function logColumns(
+  onOpen: (r: LeaveLogModel) => void,
+  highlighted?: LeaveLogModel,
+): KelGridColumn<LeaveLogRow>[] {
   const cellFont = `600 ${t(10)}px Roboto`;
   return (Object.keys(LOG_HEADERS) as LeaveLogCell[]).map((cell) => ({
     name: cell,
@@ -96,19 +104,21 @@ function logColumns(onOpen: (r: LeaveLogModel) => void): KelGridColumn<LeaveLogR
             padding: w(1) + CELL_PAD,
           }
         : undefined,
-    cell: (r: LeaveLogRow) => <LogCell row={r} cell={cell} onOpen={onOpen} />,
+    cell: (r: LeaveLogRow) => <LogCell row={r} cell={cell} onOpen={onOpen} highlighted={highlighted} />,
   }));
 }
 
 export function LeaveLogGrid({
   rows,
   onOpen,
+  highlighted,
 }: {
   rows: readonly LeaveLogRow[];
   onOpen: (r: LeaveLogModel) => void;
+  highlighted?: LeaveLogModel;
 }) {
   // Stable columns: new ones would make the grid rebuild its whole row model.
-  const columns = useMemo(() => logColumns(onOpen), [onOpen]);
+  const columns = useMemo(() => logColumns(onOpen, highlighted), [onOpen, highlighted]);
   return (
     <KelDataGrid
       label="Leave requests"

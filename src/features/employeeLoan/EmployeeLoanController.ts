@@ -6,7 +6,7 @@ import { action, makeObservable, observable, reaction, type IReactionDisposer } 
 import { ListLoad } from '../../api/ListLoad';
 import { Controller } from '../../app/Controller';
 import { Navigator } from '../../app/navigation';
-import { Routes } from '../../routeNames';
+import { Routes, type NoticeTarget } from '../../routeNames';
 import { isActiveLoan } from './loanColours';
 import { LoanLogModel } from './LoanLogModel';
 import { LoanStatusModel } from './LoanStatusModel';
@@ -21,13 +21,25 @@ export class EmployeeLoanController extends Controller {
   readonly statusList = new ListLoad(LoanStatusModel.fromJson);
   private stopTabReaction: IReactionDisposer | undefined;
 
-  constructor() {
+  constructor(
+    /** the request a notification opened the page for: listed first and highlighted */
+    private readonly highlight?: NoticeTarget,
+  ) {
     super();
     makeObservable(this, { tabIndex: observable, setTab: action });
   }
 
   get loanLog(): readonly LoanLogModel[] {
-    return this.logList.items;
+    const h = this.highlighted;
+    const items = this.logList.items;
+    return h ? [h, ...items.filter((r) => r !== h)] : items;
+  }
+
+  /** The request a notification named, once the log has it. */
+  get highlighted(): LoanLogModel | undefined {
+    const t = this.highlight;
+    if (!t) return undefined;
+    return this.logList.items.find((r) => r.SysID === t.RecID && t.SysNo.split('/')[1] === r.DocType);
   }
 
   get loanStatuses(): readonly LoanStatusModel[] {

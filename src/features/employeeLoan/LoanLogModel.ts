@@ -11,11 +11,12 @@ import {
 
 /** One loan request of "api/report/hr_loan_request_log", keys in the order read. */
 const table = {
-  SysNo: readNotStored('text'),
+  /** with "SysID" and "DocType", names the request's approval document */
+  SysNo: text(''),
   SysDoctype: readNotStored('text'),
-  SysID: readNotStored('text'),
+  SysID: text(''),
   DocDate: dateShown(mmmDmyDash, ''),
-  DocType: readNotStored('text'),
+  DocType: text(''),
   EmpID: readNotStored('text'),
   Remarks: readNotStored('text'),
   Amount: numberShown(kelCurrencyFormat, '0'),

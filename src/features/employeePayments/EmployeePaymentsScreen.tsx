@@ -7,6 +7,7 @@ import { KelLoading } from '../../kit/KelLoading';
 import { KelNotFound } from '../../kit/KelNotFound';
 import { KelOutlinedBox2 } from '../../kit/KelOutlinedBox2';
 import { KelText, KelTextB15, KelTextS13 } from '../../kit/KelText';
+import { KelVirtualList } from '../../kit/KelVirtualList';
 import { CentredBody } from '../../kit/PageBody';
 import { SELECT_YEAR_TITLE, dateInYear, openYearDialog } from '../../kit/YearDialog';
 import { kelCurrencyFormat, toDateTimeText } from '../../kit/customDate';
@@ -69,6 +70,9 @@ function PayslipCard({ p, onTap }: { p: PayslipModel; onTap: () => void }) {
   );
 }
 
+/** A row of two payslip cards, as drawn at phone size (measured once drawn). */
+const PAYSLIP_ROW = 80;
+
 const Body = observer(function Body({ c }: { c: EmployeePaymentsController }) {
   if (c.loading)
     return (
@@ -89,9 +93,14 @@ const Body = observer(function Body({ c }: { c: EmployeePaymentsController }) {
           className="payslip-grid"
           style={{ padding: insetsToCss(edgeLTRB({ l: 2, r: 2, t: 0.5, b: 2 })) }}
         >
-          {payslips.map((p, i) => (
-            <PayslipCard key={i} p={p} onTap={() => c.selectMonth(p.MonthID)} />
-          ))}
+          <KelVirtualList
+            label="Payslips"
+            items={payslips}
+            columns={2}
+            rowClassName="payslip-row"
+            estimateSize={PAYSLIP_ROW}
+            renderItem={(p) => <PayslipCard p={p} onTap={() => c.selectMonth(p.MonthID)} />}
+          />
         </div>
       )}
     </div>

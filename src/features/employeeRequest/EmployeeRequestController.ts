@@ -16,6 +16,7 @@ import { makeLogBlock } from '../../api/logBlock';
 import { Submission } from '../../api/Submission';
 import { Session, SessionKeys } from '../../api/session';
 import { Controller } from '../../app/Controller';
+import type { NoticeTarget } from '../../routeNames';
 import { toDateText, toDateTimeText } from '../../kit/customDate';
 import { DropdownItem } from '../../kit/DropdownItem';
 import { FormKey, requiredMessage } from '../../kit/FormKey';
@@ -78,7 +79,10 @@ export class EmployeeRequestController extends Controller {
   readonly remarksController = new TextInput();
   claimFormKey!: FormKey;
 
-  constructor() {
+  constructor(
+    /** the request a notification opened the page for: listed first and highlighted */
+    private readonly highlight?: NoticeTarget,
+  ) {
     super();
     makeObservable<EmployeeRequestController, 'setReferenceEntries'>(this, {
       selectedClaimType: observableRef,
@@ -107,7 +111,16 @@ export class EmployeeRequestController extends Controller {
   }
 
   get shownLogRecords(): readonly EmployeeRequestLogModel[] {
-    return this.log.items;
+    const h = this.highlighted;
+    const items = this.log.items;
+    return h ? [h, ...items.filter((r) => r !== h)] : items;
+  }
+
+  /** The request a notification named, once the log has it. */
+  get highlighted(): EmployeeRequestLogModel | undefined {
+    const t = this.highlight;
+    if (!t) return undefined;
+    return this.log.items.find((r) => String(r.SysID) === t.RecID && t.SysNo.split('/')[1] === r.SysDocType);
   }
 
   get submitting(): boolean {
@@ -142,12 +155,9 @@ export class EmployeeRequestController extends Controller {
       REQUEST_LOG_PATH,
       {},
       {
-        read: (data, into) => {
-          const all: EmployeeRequestLogModel[] = [];
+        settle: (all, complete) => {
           this.allLogRecords = all;
-          if (!Array.isArray(data)) return;
-          for (const item of data) all.push(EmployeeRequestLogModel.fromJson(item));
-          into.push(...all);
+          return complete ? all : [];
         },
       },
     );

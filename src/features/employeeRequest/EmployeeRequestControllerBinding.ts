@@ -1,9 +1,12 @@
 import type { Binding } from '../../app/navigation';
+import { Navigator } from '../../app/navigation';
 import { Registry } from '../../app/registry';
+import { Routes } from '../../routeNames';
 import { EmployeeRequestController } from './EmployeeRequestController';
 
 export const EmployeeRequestControllerBinding: Binding = {
   dependencies() {
-    Registry.lazyPut(EmployeeRequestController, () => new EmployeeRequestController());
+    const highlight = Navigator.argumentsOf(Routes.EMPLOYEE_REQUEST)?.highlight;
+    Registry.lazyPut(EmployeeRequestController, () => new EmployeeRequestController(highlight));
   },
 };

@@ -1,5 +1,7 @@
 /** The request log: the claim-type selector, one card per request or claim, and "New Claim". */
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ApprovalChainState } from '../../app/shell/ApprovalDocumentView';
 import { Navigator } from '../../app/navigation';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';
@@ -10,6 +12,7 @@ import { KelDropdown2 } from '../../kit/KelDropdown2';
 import { KelMultiText } from '../../kit/KelMultiText';
 import { KelTextS12, KelTextS14 } from '../../kit/KelText';
 import { CardList, KelListBody } from '../../kit/PageBody';
+import { KelVirtualList } from '../../kit/KelVirtualList';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
 import { EmployeeRequestController } from './EmployeeRequestController';
@@ -42,11 +45,32 @@ function LabelAbove({ label, value, testId }: { label: string; value: string; te
 
 const Divider = () => <div className="claim-divider" style={{ margin: `${h(0.8)}px 0` }} />;
 
-function RequestLogCard({ r, amountFlag }: { r: EmployeeRequestLogModel; amountFlag: boolean }) {
+/**
+ * One request or claim. A tap opens it: the state of its approval chain is read then (never for
+ * the whole list). The request a notification opened the page for is highlighted and opens at once.
+ */
+function RequestLogCard({
+  r,
+  amountFlag,
+  highlighted = false,
+}: {
+  r: EmployeeRequestLogModel;
+  amountFlag: boolean;
+  highlighted?: boolean;
+}) {
   const hasDate = r.Date !== '';
+  const [open, setOpen] = useState(highlighted);
   return (
-    <KelCard padding={edgeAll(0)} margin={edgeLTRB({ l: 3, r: 3, t: 0.8, b: 0.8 })}>
-      <div data-testid="request-card">
+    <KelCard
+      padding={edgeAll(0)}
+      margin={edgeLTRB({ l: 3, r: 3, t: 0.8, b: 0.8 })}
+      onTap={() => setOpen((o) => !o)}
+    >
+      <div
+        data-testid="request-card"
+        data-highlighted={highlighted || undefined}
+        className={highlighted ? 'request-card-highlight' : undefined}
+      >
         <div
           className="claim-card-header"
           style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 0.7, b: 0.7 })) }}
@@ -105,6 +129,20 @@ function RequestLogCard({ r, amountFlag }: { r: EmployeeRequestLogModel; amountF
               </span>
             </>
           )}
+          {open && (
+            <div style={{ marginTop: h(0.8) }}>
+              <ApprovalChainState
+                keys={{
+                  DocType: r.SysDocType,
+                  DocNo: '',
+                  SysNo: r.SysNo,
+                  SubPageID: '',
+                  RecID: r.SysID == null ? '' : String(r.SysID),
+                }}
+                color={palette.bronze}
+              />
+            </div>
+          )}
         </div>
       </div>
     </KelCard>
@@ -129,15 +167,23 @@ const ClaimTypeSelector = observer(function ClaimTypeSelector({ c }: { c: Employ
   );
 });
 
+/** A log card and the space to the next, as drawn at phone size (measured once drawn). */
+const REQUEST_ROW = 150;
+
 const Log = observer(function Log({ c }: { c: EmployeeRequestController }) {
   const amountFlag = c.amountFlag;
   return (
     <KelListBody loading={c.logLoading} items={c.shownLogRecords}>
       {(items) => (
         <CardList>
-          {items.map((r, i) => (
-            <RequestLogCard key={i} r={r} amountFlag={amountFlag} />
-          ))}
+          <KelVirtualList
+            label="Requests and claims"
+            items={items}
+            estimateSize={REQUEST_ROW}
+            renderItem={(r) => (
+              <RequestLogCard r={r} amountFlag={amountFlag} highlighted={r === c.highlighted} />
+            )}
+          />
           {/* room for the floating button under the last card */}
           <div style={{ height: h(7) }} />
         </CardList>

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { screenHarness } from '../../test/screenHarness';
 import { NotificationControllerBinding } from './NotificationControllerBinding';
 import { NotificationScreen } from './NotificationScreen';
@@ -11,6 +11,12 @@ const harness = screenHarness();
 let inbox: ReturnType<typeof harness.hold>;
 
 beforeEach(() => {
+  // happy-dom lays nothing out: the list's scroll box gets a phone's height, so the cards are drawn.
+  for (const [key, value] of [
+    ['clientHeight', 760],
+    ['clientWidth', 360],
+  ] as const)
+    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
   inbox = harness.hold('api/report/app_notifications');
   harness.open(
     [{ name: '/notification', page: () => <NotificationScreen />, binding: NotificationControllerBinding }],
@@ -45,6 +51,27 @@ describe('NotificationScreen', () => {
     expect(cards[0].textContent).toContain('Notification :');
     // happy-dom drops the line clamp from inline styles; the browser test measures the three lines.
     expect(cards[0].textContent).toContain(LONG);
+  });
+
+  it('a tap shows the whole text; "Open" only for a notice that names a document', async () => {
+    await load({
+      IsSuccess: true,
+      Data: [
+        { NotificationID: 41, Remarks: LONG, SubPageID: '60031', SysNo: '2024/LVR/00142', RecID: 142 },
+        { NotificationID: 40, Remarks: 'Welcome', SubPageID: '', SysNo: '', RecID: null },
+      ],
+    });
+    const cards = await screen.findAllByTestId('notification-card');
+    fireEvent.click(cards[0]);
+    const dialog = await screen.findByTestId('notification-dialog');
+    expect(dialog.textContent).toContain(LONG);
+    expect(within(dialog).getByRole('button', { name: 'Open' })).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('notification-dialog')).toBeNull());
+    fireEvent.click(cards[1]);
+    const plain = await screen.findByTestId('notification-dialog');
+    expect(plain.textContent).toContain('Welcome');
+    expect(within(plain).queryByRole('button', { name: 'Open' })).toBeNull();
   });
 
   it.each([

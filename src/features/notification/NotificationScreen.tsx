@@ -1,55 +1,106 @@
 /** The notification inbox: one card per notice, in the order the backend sends them. */
 import { observer } from 'mobx-react-lite';
+import { useCloseEntry } from '../../app/EntryContext';
+import { Navigator } from '../../app/navigation';
 import { useController } from '../../app/useController';
+import { KelButton } from '../../kit/KelButton';
+import { KelVirtualList } from '../../kit/KelVirtualList';
 import { KelCard } from '../../kit/KelCard';
 import { KelMultiText } from '../../kit/KelMultiText';
 import { KelText } from '../../kit/KelText';
 import { edgeAll, edgeLTRB, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
-import { h } from '../../kit/sizeConfig';
+import { h, w } from '../../kit/sizeConfig';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { CardList, KelCardHeader, KelIconTile, KelListBody } from '../../kit/PageBody';
 import { NotificationController } from './NotificationController';
 import type { NotificationModel } from './NotificationModel';
+import { NotificationTexts } from './notificationTexts';
+import { noticeTargetOf, openNotice } from './openNotice';
 import './notification.css';
 
 const CARD_RADIUS = 10;
+/** The usual height of a notice's row, for the list's first estimate. */
+const NOTICE_ROW = 150;
+
+/** A notice: its header strip (bell, id, date), then its text cut at `lines` (0: the whole text). */
+function NoticeBody({ n, lines }: { n: NotificationModel; lines: number }) {
+  return (
+    <>
+      <KelCardHeader testId="notification-header" radius={CARD_RADIUS}>
+        <KelIconTile look="glow" icon="bell" iconSize={h(2.4)} color={palette.bronze} />
+        <div className="notification-id">
+          <KelMultiText
+            label="Id"
+            value={n.NotificationID}
+            clr2={palette.white}
+            weight1="Semi Bold"
+            weight2="Semi Bold"
+            lines={1}
+          />
+        </div>
+        <div className="notification-date">
+          <KelMultiText
+            label="Date"
+            value={n.NotificationTime}
+            clr2={palette.white}
+            weight1="Semi Bold"
+            weight2="Semi Bold"
+            lines={1}
+            right
+          />
+        </div>
+      </KelCardHeader>
+      <div
+        className="notification-body"
+        style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1.2 })), gap: h(0.6) }}
+      >
+        <KelText text="Notification :" weight="Semi Bold" underline />
+        <KelText text={n.Remarks} lines={lines} />
+      </div>
+    </>
+  );
+}
+
+/** A tap on a notice: its whole text, and "Open" when it names a document. */
+function NoticeDialog({ n }: { n: NotificationModel }) {
+  const close = useCloseEntry();
+  const target = noticeTargetOf(n);
+  return (
+    <div className="notification-dialog" data-testid="notification-dialog" style={{ width: w(88) }}>
+      <KelCard padding={edgeAll(0)} margin={edgeAll(0)}>
+        <div className="notification-dialog-text" style={{ maxHeight: h(60) }}>
+          <NoticeBody n={n} lines={0} />
+        </div>
+        <div
+          className="notification-dialog-buttons"
+          style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 0, b: 1.5 })), gap: w(3) }}
+        >
+          {target && (
+            <KelButton
+              text={NotificationTexts.open}
+              onTap={() => {
+                close();
+                void openNotice(target);
+              }}
+            />
+          )}
+          <KelButton text={NotificationTexts.close} onTap={() => close()} />
+        </div>
+      </KelCard>
+    </div>
+  );
+}
 
 function NotificationCard({ n }: { n: NotificationModel }) {
   return (
-    <KelCard padding={edgeAll(0)} margin={edgeLTRB({ l: 3, r: 3, t: 0.8, b: 0.8 })}>
+    <KelCard
+      padding={edgeAll(0)}
+      margin={edgeLTRB({ l: 3, r: 3, t: 0.8, b: 0.8 })}
+      onTap={() => void Navigator.dialog(() => <NoticeDialog n={n} />, { label: NotificationTexts.title })}
+    >
       <div data-testid="notification-card">
-        <KelCardHeader testId="notification-header" radius={CARD_RADIUS}>
-          <KelIconTile look="glow" icon="bell" iconSize={h(2.4)} color={palette.bronze} />
-          <div className="notification-id">
-            <KelMultiText
-              label="Id"
-              value={n.NotificationID}
-              clr2={palette.white}
-              weight1="Semi Bold"
-              weight2="Semi Bold"
-              lines={1}
-            />
-          </div>
-          <div className="notification-date">
-            <KelMultiText
-              label="Date"
-              value={n.NotificationTime}
-              clr2={palette.white}
-              weight1="Semi Bold"
-              weight2="Semi Bold"
-              lines={1}
-              right
-            />
-          </div>
-        </KelCardHeader>
-        <div
-          className="notification-body"
-          style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1.2 })), gap: h(0.6) }}
-        >
-          <KelText text="Notification :" weight="Semi Bold" underline />
-          <KelText text={n.Remarks} lines={3} />
-        </div>
+        <NoticeBody n={n} lines={3} />
       </div>
     </KelCard>
   );
@@ -60,9 +111,13 @@ const Body = observer(function Body({ c }: { c: NotificationController }) {
     <KelListBody loading={c.loading} items={c.notifications}>
       {(items) => (
         <CardList>
-          {items.map((n, i) => (
-            <NotificationCard key={i} n={n} />
-          ))}
+          <KelVirtualList
+            label="Notifications"
+            items={items}
+            estimateSize={NOTICE_ROW}
+            itemKey={(n, i) => `${n.NotificationID}-${i}`}
+            renderItem={(n) => <NotificationCard n={n} />}
+          />
         </CardList>
       )}
     </KelListBody>
@@ -71,5 +126,5 @@ const Body = observer(function Body({ c }: { c: NotificationController }) {
 
 export function NotificationScreen() {
   const c = useController(NotificationController);
-  return <BasePageTemp title="Notification" body={<Body c={c} />} />;
+  return <BasePageTemp title={NotificationTexts.title} body={<Body c={c} />} />;
 }

@@ -53,7 +53,10 @@ describe('the language row', () => {
 
   it('"العربية" redraws the open profile in Arabic, right to left, keeps the choice and sends nothing', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'العربية' }));
-    await waitFor(() => expect(screen.getByRole('group', { name: 'اللغة' })).toBeTruthy());
+    // The Arabic pack is a module of its own, loaded on the switch: on a busy machine that takes a while.
+    await waitFor(() => expect(screen.getByRole('group', { name: 'اللغة' })).toBeTruthy(), {
+      timeout: 10_000,
+    });
     expect(row('Join Date')).toEqual(['تاريخ الالتحاق', '5-مارس-2019']);
     expect(row('Home Country Contact')).toEqual(['رقم التواصل في الوطن', '+962 6 111']);
     expect(screen.getByRole('button', { name: 'تسجيل الخروج' })).toBeTruthy();

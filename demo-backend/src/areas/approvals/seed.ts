@@ -18,6 +18,10 @@ interface RemarkSeed {
   sentAgo: number;
   hour: number;
   notice: string;
+  /** the times the employee gives for the day, HH:mm, and the remark */
+  timeIn: string;
+  timeOut: string;
+  remark: string;
 }
 
 const REMARKS: RemarkSeed[] = [
@@ -28,6 +32,9 @@ const REMARKS: RemarkSeed[] = [
     sentAgo: 3,
     hour: 11,
     notice: 'Priya Nair sent attendance remarks ATR-0088 for your approval.',
+    timeIn: '08:05',
+    timeOut: '17:40',
+    remark: 'At the client site in Jebel Ali all day; the office punch machine was not reachable.',
   },
   {
     empId: 1063,
@@ -36,6 +43,9 @@ const REMARKS: RemarkSeed[] = [
     sentAgo: 1,
     hour: 16,
     notice: 'Ahmed Khalil sent attendance remarks ATR-0091 for your approval.',
+    timeIn: '09:10',
+    timeOut: '18:25',
+    remark: 'Delivery inspection at the Sharjah warehouse; left from home directly.',
   },
 ];
 
@@ -55,6 +65,10 @@ export function seedApprovals(db: Database.Database, seed: SeedContext): void {
   const insertNotice = db.prepare(
     `INSERT INTO notifications (user_id, notification_time, sub_page_id, sys_no, rec_id, approval_stage, remarks, seen)
      VALUES (?, ?, ?, ?, ?, 1, ?, 1)`,
+  );
+  const insertRemark = db.prepare(
+    `INSERT OR IGNORE INTO attendance_remark_requests (rec_id, emp_id, day, time_in, time_out, remarks)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
   // An older data folder may lack the people or the sub page these rows point at: such rows are left out.
   const hasSubPage = db.prepare('SELECT 1 FROM sub_pages WHERE sub_page_id = ?');
@@ -80,6 +94,15 @@ export function seedApprovals(db: Database.Database, seed: SeedContext): void {
       sysNo,
       r.recId,
       dateTimeText(sent),
+    );
+    const day = dateText(addDays(seed.now, -r.dayAgo));
+    insertRemark.run(
+      r.recId,
+      r.empId,
+      day,
+      `${day.slice(0, 10)}T${r.timeIn}:00`,
+      `${day.slice(0, 10)}T${r.timeOut}:00`,
+      r.remark,
     );
     insertNotice.run(
       MANAGER_USER.userId,

@@ -112,14 +112,19 @@ export function registerAttendanceRoutes(
   );
 
   /** Days after the last stored one up to today (the server kept running after its seed). */
+  const ensuredOn = new Map<number, string>();
   const ensureDays = (empId: number) => {
-    const last = lastDay.get(empId)?.day;
-    if (!last) return;
     // Up to today on the server's calendar, or on the company's when that is a day ahead.
     const company = wallClock(new Date(), timeSettings.timeZone).slice(0, 10);
     const [cy, cm, cd] = company.split('-').map(Number) as [number, number, number];
     const companyToday = new Date(cy, cm - 1, cd);
     const today = companyToday > new Date() ? companyToday : new Date();
+    // Once a day per employee: after that the days up to today are there.
+    const todayKey = dayKey(today);
+    if (ensuredOn.get(empId) === todayKey) return;
+    ensuredOn.set(empId, todayKey);
+    const last = lastDay.get(empId)?.day;
+    if (!last) return;
     const [y, m, d] = last.split('-').map(Number) as [number, number, number];
     const from = addDays(new Date(y, m - 1, d), 1);
     if (from > today) return;
@@ -141,6 +146,9 @@ export function registerAttendanceRoutes(
     is_approved: 0,
     is_submitted: 0,
   });
+
+  // Made once: building a transaction wrapper is not work for every punch.
+  const inTransaction = db.transaction((write: () => DayRow) => write());
 
   const monthIdOf = (day: string) => Number(day.slice(0, 4)) * 100 + Number(day.slice(5, 7));
 
@@ -189,7 +197,7 @@ export function registerAttendanceRoutes(
     ensureDays(me.empId);
     const existing = dayOf.get(me.empId, day);
     if (existing?.is_approved === 1) return businessError(AttendanceMessages.approvedPunchDay);
-    const saved = db.transaction(() => {
+    const saved = inTransaction(() => {
       insertPunch.run({
         emp_id: me.empId,
         user_id: me.userId,
@@ -239,7 +247,7 @@ export function registerAttendanceRoutes(
       setPunches.run(kind, timeIn, timeOut, row.atn_id);
       forgetReport.run(me.empId, monthIdOf(day));
       return dayOf.get(me.empId, day)!;
-    })();
+    });
     return ok([
       {
         AtnID: saved.atn_id,

@@ -33,6 +33,8 @@ CREATE TABLE IF NOT EXISTS claim_requests (
   created_at        TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS claim_requests_by_emp ON claim_requests(emp_id);
+-- The request log's order (newest first; rec_id is the row id) straight from the index.
+CREATE INDEX IF NOT EXISTS claim_requests_by_emp_date ON claim_requests(emp_id, doc_date);
 
 -- The employee's loans a settlement request can name.
 CREATE TABLE IF NOT EXISTS claim_loan_refs (

@@ -53,8 +53,19 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
       WHERE n.user_id = ? AND n.removed = 0
       ORDER BY n.notification_time IS NULL, n.notification_time DESC, n.notification_id DESC`,
   );
+  // Listing the inbox is reading it: the notices listed count as seen from then on (the answer
+  // still says which of them were new), so "app_notifications_count" falls. A notice that arrives
+  // later stays unseen until the inbox lists it.
+  const markSeen = ctx.db.prepare(
+    'UPDATE notifications SET seen = 1 WHERE user_id = ? AND notification_id = ? AND seen = 0',
+  );
+  const markListed = ctx.db.transaction((userId: number, rows: NotificationRow[]) => {
+    for (const n of rows) if (n.seen === 0) markSeen.run(userId, n.notification_id);
+  });
   app.post('/api/report/app_notifications', async (request) => {
-    const rows = notifications.all(currentUser(request).userId) as NotificationRow[];
+    const userId = currentUser(request).userId;
+    const rows = notifications.all(userId) as NotificationRow[];
+    markListed(userId, rows);
     return ok(
       rows.map((n) => ({
         NotificationID: n.notification_id,

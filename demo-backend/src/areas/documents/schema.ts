@@ -34,6 +34,8 @@ CREATE TABLE IF NOT EXISTS notifications (
   removed           INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS notifications_by_user ON notifications(user_id);
+-- The unread count reads the index alone.
+CREATE INDEX IF NOT EXISTS notifications_unread ON notifications(user_id, seen, removed);
 
 -- One row per document waiting for (or decided by) one approver.
 CREATE TABLE IF NOT EXISTS approvals (
@@ -55,4 +57,6 @@ CREATE TABLE IF NOT EXISTS approvals (
   decided_at      TEXT
 );
 CREATE INDEX IF NOT EXISTS approvals_by_approver ON approvals(approver_emp_id, status);
+-- The other stages of one document: whether any was rejected or a lower one is still undecided.
+CREATE INDEX IF NOT EXISTS approvals_by_document ON approvals(doc_type, rec_id, status, approval_stage);
 `;

@@ -91,14 +91,14 @@ describe('employee profile', () => {
 
 describe('dashboard counts and month', () => {
   it('counts the unread notifications of the token user', async () => {
+    const demoCount = await server.post('api/Validation/app_notifications_count', {}, demo);
+    expect(demoCount.json.Data[0].Count).toBeGreaterThan(0);
     for (const token of [demo, manager]) {
       const count = await server.post('api/Validation/app_notifications_count', {}, token);
       const list = await server.post('api/report/app_notifications', {}, token);
       expect(count.json.IsSuccess).toBe(true);
       expect(count.json.Data).toEqual([{ Count: (list.json.Data as Rec[]).filter((n) => !n.Seen).length }]);
     }
-    const demoCount = await server.post('api/Validation/app_notifications_count', {}, demo);
-    expect(demoCount.json.Data[0].Count).toBeGreaterThan(0);
   });
 
   it('counts pending approvals per approver, the manager having some', async () => {

@@ -71,6 +71,7 @@ CREATE TABLE IF NOT EXISTS sub_pages (
   page_id       INTEGER NOT NULL REFERENCES pages(page_id),
   sub_page_name TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sub_pages_by_page ON sub_pages(page_id);
 
 CREATE TABLE IF NOT EXISTS user_rights (
   user_id INTEGER NOT NULL REFERENCES users(user_id),

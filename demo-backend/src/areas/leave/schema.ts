@@ -33,6 +33,8 @@ CREATE TABLE IF NOT EXISTS leave_requests (
   post_date        TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS leave_requests_by_emp ON leave_requests(emp_id);
+-- The log's order (newest document first; rec_id is the row id) straight from the index.
+CREATE INDEX IF NOT EXISTS leave_requests_by_emp_date ON leave_requests(emp_id, doc_date);
 
 CREATE TABLE IF NOT EXISTS leave_ledger (
   line_id    INTEGER PRIMARY KEY,

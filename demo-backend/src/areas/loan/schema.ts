@@ -29,6 +29,8 @@ CREATE TABLE IF NOT EXISTS loan_requests (
   loan_no           TEXT
 );
 CREATE INDEX IF NOT EXISTS loan_requests_by_emp ON loan_requests(emp_id);
+-- The request log's order (newest first; rec_id is the row id) straight from the index.
+CREATE INDEX IF NOT EXISTS loan_requests_by_emp_posted ON loan_requests(emp_id, post_date);
 
 CREATE TABLE IF NOT EXISTS loans (
   loan_no           TEXT PRIMARY KEY,
@@ -43,6 +45,7 @@ CREATE TABLE IF NOT EXISTS loans (
   status            TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS loans_by_emp ON loans(emp_id);
+CREATE INDEX IF NOT EXISTS loans_by_emp_date ON loans(emp_id, loan_date);
 
 -- One row per month of deduction; an instalment is paid once its month is over. A hold takes
 -- its amount out of its month and adds it as a new month after the last one.

@@ -2,6 +2,7 @@
 import { KelCard } from '../../../kit/KelCard';
 import { KelMultiText } from '../../../kit/KelMultiText';
 import { KelTextS12 } from '../../../kit/KelText';
+import { KelVirtualList } from '../../../kit/KelVirtualList';
 import { CardList } from '../../../kit/PageBody';
 import { edgeAll, edgeLTRB, insetsToCss } from '../../../kit/insets';
 import { h } from '../../../kit/sizeConfig';
@@ -49,12 +50,18 @@ function ProvisionCard({ p }: { p: AirTicketProvisionModel }) {
   );
 }
 
+/** A provision card and the space to the next, as drawn at phone size (measured once drawn). */
+const PROVISION_ROW = 140;
+
 export function AirTicketProvisionView({ provisions }: { provisions: readonly AirTicketProvisionModel[] }) {
   return (
     <CardList>
-      {provisions.map((p, i) => (
-        <ProvisionCard key={i} p={p} />
-      ))}
+      <KelVirtualList
+        label="Provisions"
+        items={provisions}
+        estimateSize={PROVISION_ROW}
+        renderItem={(p) => <ProvisionCard p={p} />}
+      />
     </CardList>
   );
 }

@@ -1,6 +1,7 @@
 /** The balances: one card per family member with the ticket count and the claimable amount. */
 import { KelCard } from '../../../kit/KelCard';
 import { KelMultiText } from '../../../kit/KelMultiText';
+import { KelVirtualList } from '../../../kit/KelVirtualList';
 import { CardList } from '../../../kit/PageBody';
 import { edgeAll, edgeLTRB, insetsToCss } from '../../../kit/insets';
 import { w } from '../../../kit/sizeConfig';
@@ -38,12 +39,18 @@ function StatusCard({ b }: { b: AirTicketStatusModel }) {
   );
 }
 
+/** A balance card and the space to the next, as drawn at phone size (measured once drawn). */
+const BALANCE_ROW = 90;
+
 export function AirTicketStatusView({ balances }: { balances: readonly AirTicketStatusModel[] }) {
   return (
     <CardList>
-      {balances.map((b, i) => (
-        <StatusCard key={i} b={b} />
-      ))}
+      <KelVirtualList
+        label="Balances"
+        items={balances}
+        estimateSize={BALANCE_ROW}
+        renderItem={(b) => <StatusCard b={b} />}
+      />
     </CardList>
   );
 }

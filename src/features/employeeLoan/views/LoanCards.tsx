@@ -1,5 +1,6 @@
 /** The cards of the loan screen: one per loan request, one per granted loan. */
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { ApprovalChainState } from '../../../app/shell/ApprovalDocumentView';
 import { kelCurrencyFormat, mmmDmyDash } from '../../../kit/customDate';
 import { KelCard } from '../../../kit/KelCard';
 import { KelMultiText } from '../../../kit/KelMultiText';
@@ -33,7 +34,18 @@ export function CardHeader({ title, status, chip }: { title: string; status: str
 const cardMargin = () => edgeLTRB({ l: 3, r: 3, t: 0.8, b: 0.8 });
 const bodyPadding = () => insetsToCss(edgeSymHV({ h: 1.5, v: 2.5 }));
 
-export function LoanRequestCard({ request }: { request: LoanLogModel }) {
+/**
+ * One loan request. A tap opens it: the state of its approval chain is read then (never for the
+ * whole list). The request a notification opened the page for is highlighted and opens at once.
+ */
+export function LoanRequestCard({
+  request,
+  highlighted = false,
+}: {
+  request: LoanLogModel;
+  highlighted?: boolean;
+}) {
+  const [open, setOpen] = useState(highlighted);
   const cell = (text: string) => <KelTextS12 text={text} />;
   const pair = (label: string, value: string): ReactNode[] => [
     <span key={`${label}-l`}>{cell(label)}</span>,
@@ -43,8 +55,12 @@ export function LoanRequestCard({ request }: { request: LoanLogModel }) {
     </span>,
   ];
   return (
-    <KelCard padding={edgeAll(0)} margin={cardMargin()}>
-      <div data-testid="loan-request-card">
+    <KelCard padding={edgeAll(0)} margin={cardMargin()} onTap={() => setOpen((o) => !o)}>
+      <div
+        data-testid="loan-request-card"
+        data-highlighted={highlighted || undefined}
+        className={highlighted ? 'loan-card-highlight' : undefined}
+      >
         <CardHeader
           title={request.LoanTypeDesc}
           status={request.ApprovalStatus}
@@ -56,6 +72,23 @@ export function LoanRequestCard({ request }: { request: LoanLogModel }) {
           {pair('Request Amount', request.Amount)}
           {pair('Installment', request.InstAmount)}
         </div>
+        {open && (
+          <div
+            className="loan-request-state"
+            style={{ padding: insetsToCss(edgeLTRB({ l: 1.5, r: 1.5, t: 0, b: 2 })) }}
+          >
+            <ApprovalChainState
+              keys={{
+                DocType: request.DocType,
+                DocNo: request.LoanReqNo,
+                SysNo: request.SysNo,
+                SubPageID: '',
+                RecID: request.SysID,
+              }}
+              color={palette.bronze}
+            />
+          </div>
+        )}
       </div>
     </KelCard>
   );

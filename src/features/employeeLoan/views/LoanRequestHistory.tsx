@@ -1,10 +1,14 @@
 /** The "Loan Request" tab: the employee's requests, and "New Loan" over them. */
 import { observer } from 'mobx-react-lite';
 import { KelButton } from '../../../kit/KelButton';
+import { KelVirtualList } from '../../../kit/KelVirtualList';
 import { CardList, KelListBody } from '../../../kit/PageBody';
 import { w } from '../../../kit/sizeConfig';
 import type { EmployeeLoanController } from '../EmployeeLoanController';
 import { LoanRequestCard } from './LoanCards';
+
+/** A request card and the space to the next, as drawn at phone size (measured once drawn). */
+const LOAN_REQUEST_ROW = 130;
 
 export const LoanRequestHistory = observer(function LoanRequestHistory({ c }: { c: EmployeeLoanController }) {
   return (
@@ -13,9 +17,14 @@ export const LoanRequestHistory = observer(function LoanRequestHistory({ c }: { 
         <KelListBody loading={c.isLoading} items={c.loanLog}>
           {(items) => (
             <CardList>
-              {items.map((request, i) => (
-                <LoanRequestCard key={i} request={request} />
-              ))}
+              <KelVirtualList
+                label="Loan requests"
+                items={items}
+                estimateSize={LOAN_REQUEST_ROW}
+                renderItem={(request) => (
+                  <LoanRequestCard request={request} highlighted={request === c.highlighted} />
+                )}
+              />
               {/* room for the floating button under the last card */}
               <div style={{ height: 64 }} />
             </CardList>

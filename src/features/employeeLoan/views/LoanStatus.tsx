@@ -1,9 +1,13 @@
 /** The "Loan Status" tab: the granted loans; an active one opens the hold form. */
 import { observer } from 'mobx-react-lite';
+import { KelVirtualList } from '../../../kit/KelVirtualList';
 import { CardList, KelListBody } from '../../../kit/PageBody';
 import type { EmployeeLoanController } from '../EmployeeLoanController';
 import { isActiveLoan } from '../loanColours';
 import { LoanStatusCard } from './LoanCards';
+
+/** A loan card and the space to the next, as drawn at phone size (measured once drawn). */
+const LOAN_ROW = 170;
 
 export const LoanStatus = observer(function LoanStatus({ c }: { c: EmployeeLoanController }) {
   return (
@@ -11,13 +15,17 @@ export const LoanStatus = observer(function LoanStatus({ c }: { c: EmployeeLoanC
       <KelListBody loading={c.isLoading} items={c.loanStatuses}>
         {(items) => (
           <CardList>
-            {items.map((loan, i) => (
-              <LoanStatusCard
-                key={i}
-                loan={loan}
-                onTap={isActiveLoan(loan.LoanStatus) ? () => c.openLoanHold(loan) : undefined}
-              />
-            ))}
+            <KelVirtualList
+              label="Loans"
+              items={items}
+              estimateSize={LOAN_ROW}
+              renderItem={(loan) => (
+                <LoanStatusCard
+                  loan={loan}
+                  onTap={isActiveLoan(loan.LoanStatus) ? () => c.openLoanHold(loan) : undefined}
+                />
+              )}
+            />
           </CardList>
         )}
       </KelListBody>

@@ -1,0 +1,97 @@
+/**
+ * The database keeps every answered write when the server process is killed (no chance to close
+ * the file): a punch that got its answer is in the file when the server is opened again.
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, describe, expect, it } from 'vitest';
+import { DB_FILE_NAME, openDatabase } from './db';
+
+const projectDir = resolve(import.meta.dirname, '..', '..');
+const dataDir = mkdtempSync(join(tmpdir(), 'hr-demo-kill-'));
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+function startBackend() {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(projectDir, 'demo-backend/src/main.ts')], {
+    cwd: projectDir,
+    env: { ...process.env, PORT: '0', HR_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = new Promise<string>((ok, fail) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /running at (http\S+)/.exec(out);
+      if (m) ok(m[1]!.endsWith('/') ? m[1]! : `${m[1]}/`);
+    });
+    child.on('exit', (code) => fail(new Error(`the backend ended (${code}) before it listened`)));
+  });
+  const killed = new Promise<NodeJS.Signals | null>((done) =>
+    child.on('exit', (_code, signal) => done(signal)),
+  );
+  return { child, url, killed };
+}
+
+describe('a killed server', () => {
+  it('keeps every punch it answered, in the write-ahead log', { timeout: 60_000 }, async () => {
+    const backend = startBackend();
+    const url = await backend.url;
+    const post = async (path: string, body: unknown, token?: string) => {
+      const res = await fetch(url + path, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+      return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+    };
+    const token = (await post('api/login', { username: 'demo', password: 'demo123', firebaseid: null })).json
+      .Token as string;
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const answered = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        post(
+          'api/hr/attendance/Attendance/Submit',
+          {
+            Source: 'Mobile',
+            MachineID: 'kill-test',
+            EmpID: 1042,
+            Longitude: '',
+            Latitude: '',
+            Address: '',
+            Remarks: `punch ${i}`,
+            InOutMode: i % 2 ? '2' : '1',
+            PunchTime: `${day} 08:${String(10 + (i % 40)).padStart(2, '0')}:00.000`,
+            Log: { UserID: 27 },
+          },
+          token,
+        ),
+      ),
+    );
+    expect(answered.map((a) => a.status)).toEqual(Array(40).fill(200));
+
+    backend.child.kill('SIGKILL');
+    expect(await backend.killed).toBe('SIGKILL');
+
+    const db = new Database(join(dataDir, DB_FILE_NAME), { readonly: true });
+    try {
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      const { n } = db
+        .prepare("SELECT COUNT(*) AS n FROM attendance_punches WHERE machine_id = 'kill-test'")
+        .get() as { n: number };
+      expect(n).toBe(40);
+    } finally {
+      db.close();
+    }
+    // And the folder opens again for the next start.
+    const again = openDatabase(dataDir);
+    expect(again.pragma('synchronous', { simple: true })).toBe(1);
+    again.close();
+  });
+});

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform, FakeHttpClient } from '../platform/fake';
+import { record, text } from '../records/fields';
+import { setBaseUrl } from './config';
+import { ListLoad } from './ListLoad';
+
+// A record that takes a millisecond to read, so that a few dozen of them outlast one slice.
+const readRow = record({ N: text() });
+let reads = 0;
+function slowRow(json: unknown) {
+  reads++;
+  const until = performance.now() + 1;
+  while (performance.now() < until);
+  return readRow(json);
+}
+
+let pending: ((body: unknown) => void)[];
+beforeEach(() => {
+  pending = [];
+  reads = 0;
+  const http = new FakeHttpClient(
+    () => new Promise((resolve) => pending.push((body) => resolve({ status: 200, statusText: '', body }))),
+  );
+  installFakePlatform({ http });
+  setBaseUrl('http://hr.test/');
+});
+afterEach(() => setBaseUrl(''));
+
+const answer = (n: number, prefix = 'r', bad?: number) => ({
+  IsSuccess: true,
+  Data: Array.from({ length: n }, (_, i) => (i === bad ? { N: i } : { N: `${prefix}${i}` })),
+});
+const sent = async (n: number) => {
+  while (pending.length < n) await new Promise((r) => setTimeout(r, 0));
+};
+/** Resolves once `reads` has reached `n` records (the reading is then between slices or in one). */
+const readsReach = async (n: number) => {
+  while (reads < n) await new Promise((r) => setTimeout(r, 0));
+};
+
+describe('list load: reading a long answer in slices', () => {
+  it('gives the event loop turns while it reads; the list fills once, when all is read', async () => {
+    const list = new ListLoad(slowRow);
+    const load = list.load('api/a', {});
+    await sent(1);
+    const seen: { items: number; loading: boolean; reads: number }[] = [];
+    const tick = setInterval(() => seen.push({ items: list.items.length, loading: list.loading, reads }), 0);
+    pending[0](answer(60));
+    expect(await load).toBe(true);
+    clearInterval(tick);
+    const during = seen.filter((s) => s.reads > 0 && s.reads < 60);
+    expect(during.length).toBeGreaterThan(0);
+    expect(during.every((s) => s.items === 0 && s.loading)).toBe(true);
+    expect(list.items.map((r) => r.N)).toEqual(Array.from({ length: 60 }, (_, i) => `r${i}`));
+    expect(list.loading).toBe(false);
+  });
+
+  it('a newer load started during the read wins; the older stops reading and fills nothing', async () => {
+    const list = new ListLoad(slowRow);
+    const first = list.load('api/a', {});
+    await sent(1);
+    pending[0](answer(200, 'old'));
+    await readsReach(10);
+    const second = list.load('api/a', {});
+    const readsWhenOvertaken = reads;
+    await sent(2);
+    expect(await first).toBe(false);
+    // the overtaken read stopped at its next slice and left the newer load's state alone
+    expect(reads - readsWhenOvertaken).toBeLessThan(30);
+    expect(list.loading).toBe(true);
+    expect(list.items.length).toBe(0);
+    pending[1](answer(3, 'new'));
+    expect(await second).toBe(true);
+    expect(list.items.map((r) => r.N)).toEqual(['new0', 'new1', 'new2']);
+    expect(list.loading).toBe(false);
+  });
+
+  it('cancel during the read: nothing fills the list and loading ends', async () => {
+    const list = new ListLoad(slowRow, { loading: true });
+    const load = list.load('api/a', {});
+    await sent(1);
+    pending[0](answer(200));
+    await readsReach(10);
+    list.cancel();
+    expect(list.loading).toBe(false);
+    expect(await load).toBe(false);
+    expect(list.items.length).toBe(0);
+    expect(reads).toBeLessThan(200);
+  });
+
+  it('a record of the wrong type several slices in ends the list there; settle hears it was cut short', async () => {
+    const list = new ListLoad(slowRow);
+    const told: [number, boolean][] = [];
+    const load = list.load(
+      'api/a',
+      {},
+      {
+        settle: (records, complete) => {
+          told.push([records.length, complete]);
+          return records;
+        },
+      },
+    );
+    await sent(1);
+    pending[0](answer(60, 'r', 45));
+    expect(await load).toBe(true);
+    expect(told).toEqual([[45, false]]);
+    expect(list.items.map((r) => r.N)).toEqual(Array.from({ length: 45 }, (_, i) => `r${i}`));
+  });
+
+  it('settle decides what the list shows of a complete read', async () => {
+    const list = new ListLoad(slowRow);
+    const load = list.load(
+      'api/a',
+      {},
+      { settle: (records, complete) => (complete ? records.slice(1) : []) },
+    );
+    await sent(1);
+    pending[0](answer(3));
+    await load;
+    expect(list.items.map((r) => r.N)).toEqual(['r1', 'r2']);
+  });
+});

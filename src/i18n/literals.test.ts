@@ -15,6 +15,10 @@ const CONVERTED = [
   'src/features/profile',
   'src/features/companyPolicy',
   'src/features/fileExecutor',
+  'src/kit',
+  'src/api',
+  'src/features/changePassword',
+  'src/features/employeeLeave',
 ];
 
 /** Props and option fields that carry a text for the screen or a screen reader. */

@@ -3,11 +3,25 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { dirname, relative, resolve as resolvePath, sep } from 'node:path';
 
-// Browser device facilities: only the platform adapters may touch these.
-const deviceGlobals = ['localStorage', 'sessionStorage', 'indexedDB', 'Notification'].map((name) => ({
+// Browser device facilities: only the platform adapters may touch these, however they are reached
+// (`localStorage`, `window.localStorage`, `globalThis.localStorage`, `window.navigator.geolocation`).
+const deviceGlobalNames = ['localStorage', 'sessionStorage', 'indexedDB', 'Notification'];
+const deviceGlobals = deviceGlobalNames.map((name) => ({
   name,
   message: 'Device facilities are reached through src/platform ports.',
 }));
+const globalObjects = ['window', 'globalThis', 'self'];
+const navigatorMembers = ['onLine', 'geolocation', 'vibrate', 'storage'];
+const deviceSyntax = [
+  {
+    selector: `MemberExpression[object.name=/^(${globalObjects.join('|')})$/][property.name=/^(${deviceGlobalNames.join('|')})$/]`,
+    message: 'Device facilities are reached through src/platform ports.',
+  },
+  {
+    selector: `MemberExpression[object.type='MemberExpression'][object.object.name=/^(${globalObjects.join('|')})$/][object.property.name='navigator'][property.name=/^(${navigatorMembers.join('|')})$/]`,
+    message: 'Device facilities are reached through src/platform ports.',
+  },
+];
 const deviceMembers = [
   ['navigator', 'onLine'],
   ['navigator', 'geolocation'],
@@ -37,8 +51,8 @@ const reactImports = {
 };
 
 // Layer boundaries between our own folders, judged on the resolved path of every import,
-// re-export and dynamic import (so "../x/../../features/y" cannot slip through). `src/routeNames.ts`
-// and `src/debugLog.ts` belong to no layer and may be imported from anywhere.
+// re-export and dynamic import (so "../x/../../features/y" cannot slip through). `src/routeNames.ts`,
+// `src/debugLog.ts` and `src/baseUrl.ts` belong to no layer and may be imported from anywhere.
 const ownFolder = (file) => {
   const rel = relative(import.meta.dirname, file)
     .split(sep)
@@ -46,6 +60,14 @@ const ownFolder = (file) => {
   const feature = /^src\/features\/([^/]+)\//.exec(rel);
   return { rel, feature: feature?.[1] };
 };
+/** [importing layer, imported folders it may not reach, message]: one line per forbidden direction. */
+const directions = [
+  ['src/api/', /^src\/app(\/|$)/, 'apiToApp'],
+  ['src/api/', /^src\/features(\/|$)/, 'apiToFeature'],
+  ['src/records/', /^src\/(api|app|features)(\/|$)/, 'recordsUp'],
+  ['src/kit/', /^src\/(app|api|features)(\/|$)/, 'kitToApp'],
+  ['src/platform/', /^src\/(features|api|app)(\/|$)/, 'platformUp'],
+];
 const boundaries = {
   meta: {
     type: 'problem',
@@ -54,6 +76,14 @@ const boundaries = {
         'features never import another feature ("{{target}}"): open it by route name (src/routeNames.ts), find its controller in the registry, or move shared code to src/kit, src/records or src/app/shell.',
       apiToApp:
         'src/api never imports src/app ("{{target}}"): reach navigation through src/api/navigationHook.ts (installed at start-up), and keep shared helpers in src/api, src/records or a layer-free module beside src/routeNames.ts.',
+      apiToFeature:
+        'src/api never imports a feature ("{{target}}"): features call the client, not the other way round; shared code belongs in src/api or src/records.',
+      recordsUp:
+        'src/records know nothing of the client, the app or the features ("{{target}}"): a record only declares its field table.',
+      kitToApp:
+        'The kit knows nothing of the app, the features or the API ("{{target}}"): pass what a component needs as props.',
+      platformUp:
+        'src/platform knows nothing of the features, the client or the app ("{{target}}"): settings both need live in a layer-free module beside src/routeNames.ts (src/baseUrl.ts).',
     },
   },
   create(context) {
@@ -65,9 +95,9 @@ const boundaries = {
       if (from.feature && to.feature && to.feature !== from.feature) {
         context.report({ node, messageId: 'feature', data: { target: source } });
       }
-      if (from.rel.startsWith('src/api/') && /^src\/app(\/|$)/.test(to.rel)) {
-        context.report({ node, messageId: 'apiToApp', data: { target: source } });
-      }
+      for (const [layer, target, messageId] of directions)
+        if (from.rel.startsWith(layer) && target.test(to.rel))
+          context.report({ node, messageId, data: { target: source } });
     };
     return {
       ImportDeclaration: (n) => check(n.source),
@@ -97,6 +127,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [capacitorImports] }],
       'no-restricted-globals': ['error', ...deviceGlobals],
       'no-restricted-properties': ['error', ...deviceMembers],
+      'no-restricted-syntax': ['error', ...deviceSyntax],
     },
   },
   {

@@ -234,7 +234,7 @@ try {
   console.log(
     `first route, gzipped JS + CSS: app ${(appBytes / 1024).toFixed(1)} kB, bare ${(bareBytes / 1024).toFixed(1)} kB`,
   );
-  report('first-route JS+CSS ÷ bare React app', appBytes / bareBytes, '≤ 2.0', appBytes / bareBytes <= 2.0);
+  report('first-route JS+CSS ÷ bare React app', appBytes / bareBytes, '≤ 1.6', appBytes / bareBytes <= 1.6);
 
   const app = await startChild('bench/serveApp.ts', [appDir]);
   const bare = await startChild('bench/serveApp.ts', [bareDir]);
@@ -271,8 +271,8 @@ try {
     report(
       `main-thread busy share, settled dashboard at ${CPU_SLOWDOWN}x (%)`,
       d.busy * 100,
-      '≤ 5',
-      d.busy <= 0.05,
+      '≤ 1',
+      d.busy <= 0.01,
       1,
     );
     console.log(

@@ -3,10 +3,16 @@
  * the list, and a decision that reaches the requester's inbox; error paths through injected faults.
  */
 import type { Page } from '@playwright/test';
-import { mmmDmyDash } from '../src/kit/customDate';
 import { expect, shot as rawShot, test, type Backend } from './fixtures';
 import { route, toast } from './helpers';
 import { signIn } from './session';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** "d-MMM-y" of the date the backend sends ("2026-03-05T00:00:00" shows as "5-Mar-2026"). */
+const mmmDmyDash = (text: string) => {
+  const [, y, m, d] = /^(\d{4})-(\d{2})-(\d{2})/.exec(text)!;
+  return `${Number(d)}-${MONTHS[Number(m) - 1]}-${y}`;
+};
 
 const LIST = 'api/report/app_pending_approvals';
 const SUBMIT = 'api/Approval/Submit';

@@ -84,15 +84,37 @@ test.describe('payslips', () => {
     page,
     backend,
   }) => {
-    const payslips = await openPayslips(page, backend);
-    expect(payslips).toHaveLength(new Date().getMonth() + 1);
+    // Our own records, so the cards are checked against known values.
+    await backend.fault({
+      path: PAYSLIP,
+      times: 1,
+      body: {
+        IsSuccess: true,
+        Data: [
+          {
+            Year: thisYear,
+            SalaryRegID: 'SR/1',
+            MonthID: 84301,
+            MonthName: 'January',
+            SalaryAmount: 14485.46,
+          },
+          { Year: thisYear, SalaryRegID: 'SR/2', MonthID: 84302, MonthName: 'February', SalaryAmount: 14350 },
+          {
+            Year: thisYear,
+            SalaryRegID: 'SR/3',
+            MonthID: 84303,
+            MonthName: 'March',
+            SalaryAmount: 1905984.5,
+          },
+        ],
+      },
+    });
+    await openPayslips(page, backend);
     expect(await bodiesOf(backend, PAYSLIP)).toEqual([{ Year: String(thisYear) }]);
     await expect(payslipPage(page).getByText('Payslip', { exact: true })).toBeVisible();
     await expect(yearBox(page)).toHaveText(String(thisYear));
-    for (const [i, p] of payslips.entries()) {
-      await expect(cards(page).nth(i)).toHaveText(`${p.MonthName}${amount(p.SalaryAmount)}`);
-    }
-    const first = cards(page).first().getByText(amount(payslips[0].SalaryAmount));
+    await expect(cards(page)).toHaveText(['January14,485.46', 'February14,350', 'March1,905,984.5']);
+    const first = cards(page).first().getByText('14,485.46');
     await expect(first).toHaveCSS('color', GREEN);
     await expect(first).toHaveCSS('font-weight', '700');
     // Two columns: the second card sits beside the first.
@@ -262,36 +284,80 @@ async function openTickets(page: Page, backend: Backend): Promise<Provision[]> {
   return body.Data;
 }
 
-const shortDate = (text: string) =>
-  new Date(text).toLocaleDateString('en-US', { day: 'numeric', month: 'short', year: 'numeric' });
-
 test.describe('air tickets', () => {
   test('open on the provisions with one request; each card shows its header, last claim and three amounts', async ({
     page,
     backend,
   }) => {
-    const provisions = await openTickets(page, backend);
+    // Three different amounts per card, so a value drawn from the wrong field shows.
+    const fixture = [
+      {
+        EmpID: '1042',
+        Period: '2026',
+        ProvisionAmount: 3100.5,
+        SpouseType: 'E',
+        SpouseTypeDesc: 'Employee',
+        ClaimType: 101,
+        ClaimTypeDesc: 'Air Ticket',
+        ClaimAmount: 1875.25,
+        LastClaimDate: '2025-06-14T00:00:00',
+        LastClaimAmount: 940,
+      },
+      {
+        EmpID: '1042',
+        Period: '2026',
+        ProvisionAmount: 1425.75,
+        SpouseType: 'C',
+        SpouseTypeDesc: 'Child',
+        ClaimType: 101,
+        ClaimTypeDesc: 'Air Ticket',
+        ClaimAmount: 0,
+        LastClaimAmount: 12.5,
+      },
+    ];
+    await backend.fault({ path: PROVISIONS, times: 1, body: { IsSuccess: true, Data: fixture } });
+    await openTickets(page, backend);
     expect(await ticketPaths(backend)).toEqual(['P']);
     expect(await bodiesOf(backend, PROVISIONS)).toEqual([{ ClaimType: '101' }]);
-    await expect(ticketPage(page).getByText('Air Ticket', { exact: true }).first()).toBeVisible();
-    for (const [i, p] of provisions.entries()) {
+    const expected = [
+      {
+        header: 'Air TicketEmployee',
+        last: 'Last Claim: 14-Jun-2025',
+        amounts: ['3,100.5', '1,875.25', '940'],
+      },
+      { header: 'Air TicketChild', last: 'Last Claim: ', amounts: ['1,425.75', '0', '12.5'] },
+    ];
+    await expect(provisionCards(page)).toHaveCount(expected.length);
+    for (const [i, e] of expected.entries()) {
       const card = provisionCards(page).nth(i);
-      await expect(card.getByTestId('ticket-header')).toHaveText(`${p.ClaimTypeDesc}${p.SpouseTypeDesc}`);
-      // "d-MMM-y", or nothing for a member never claimed for.
-      const [m, d, y] = p.LastClaimDate ? shortDate(p.LastClaimDate).replace(',', '').split(' ') : [];
-      await expect(card).toContainText(`Last Claim: ${p.LastClaimDate ? `${d}-${m}-${y}` : ''}Provision`);
-      await expect(card.getByText(amount(p.ProvisionAmount), { exact: true })).toHaveCSS('color', GREEN);
-      // The claim column comes before the last claim's, which may show the same amount.
-      await expect(card.getByText(amount(p.ClaimAmount), { exact: true }).first()).toHaveCSS(
-        'color',
-        DARK_RED,
-      );
-      await expect(card.getByText(amount(p.LastClaimAmount), { exact: true }).last()).toHaveCSS('color', RED);
+      await expect(card.getByTestId('ticket-header')).toHaveText(e.header);
+      await expect(card.locator('.kel-multi-text')).toHaveText(e.last);
+      const columns = card.locator('.air-ticket-column');
+      await expect(columns).toHaveText([
+        `Provision${e.amounts[0]}`,
+        `Claim${e.amounts[1]}`,
+        `Last Claim${e.amounts[2]}`,
+      ]);
+      for (const [j, colour] of [GREEN, DARK_RED, RED].entries())
+        await expect(columns.nth(j).locator('.kel-text').last()).toHaveCSS('color', colour);
     }
-    expect(provisions.filter((p) => p.LastClaimDate === undefined)).toHaveLength(1);
     await expect(tab(page, 'Provision')).toHaveCSS('background-color', 'rgb(130, 98, 27)');
     await expect(tab(page, 'Balance')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await shot(page, 'payroll-air-provisions');
+  });
+
+  test("the seeded provisions show the seed's amounts", async ({ page, backend }) => {
+    await openTickets(page, backend);
+    await expect(provisionCards(page).locator('.air-ticket-columns')).toHaveText([
+      'Provision3,245.5Claim2,400Last Claim2,400',
+      'Provision2,180.25Claim1,950Last Claim1,950',
+      'Provision1,425.75Claim0Last Claim0',
+    ]);
+    await expect(provisionCards(page).getByTestId('ticket-header')).toHaveText([
+      'Air TicketEmployee',
+      'Air TicketSpouse',
+      'Air TicketChild',
+    ]);
   });
 
   test('"Balance" loads once, pressing it again loads nothing, back to "Provision" reloads', async ({

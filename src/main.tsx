@@ -6,6 +6,7 @@ import { prepareDevice, startupRoute } from './app/startup';
 import { startPunchQueue } from './app/punchQueue';
 import { Navigator } from './app/navigation';
 import { startLanguage } from './i18n';
+import { preloadAnimationPlayer } from './kit/KelLottie';
 import { installPlatform, platform } from './platform';
 import { Routes } from './routeNames';
 import { createPlatform } from './platform/select';
@@ -25,7 +26,12 @@ export async function main(): Promise<void> {
   // quiet, so that its downloads never compete with the first visit's own.
   when(
     () => Navigator.currentRoute !== '' && Navigator.currentRoute !== Routes.SPLASH,
-    () => whenQuiet(() => platform().appUpdate.start?.()),
+    () =>
+      whenQuiet(() => {
+        platform().appUpdate.start?.();
+        // The dashboard's animations need the player: its script runs now rather than after sign-in.
+        preloadAnimationPlayer();
+      }),
   );
 }
 

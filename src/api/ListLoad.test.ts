@@ -10,10 +10,11 @@ type Answer = { status: number; body: unknown };
 /** Answers each request when the test says so, in any order. */
 let pending: { path: string; answer: (a: Answer) => void }[];
 let p: FakePlatform;
+let http: FakeHttpClient;
 
 beforeEach(() => {
   pending = [];
-  const http = new FakeHttpClient(
+  http = new FakeHttpClient(
     (req) =>
       new Promise((resolve) =>
         pending.push({
@@ -78,9 +79,31 @@ describe('list load: the newest load wins', () => {
     await sent(1);
     list.cancel();
     expect(list.loading).toBe(false);
+    // Abandoned on the wire, not only ignored when it comes back.
+    expect(http.aborted.map((r) => r.url)).toEqual(['http://hr.test/api/a']);
     pending[0].answer(rows('late'));
     expect(await load).toBe(false);
     expect(names(list)).toEqual([]);
+  });
+
+  it('a failure that comes after the page has gone shows no message', async () => {
+    const list = new ListLoad(Row.fromJson);
+    const load = list.load('api/a', {});
+    await sent(1);
+    list.cancel();
+    pending[0].answer({ status: 500, body: { Errors: [{ Description: 'Server is down' }] } });
+    expect(await load).toBe(false);
+    expect(p.toast.messages).toEqual([]);
+  });
+
+  it('cancel aborts every load still in flight, with the client each was given', async () => {
+    const list = new ListLoad(Row.fromJson);
+    const first = list.load('api/a', {});
+    const second = list.load('api/b', {});
+    await sent(2);
+    list.cancel();
+    expect(http.aborted.map((r) => r.url).sort()).toEqual(['http://hr.test/api/a', 'http://hr.test/api/b']);
+    expect([await first, await second]).toEqual([false, false]);
   });
 
   it('a record of the wrong type ends the list there, keeping those before it', async () => {

@@ -1,12 +1,29 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { platform, isPlatformInstalled } from '../platform';
 import { SizeConfig } from '../kit/sizeConfig';
+import { KelButton } from '../kit/KelButton';
+import { Routes } from '../routeNames';
+import { Navigator } from './navigation';
 
 export const ERROR_VIEW_TEXT =
   'Error\n We sincerely apologize for this mess.\n Our team is working on it.\n Thanks for your patience.\n';
 
 /** The pink card drawn in place of a screen part that failed to build. */
-function ErrorCard() {
+function ErrorCard({ onHome }: { onHome?: () => void }) {
+  const card = <ErrorText />;
+  if (!onHome) return card;
+  // A whole page failed: the card, and a way out of it, since the page's own frame is gone.
+  return (
+    <div className="kel-error-view" data-testid="error-view">
+      {card}
+      <div className="kel-error-home">
+        <KelButton text="Back to home" width={SizeConfig.widthMultiplier * 40} onTap={onHome} />
+      </div>
+    </div>
+  );
+}
+
+function ErrorText() {
   const hu = SizeConfig.heightMultiplier;
   const wu = SizeConfig.widthMultiplier;
   return (
@@ -40,6 +57,15 @@ function ErrorCard() {
   );
 }
 
+/**
+ * The way out of a page that failed: the dashboard as the only page, or the sign-in screen when
+ * the failure came before anyone signed in.
+ */
+export function homeAfterError(failedRoute: string = Navigator.currentRoute): void {
+  const beforeSignIn = failedRoute === Routes.LOGIN || failedRoute === Routes.SPLASH || failedRoute === '';
+  void Navigator.offAllNamedUnchecked(beforeSignIn ? Routes.LOGIN : Routes.HOME);
+}
+
 export function recordFatal(error: unknown, stack?: string) {
   if (!isPlatformInstalled()) return;
   void platform()
@@ -47,11 +73,20 @@ export function recordFatal(error: unknown, stack?: string) {
     .catch(() => undefined);
 }
 
+export interface KelErrorBoundaryProps {
+  children: ReactNode;
+  /**
+   * Given for a whole page or the whole app: the card then offers a way home, which calls this
+   * and draws the children again.
+   */
+  onHome?: () => void;
+}
+
 /**
  * Shows the error card in place of its children when they throw while rendering. The error is
  * written to the console, as React does by default, and recorded as fatal.
  */
-export class KelErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+export class KelErrorBoundary extends Component<KelErrorBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -62,8 +97,14 @@ export class KelErrorBoundary extends Component<{ children: ReactNode }, { faile
     recordFatal(error, info.componentStack ?? error.stack);
   }
 
+  private readonly goHome = () => {
+    this.props.onHome?.();
+    this.setState({ failed: false });
+  };
+
   override render() {
-    return this.state.failed ? <ErrorCard /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return <ErrorCard onHome={this.props.onHome ? this.goHome : undefined} />;
   }
 }
 

@@ -3,6 +3,7 @@ import { loadToastLibrary, onToastHostWanted, platform, toastHostWanted } from '
 import { SizeConfig } from '../kit/sizeConfig';
 import { KitDialogHost, dismissTopKitDialog } from '../kit/kitDialog';
 import { NavigatorView } from './NavigatorView';
+import { KelErrorBoundary, homeAfterError } from './ErrorView';
 import { Navigator } from './navigation';
 import { Nav } from './routes';
 import './theme.css';
@@ -50,8 +51,11 @@ export function Main({ initialRoute }: { initialRoute: string }) {
 
   return (
     <div className="kel-app" ref={column} lang="en-US">
-      {measured && <NavigatorView />}
-      {measured && <KitDialogHost />}
+      {/* Whatever fails outside a page's own boundary, the app shows the error view, never a blank. */}
+      <KelErrorBoundary onHome={() => homeAfterError()}>
+        {measured && <NavigatorView />}
+        {measured && <KitDialogHost />}
+      </KelErrorBoundary>
       {/* Bottom toasts sit just above the bottom bar (60 px at phone size, plus the safe area). */}
       <ToastHost />
     </div>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useDialogFocus } from '../kit/useDialogFocus';
 import { EntryContext } from './EntryContext';
-import { KelErrorBoundary } from './ErrorView';
+import { KelErrorBoundary, homeAfterError } from './ErrorView';
 import { CentredBody } from '../kit/PageBody';
 import { KelLoading } from '../kit/KelLoading';
 import { Navigator, type Entry } from './navigation';
@@ -31,7 +31,9 @@ function PageView({ entry, visible }: { entry: Entry; visible: boolean }) {
       style={visible ? undefined : { display: 'none' }}
     >
       <EntryContext.Provider value={entry.id}>
-        <KelErrorBoundary>{entry.pending ? <PendingPage /> : (entry.render() as ReactNode)}</KelErrorBoundary>
+        <KelErrorBoundary onHome={() => homeAfterError(entry.name)}>
+          {entry.pending ? <PendingPage /> : (entry.render() as ReactNode)}
+        </KelErrorBoundary>
       </EntryContext.Provider>
     </div>
   );

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, fireEvent } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { Controller } from './Controller';
-import { KelErrorBoundary, ERROR_VIEW_TEXT, installGlobalErrorHandlers } from './ErrorView';
+import { KelErrorBoundary, installGlobalErrorHandlers } from './ErrorView';
 import { Main } from './Main';
 import { Navigator } from './navigation';
 import { Registry } from './registry';
@@ -303,10 +303,38 @@ describe('error view', () => {
     }
     expect(screen.getByText('still here')).toBeTruthy();
     const card = screen.getByRole('alert');
-    expect(card.textContent).toBe(ERROR_VIEW_TEXT);
+    expect(card.textContent).toBe(
+      'Error\n We sincerely apologize for this mess.\n Our team is working on it.\n Thanks for your patience.\n',
+    );
     expect(card.style.background).toMatch(/#FBC6C6|rgb\(251, 198, 198\)/i);
     expect(p.crash.fatal).toHaveLength(1);
     expect(String(p.crash.fatal[0].error)).toContain('broken part');
+  });
+});
+
+describe('a page that fails', () => {
+  it.each([
+    ['/broken', '/home'],
+    ['/login', '/login'],
+  ])('%s shows the error view with a way out to %s, and the app keeps working', async (failing, out) => {
+    let broken = true;
+    Nav.routes.push({ name: '/login', page: () => (broken ? <Boom /> : <div data-testid="login">login</div>) });
+    const quiet = console.error;
+    console.error = () => undefined;
+    try {
+      render(<Main initialRoute="/home" />);
+      act(() => void Navigator.offAllNamedUnchecked(failing));
+      expect(screen.getByRole('alert').textContent).toContain('We sincerely apologize for this mess.');
+      expect(p.crash.fatal).toHaveLength(1);
+      broken = false;
+      fireEvent.click(screen.getByRole('button', { name: 'Back to home' }));
+      await frame();
+    } finally {
+      console.error = quiet;
+    }
+    expect(Navigator.entries.map((e) => e.name)).toEqual([out]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId(out.slice(1))).toBeTruthy();
   });
 });
 

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import {
@@ -6,7 +8,7 @@ import {
   selectNotificationStream,
   setupNotifications,
 } from './notifications';
-import { prepareDevice, startupRoute } from './startup';
+import { fixViewportScale, prepareDevice, startupRoute } from './startup';
 
 let p: FakePlatform;
 beforeEach(() => {
@@ -59,6 +61,33 @@ describe('start-up', () => {
     await prepareDevice();
     expect(p.push.permissionAsked).toBe(1);
     expect(p.localNotifications.channels).toHaveLength(0);
+  });
+});
+
+describe('viewport scale', () => {
+  // Only the viewport tag is read, so a tag of our own stands for the page.
+  const page = () => {
+    let content = 'width=device-width, initial-scale=1, viewport-fit=cover';
+    const meta = { getAttribute: () => content, setAttribute: (_: string, v: string) => (content = v) };
+    const doc = { querySelector: (q: string) => (q === 'meta[name="viewport"]' ? meta : null) };
+    return { doc: doc as unknown as Document, content: () => content };
+  };
+
+  it.each([
+    ['web', 'width=device-width, initial-scale=1, viewport-fit=cover'],
+    ['android', 'width=device-width, initial-scale=1, viewport-fit=cover, maximum-scale=1, user-scalable=no'],
+    ['ios', 'width=device-width, initial-scale=1, viewport-fit=cover, maximum-scale=1, user-scalable=no'],
+  ])('on %s the viewport reads "%s"', (os, expected) => {
+    const { doc, content } = page();
+    fixViewportScale(doc, os);
+    fixViewportScale(doc, os);
+    expect(content()).toBe(expected);
+  });
+
+  it('the web page itself sets no limit on zoom', () => {
+    const html = readFileSync(resolve(import.meta.dirname, '../../index.html'), 'utf8');
+    const viewport = /<meta\s+name="viewport"\s+content="([^"]*)"/.exec(html)?.[1];
+    expect(viewport).toBe('width=device-width, initial-scale=1, viewport-fit=cover');
   });
 });
 

@@ -7,6 +7,7 @@ import { SessionKeys } from '../api/session';
 import { platform } from '../platform';
 import { debugLog } from './debugLog';
 import { installGlobalErrorHandlers } from './ErrorView';
+import { guardForeignDomEdits } from './foreignDomEdits';
 import {
   _isAndroidPermissionGranted,
   _requestPermissions,
@@ -17,8 +18,27 @@ import {
 } from './notifications';
 import { initialRoute } from './routes';
 
+/**
+ * The phone shells keep a fixed scale (a pinch there only shifts the app under the user's
+ * fingers); the web build leaves the page's viewport as it is, so zoom stays allowed.
+ */
+export function fixViewportScale(doc: Document, os: string): void {
+  if (os === 'web') return;
+  const meta = doc.querySelector('meta[name="viewport"]');
+  if (!meta) return;
+  const parts = (meta.getAttribute('content') ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '' && !/^(maximum-scale|minimum-scale|user-scalable)\s*=/.test(s));
+  meta.setAttribute('content', [...parts, 'maximum-scale=1', 'user-scalable=no'].join(', '));
+}
+
 export async function prepareDevice(target?: Window): Promise<void> {
   const p = platform();
+  if (target) {
+    fixViewportScale(target.document, p.os);
+    guardForeignDomEdits((target as Window & typeof globalThis).Node.prototype);
+  }
   try {
     await p.push.initialize();
     await p.kv.open();

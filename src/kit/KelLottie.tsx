@@ -1,7 +1,9 @@
 /**
  * A vector animation that costs nothing until it is shown: its file and the player load after
- * the first frame that shows it; until then its box stays empty, at its size. When either cannot
- * load (offline before they were ever fetched) the box stays empty and the next showing tries again.
+ * the screen that shows it has painted and the page has an idle moment, one animation at a time
+ * (several starting together made one long task); until then its box stays empty, at its size.
+ * When either cannot load (offline before they were ever fetched) the box stays empty and the
+ * next showing tries again.
  */
 import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import type { LottiePlayerProps } from './LottiePlayer';
@@ -20,6 +22,37 @@ function loadPlayer(): Promise<Player> {
   return player;
 }
 
+/** Fetches and runs the player's script ahead of its first use (in an idle moment). */
+export function preloadAnimationPlayer(): void {
+  loadPlayer().catch(() => undefined);
+}
+
+const IDLE_TIMEOUT_MS = 2_000;
+
+function idleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 16);
+  });
+}
+
+/** After the next frame has been drawn (a task after the frame's callbacks). */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+let turn: Promise<void> = Promise.resolve();
+
+/** Starts the animations one after the other, each in an idle moment after the last has drawn. */
+function inTurn(start: () => Promise<unknown>): void {
+  turn = turn
+    .then(afterPaint)
+    .then(idleMoment)
+    .then(start)
+    .then(afterPaint, () => undefined);
+}
+
 export interface KelLottieProps {
   /** loads the animation file (a dynamic import, so the file is its own chunk) */
   load: () => Promise<object>;
@@ -34,16 +67,16 @@ export function KelLottie({ load, prepare, loop = true, style, className }: KelL
   const [ready, setReady] = useState<{ Player: Player; data: object } | null>(null);
   useEffect(() => {
     let live = true;
-    // After the first frame, so the screen paints before the animation's work starts.
-    const frame = requestAnimationFrame(() => {
-      Promise.all([loadPlayer(), load()]).then(
-        ([Player, d]) => live && setReady({ Player, data: prepare ? prepare(d) : d }),
-        () => undefined,
-      );
-    });
+    inTurn(() =>
+      live
+        ? Promise.all([loadPlayer(), load()]).then(
+            ([Player, d]) => live && setReady({ Player, data: prepare ? prepare(d) : d }),
+            () => undefined,
+          )
+        : Promise.resolve(),
+    );
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
     };
     // The animation is fixed for the component's life.
   }, []);

@@ -119,6 +119,18 @@ describe('KelTextFormField input', () => {
     expect(el.value).toBe(shown);
   });
 
+  it('"marksInputTag": a pasted "1,234.56" stays whole; a letter typed in front of "12" changes nothing', async () => {
+    const { el, input } = field({ tag: 'marksInputTag' });
+    await userEvent.click(el);
+    await userEvent.paste('1,234.56');
+    expect(input.text).toBe('1234.56');
+    act(() => input.setText('12'));
+    el.setSelectionRange(0, 0);
+    await userEvent.keyboard('a');
+    expect(el.value).toBe('12');
+    expect(input.text).toBe('12');
+  });
+
   it('"cnicTag": 13 digits become the masked number, a 16th is refused, a letter changes nothing', async () => {
     const { el, input } = field({ tag: 'cnicTag' });
     await userEvent.type(el, '1a234');

@@ -24,7 +24,7 @@ import {
 } from './FormKey';
 import { SizeConfig } from './sizeConfig';
 import { TextInput } from './TextInput';
-import { KelTextInputFormator, type TextEditingValue } from './textInputFormator';
+import { KelAmountInputFormator, KelTextInputFormator, type TextEditingValue } from './textInputFormator';
 import { texts } from '../i18n/state';
 import './kelInputs.css';
 
@@ -104,7 +104,7 @@ const TAGS: Record<string, { keyboard: KeyboardKind; formatters: () => TextInput
     keyboard: 'number',
     formatters: () => [new KelTextInputFormator('xxxxx-xxxxxxx-x', '-'), new KelAllowFilter(DIGITS_AND_DASH)],
   },
-  marksInputTag: { keyboard: 'decimal', formatters: () => [new KelAllowFilter(marksPattern)] },
+  marksInputTag: { keyboard: 'decimal', formatters: () => [new KelAmountInputFormator(marksPattern)] },
   Password: { keyboard: 'phone', formatters: () => [] },
   UserName: { keyboard: 'email', formatters: () => [] },
   emailTag: { keyboard: 'email', formatters: () => [] },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KelTextInputFormator, type TextEditingValue } from './textInputFormator';
+import { KelAmountInputFormator, KelTextInputFormator, type TextEditingValue } from './textInputFormator';
 
 const at = (text: string, cursor = text.length): TextEditingValue => ({
   text,
@@ -70,5 +70,40 @@ describe('KelTextInputFormator edits', () => {
 
   it('does not filter letters', () => {
     expect(cnic.formatEditUpdate(at('352'), at('352a')).text).toBe('352a');
+  });
+});
+
+describe('KelAmountInputFormator', () => {
+  const amount = new KelAmountInputFormator('(^(\\d+(\\.\\d{0,2})?|\\.?\\d{1,2}))');
+
+  it.each([
+    // field before, text after the edit, field shown
+    ['', '1,234.56', '1234.56'],
+    ['', '1 234.56', '1234.56'],
+    ['', ' 12\u00a0345 ', '12345'],
+    ['', '1,234,567.8', '1234567.8'],
+    ['', '12.5', '12.5'],
+    ['', '.5', '.5'],
+    ['12', '12.', '12.'],
+    ['12', '', ''],
+    // does not fit: the field keeps its text, never a cut-down number
+    ['12', 'a12', '12'],
+    ['12', '12a', '12'],
+    ['', '-3', ''],
+    ['12.34', '12.345', '12.34'],
+    ['', '1.2.3', ''],
+    ['7', '1,23.5', '7'],
+    ['7', '1 234,56', '7'],
+    ['7', '12,', '7'],
+  ])('from %j, %j shows %j', (before, after, shown) => {
+    expect(amount.formatEditUpdate(at(before), at(after)).text).toBe(shown);
+  });
+
+  it('keeps the cursor behind the same digit when grouping is dropped', () => {
+    expect(amount.formatEditUpdate(at(''), { text: '1,234.56', selectionStart: 5, selectionEnd: 5 })).toEqual({
+      text: '1234.56',
+      selectionStart: 4,
+      selectionEnd: 4,
+    });
   });
 });

@@ -36,3 +36,31 @@ export class KelTextInputFormator {
     };
   }
 }
+
+/** A comma that groups thousands (three digits follow it, then no digit) and blanks of any kind. */
+const GROUPING = /,(?=\d{3}(?!\d))|\s/g;
+
+/**
+ * The amount fields' filter. Pasted grouping ("1,234.56", "1 234.56") is dropped first; then the
+ * whole text must be one match of the pattern. An edit that does not fit leaves the field as it
+ * was: keeping only the matching parts would turn "1,234.56" into "1" without a word.
+ */
+export class KelAmountInputFormator {
+  private readonly pattern: RegExp;
+
+  constructor(pattern: string) {
+    this.pattern = new RegExp(pattern);
+  }
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = newValue.text.replace(GROUPING, '');
+    if (text !== '') {
+      const m = this.pattern.exec(text);
+      if (!m || m.index !== 0 || m[0].length !== text.length) return oldValue;
+    }
+    if (text === newValue.text) return newValue;
+    const dropped = [...newValue.text.matchAll(GROUPING)].map((g) => g.index);
+    const kept = (offset: number) => offset - dropped.filter((i) => i < offset).length;
+    return { text, selectionStart: kept(newValue.selectionStart), selectionEnd: kept(newValue.selectionEnd) };
+  }
+}

@@ -5,7 +5,7 @@ import { act, screen, fireEvent, waitFor } from '@testing-library/react';
 import { Navigator } from '../../app/navigation';
 import { Registry } from '../../app/registry';
 import type { FakePlatform } from '../../platform/fake';
-import { screenHarness } from '../../test/screenHarness';
+import { nextFrame, screenHarness } from '../../test/screenHarness';
 import { BasePageTemp } from './BasePageTemp';
 import { BottomController } from './BottomController';
 
@@ -82,6 +82,32 @@ describe('the bar and the home button', () => {
     expect(visiblePage().querySelector('header')!.textContent).toBe('Loans');
     act(() => tap('Back'));
     expect(Navigator.entries.map((e) => e.name)).toEqual(['/home']);
+  });
+
+  it('a page in its own chunk asks for the count once: its loading frame and its own frame are one page', async () => {
+    let loaded!: () => void;
+    const chunk = new Promise<void>((r) => (loaded = r));
+    Navigator.setRoutes([
+      page('/home', 'Home'),
+      { name: '/lazy', load: () => chunk.then(() => ({ page: () => <BasePageTemp title="Lazy" body={<p />} /> })) },
+    ]);
+    act(() => void Navigator.offAllNamedUnchecked('/home'));
+    await waitFor(() => expect(asked()).toBeGreaterThan(0));
+    await harness.answered();
+    const before = asked();
+    act(() => void Navigator.toNamedUnchecked('/lazy'));
+    expect(Navigator.entries.at(-1)!.pending).toBe(true);
+    await act(async () => loaded());
+    expect(visiblePage().querySelector('header')!.textContent).toBe('Lazy');
+    await waitFor(() => expect(asked()).toBeGreaterThan(before));
+    // A second ask would be on its way by now.
+    await nextFrame();
+    await harness.answered();
+    expect(asked()).toBe(before + 1);
+    // The next page change asks again.
+    act(() => tap('Back'));
+    act(() => void Navigator.toNamedUnchecked('/lazy'));
+    await waitFor(() => expect(asked()).toBe(before + 2));
   });
 
   it('while the keyboard is open the content runs on behind the bar; the resize flag is kept', async () => {

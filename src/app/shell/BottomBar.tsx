@@ -8,6 +8,7 @@ import whatsAppUrl from '../../../assets/images/whatsApp.png';
 import { Session, SessionKeys } from '../../api/session';
 import { debugLog } from '../../app/debugLog';
 import { useOwnController } from '../../app/useController';
+import { useEntryId } from '../../app/EntryContext';
 import { KelTextS13 } from '../../kit/KelText';
 import { KelIcon } from '../../kit/icons/KelIcon';
 import { edgeSymHV, insetsToCss } from '../../kit/insets';
@@ -56,12 +57,13 @@ function Badge({ label, testId = 'notification-badge' }: { label: string; testId
 
 export const BottomBar = observer(function BottomBar() {
   const controller = useOwnController(BottomController, () => new BottomController());
-  // Each bar that is newly shown asks again, so the badge follows every page change.
+  const entryId = useEntryId();
+  // Each page that is newly shown asks again, so the badge follows every page change.
   useEffect(() => {
-    void controller.getNotificationCount();
+    controller.countForEntry(entryId);
     // A page change after a sign-in (the session is valid again) is a chance for waiting punches.
     if (punchQueue.waiting.length > 0) void punchQueue.flush();
-  }, [controller]);
+  }, [controller, entryId]);
 
   const label = badgeLabel(controller.count);
   // Punches kept on this device until they can be sent.

@@ -7,6 +7,8 @@ import { debugLog } from '../../app/debugLog';
 
 export class BottomController extends Controller {
   count = 0;
+  /** the navigation entry whose frame asked last */
+  private countedEntry: number | undefined;
 
   constructor() {
     super();
@@ -15,6 +17,16 @@ export class BottomController extends Controller {
 
   setCount(n: number): void {
     this.count = n;
+  }
+
+  /**
+   * Once per page change: the frame drawn while a page's code loads and the page's own frame
+   * belong to one entry and ask once between them. Outside the navigator (entry 0) every call asks.
+   */
+  countForEntry(entryId: number): void {
+    if (entryId !== 0 && entryId === this.countedEntry) return;
+    this.countedEntry = entryId;
+    void this.getNotificationCount();
   }
 
   /** Any failure keeps the last count; the client has shown its own message. */

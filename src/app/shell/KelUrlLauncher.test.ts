@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { ChatMessages, chatLink, launchUniversalLinkIos, makeWhatsAppText } from './KelUrlLauncher';
+import { chatLink, launchUniversalLinkIos, makeWhatsAppText } from './KelUrlLauncher';
 
 let p: FakePlatform;
 beforeEach(() => {
@@ -32,7 +32,7 @@ describe('makeWhatsAppText', () => {
     async (number) => {
       await makeWhatsAppText(number, 'Hello');
       expect(p.toast.shown).toEqual([
-        { message: ChatMessages.noNumber, isError: true, long: false, position: 'bottom' },
+        { message: 'WhatsApp number is not available or in correct', isError: true, long: false, position: 'bottom' },
       ]);
       expect(p.linkLauncher.external).toEqual([]);
       expect(p.linkLauncher.webViews).toEqual([]);
@@ -52,7 +52,7 @@ describe('launchUniversalLinkIos', () => {
     ['javascript:alert(1)'],
   ])('refuses %j', async (link) => {
     await launchUniversalLinkIos(link);
-    expect(p.toast.messages).toEqual([ChatMessages.badLink]);
+    expect(p.toast.messages).toEqual(['Provided link is not correct']);
     expect(p.linkLauncher.external).toEqual([]);
     expect(p.linkLauncher.webViews).toEqual([]);
   });

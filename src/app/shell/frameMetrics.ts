@@ -11,3 +11,11 @@ export function fabDiameter(): number {
   const pad = edgeSymHV({ h: 2, v: 4.5 });
   return Math.max(h(4) + pad.left + pad.right, h(4) + pad.top + pad.bottom);
 }
+
+/** Free space between the page's content and the top of the home button. */
+export const CONTENT_GAP = 12;
+
+/** How far the content area stops above the bar: the home button's upper half, then a gap. */
+export function contentClearance(): number {
+  return Math.ceil(fabDiameter() / 2) + CONTENT_GAP;
+}

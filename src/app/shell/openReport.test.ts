@@ -4,7 +4,7 @@ import { Navigator } from '../../app/navigation';
 import { Registry } from '../../app/registry';
 import type { HttpAnswer } from '../../platform';
 import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { NO_REPORT_MESSAGE, openReport } from './openReport';
+import { openReport } from './openReport';
 
 const PATH = 'api/report/hr_payslip_download';
 let p: FakePlatform;
@@ -66,7 +66,7 @@ describe('openReport', () => {
     const { seen, hooks } = page();
     expect(await openReport(PATH, {}, hooks)).toBe(false);
     expect(p.toast.shown).toEqual([
-      { message: NO_REPORT_MESSAGE, isError: true, long: false, position: 'bottom' },
+      { message: 'No report available right now', isError: true, long: false, position: 'bottom' },
     ]);
     expect(Navigator.currentRoute).toBe('/employee-payments');
     expect(seen.loading.at(-1)).toBe(false);
@@ -76,7 +76,7 @@ describe('openReport', () => {
     answer = () => ({ status: 500, statusText: 'Internal Server Error', body: {} });
     const { seen, hooks } = page();
     expect(await openReport(PATH, {}, hooks)).toBe(false);
-    expect(p.toast.messages).toEqual(['Internal server error', NO_REPORT_MESSAGE]);
+    expect(p.toast.messages).toEqual(['Internal server error', 'No report available right now']);
     expect(seen.loading.at(-1)).toBe(false);
   });
 

@@ -4,14 +4,14 @@ import { Navigator } from '../../app/navigation';
 import { Registry } from '../../app/registry';
 import type { HttpAnswer, HttpRequest } from '../../platform';
 import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
-import {
-  ATTENDANCE_REPORT_PATH,
-  ATTENDANCE_SUMMARY_PATH,
-  AttendanceController,
-  DAILY_ATTENDANCE_PATH,
-  SUBMIT_REMARKS_PATH,
-} from './AttendanceController';
+import { AttendanceController } from './AttendanceController';
 import { AttendanceControllerBinding } from './AttendanceControllerBinding';
+
+// The backend's paths, as the contract spells them.
+const DAILY_ATTENDANCE_PATH = 'api/report/hr_attendance';
+const SUBMIT_REMARKS_PATH = 'api/hr/attendance/Attendance/SubmitRemarks';
+const ATTENDANCE_SUMMARY_PATH = 'api/report/hr_attendance_monthly';
+const ATTENDANCE_REPORT_PATH = 'api/report/hr_attendance_monthly_download';
 
 let p: FakePlatform;
 let http: FakeHttpClient;

@@ -9,13 +9,13 @@ import { Registry } from '../../app/registry';
 import type { FakePlatform } from '../../platform/fake';
 import { nextFrame, screenHarness } from '../../test/screenHarness';
 import { CheckConnectivityController } from './CheckConnectivityController';
-import { CheckConnectivityScreen, NO_INTERNET_TITLE } from './CheckConnectivityScreen';
+import { CheckConnectivityScreen } from './CheckConnectivityScreen';
 
 const harness = screenHarness();
 let p: FakePlatform;
 const sent = () => harness.paths();
 
-const dialogs = () => screen.queryAllByText(NO_INTERNET_TITLE).length;
+const dialogs = () => screen.queryAllByText('No internet Connection').length;
 
 /** The user leaves for the system settings and comes back. */
 async function backFromSettings() {

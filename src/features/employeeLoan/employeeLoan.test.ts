@@ -7,7 +7,7 @@ import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../pl
 import { LoginModel, setEmpInfo } from '../../records';
 import { EmployeeLoanController } from './EmployeeLoanController';
 import { EmployeeLoanControllerBinding } from './EmployeeLoanControllerBinding';
-import { EmployeeLoanHoldSubmitController, HoldMessages } from './EmployeeLoanHoldSubmitController';
+import { EmployeeLoanHoldSubmitController } from './EmployeeLoanHoldSubmitController';
 import { EmployeeLoanHoldSubmitControllerBinding } from './EmployeeLoanHoldSubmitControllerBinding';
 import { EmployeeLoanRequestSubmitController } from './EmployeeLoanRequestSubmitController';
 import { EmployeeLoanRequestSubmitControllerBinding } from './EmployeeLoanRequestSubmitControllerBinding';
@@ -309,13 +309,13 @@ describe('EmployeeLoanHoldSubmitController', () => {
 
   it.each([
     ['500', '500', null],
-    ['500', '500.01', HoldMessages.aboveInstallment],
-    ['500', '0', HoldMessages.notAboveZero],
-    ['500', '', HoldMessages.noAmount],
+    ['500', '500.01', 'Amount Hold must be Equal to or less then installment amount.'],
+    ['500', '0', 'Amount Hold must be greater then 0.'],
+    ['500', '', 'Please provide amount required.'],
     ['1666.67', '1666.67', null],
     // An instalment that is no plain number fails closed.
-    ['1,666.67', '100', HoldMessages.aboveInstallment],
-    ['n/a', '1', HoldMessages.aboveInstallment],
+    ['1,666.67', '100', 'Amount Hold must be Equal to or less then installment amount.'],
+    ['n/a', '1', 'Amount Hold must be Equal to or less then installment amount.'],
   ])('instalment %j, amount %j: %j', (instalment, amount, message) => {
     const c = open({ ...ACTIVE, InstallmentAmount: instalment });
     expect(c.validateAmount(amount)).toBe(message);

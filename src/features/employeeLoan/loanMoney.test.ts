@@ -4,7 +4,6 @@ import {
   divideCents,
   isAboveLimit,
   isNotAboveZero,
-  LoanMessages,
   parseDecimal,
   workOutInstallment,
 } from './loanMoney';
@@ -14,21 +13,22 @@ describe('loan money', () => {
     ['20000', '12', '1,666.67'],
     ['1000', '3', '333.33'],
     ['100.05', '2', '50.03'],
-    ['0.05', '', LoanMessages.noCount],
+    ['0.05', '', 'Please provide total installment count'],
     ['1000', '4', '250'],
     ['12.', '12', '1'],
-    ['.5', '0', LoanMessages.countZero],
+    ['.5', '0', 'Total installment count must be greater then 0.'],
     ['99999999999999999.99', '3', '33,333,333,333,333,333.33'],
-    ['10', '12', LoanMessages.countAboveAmount],
+    ['10', '12', 'Total installment count must be lower then total amount.'],
     ['10', '10', '1'],
-    ['0', '0', LoanMessages.countZero],
-    ['', '5', LoanMessages.noAmount],
-    ['1,666.67', '5', LoanMessages.noAmount],
-    ['1000', '', LoanMessages.noCount],
-    ['1000', '3.5', LoanMessages.noCount],
+    ['0', '0', 'Total installment count must be greater then 0.'],
+    ['', '5', 'Please provide amount.'],
+    ['1,666.67', '5', 'Please provide amount.'],
+    ['1000', '', 'Please provide total installment count'],
+    ['1000', '3.5', 'Please provide total installment count'],
   ])('amount %j over count %j gives %j', (amount, count, expected) => {
     const r = workOutInstallment(amount, count);
-    if ((Object.values(LoanMessages) as string[]).includes(expected))
+    // Worked-out instalments are figures; every refusal is a sentence.
+    if (/^[A-Z]/.test(expected))
       expect(r).toEqual({ ok: false, message: expected });
     else expect(r).toEqual({ ok: true, text: expected });
   });

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBaseUrl } from '../../api/config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/navigation';
 import { Registry } from '../../app/registry';
-import type { HttpAnswer, HttpRequest } from '../../platform';
-import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { HttpRequest } from '../../platform';
+import type { FakeHttpClient, FakePlatform } from '../../platform/fake';
+import { controllerHarness, flush } from '../../test/controllerHarness';
 import { EmployeePaymentsController } from './EmployeePaymentsController';
 import { EmployeePaymentsControllerBinding } from './EmployeePaymentsControllerBinding';
 import { PayslipModel } from './PayslipModel';
@@ -24,45 +24,27 @@ const FEB = {
 };
 const FILE = 'http://hr.test/files/abc/Payslip_January_2025.PDF';
 
+const harness = controllerHarness(() => [
+  { name: '/employee-payments', page: () => null, binding: EmployeePaymentsControllerBinding },
+  { name: '/file-executor', page: () => null },
+]);
 let p: FakePlatform;
 let http: FakeHttpClient;
 let answer: (req: HttpRequest) => unknown;
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const year = String(new Date().getFullYear());
-const bodies = (path: string) =>
-  http.requests.filter((r) => r.url.endsWith(path)).map((r) => JSON.parse(r.body ?? '{}') as unknown);
+const bodies = harness.bodies;
 
 beforeEach(() => {
   answer = (req) =>
     req.url.endsWith('hr_payslip')
       ? { IsSuccess: true, Data: [JAN, FEB] }
       : { IsSuccess: true, Data: null, ReportExportPath: FILE };
-  http = new FakeHttpClient((req): HttpAnswer => ({ status: 200, statusText: 'OK', body: answer(req) }));
-  p = installFakePlatform({ http });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  setBaseUrl('http://hr.test/');
-  Navigator.setRoutes([
-    { name: '/home', page: () => null },
-    { name: '/employee-payments', page: () => null, binding: EmployeePaymentsControllerBinding },
-    { name: '/file-executor', page: () => null },
-  ]);
-  void Navigator.offAllNamed('/home');
-});
-afterEach(() => {
-  Navigator.reset();
-  Registry.reset();
-  setBaseUrl(undefined);
-  vi.restoreAllMocks();
+  harness.handle((req) => answer(req));
+  ({ http, platform: p } = harness);
 });
 
 /** Opens the page: the controller is created (its first load starts) and then made ready. */
-async function openPage() {
-  void Navigator.toNamed('/employee-payments');
-  const c = Registry.find(EmployeePaymentsController);
-  Registry.markReady(EmployeePaymentsController);
-  await flush();
-  return c;
-}
+const openPage = () => harness.open(EmployeePaymentsController, '/employee-payments');
 
 describe('PayslipModel', () => {
   it('turns any value of the text-form keys into text and checks the text keys', () => {
@@ -95,7 +77,7 @@ describe('EmployeePaymentsController', () => {
     await flush();
     expect(c.loading).toBe(false);
     expect(c.payslips.map((x) => x.MonthName)).toEqual(['January', 'February']);
-    expect(bodies('hr_payslip')).toEqual([{ Year: year }]);
+    expect(bodies('api/report/hr_payslip')).toEqual([{ Year: year }]);
   });
 
   it('reloads when the selected year changes, and not when the same date is set again', async () => {
@@ -106,7 +88,7 @@ describe('EmployeePaymentsController', () => {
     await flush();
     c.setSelectedDate('not a date');
     await flush();
-    expect(bodies('hr_payslip')).toEqual([{ Year: year }, { Year: '2024' }, { Year: '-' }]);
+    expect(bodies('api/report/hr_payslip')).toEqual([{ Year: year }, { Year: '2024' }, { Year: '-' }]);
   });
 
   it.each([
@@ -121,7 +103,7 @@ describe('EmployeePaymentsController', () => {
     expect(c.loading).toBe(false);
   });
 
-  it('a card opens its payslip in the viewer; the same card again asks for nothing until another was tapped', async () => {
+  it('a card opens its payslip in the viewer; the same card again reopens it without asking again', async () => {
     const c = await openPage();
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
@@ -131,29 +113,35 @@ describe('EmployeePaymentsController', () => {
     };
     c.selectMonth(c.payslips[0].MonthID);
     expect(c.loading).toBe(true);
+    // A double tap while the address is on its way asks once and opens one viewer.
+    c.selectMonth(c.payslips[0].MonthID);
     release();
     await flush();
     expect(c.loading).toBe(false);
     expect(c.reportPath).toBe(FILE);
     expect(Navigator.currentRoute).toBe('/file-executor');
     expect(Navigator.arguments).toEqual({ filePath: FILE });
+    expect(Navigator.entries.map((e) => e.name)).toEqual(['/home', '/employee-payments', '/file-executor']);
     Navigator.back();
 
     c.selectMonth(c.payslips[0].MonthID);
     await flush();
-    expect(bodies('hr_payslip_download')).toEqual([{ MonthID: '84301' }]);
+    expect(Navigator.currentRoute).toBe('/file-executor');
+    expect(Navigator.arguments).toEqual({ filePath: FILE });
+    Navigator.back();
+    expect(bodies('api/report/hr_payslip_download')).toEqual([{ MonthID: '84301' }]);
     c.selectMonth(c.payslips[1].MonthID);
     await flush();
     Navigator.back();
     c.selectMonth(c.payslips[0].MonthID);
     await flush();
-    expect(bodies('hr_payslip_download')).toEqual([
+    expect(bodies('api/report/hr_payslip_download')).toEqual([
       { MonthID: '84301' },
       { MonthID: '84302' },
       { MonthID: '84301' },
     ]);
     // The list stays as it was; the document requests do not reload it.
-    expect(bodies('hr_payslip')).toHaveLength(1);
+    expect(bodies('api/report/hr_payslip')).toHaveLength(1);
     expect(c.payslips).toHaveLength(2);
   });
 
@@ -170,6 +158,26 @@ describe('EmployeePaymentsController', () => {
     expect(p.toast.shown[0].isError).toBe(true);
     expect(Navigator.currentRoute).toBe('/employee-payments');
     expect(c.loading).toBe(false);
+  });
+
+  it('leaving the page aborts its loads; their late failure shows no toast', async () => {
+    let fail!: () => void;
+    const late = new Promise<void>((r) => (fail = r));
+    http.handler = async () => {
+      await late;
+      return {
+        status: 500,
+        statusText: 'Internal Server Error',
+        body: { Errors: [{ Description: 'down' }] },
+      };
+    };
+    await openPage();
+    while (http.requests.length === 0) await flush();
+    Navigator.back();
+    expect(http.abortedTo('api/report/hr_payslip')).toHaveLength(1);
+    fail();
+    await flush();
+    expect(p.toast.messages).toEqual([]);
   });
 
   it('stops watching when the page closes', async () => {

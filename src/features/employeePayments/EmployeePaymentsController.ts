@@ -1,13 +1,14 @@
 /**
  * The signed-in employee's payslips of one calendar year, and the month's payslip document. The
  * selected date and the selected month drive the loads through watchers, so picking the year
- * already shown, or tapping the card whose document was asked for last, requests nothing.
+ * already shown, or tapping the card whose document was asked for last, requests nothing: that
+ * card opens the address it was given again.
  */
 import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { ApiService } from '../../api/ApiService';
 import { ListLoad } from '../../api/ListLoad';
 import { Controller } from '../../app/Controller';
-import { openReport } from '../../app/shell/openReport';
+import { openDocument, openReport } from '../../app/shell/openReport';
 import { toDateTimeText, yearDate } from '../../kit/customDate';
 import { PayslipModel } from './PayslipModel';
 
@@ -52,8 +53,16 @@ export class EmployeePaymentsController extends Controller {
     runInAction(() => (this.selectedDate = date));
   }
 
-  /** A card tap: asks for that month's document unless it was the last one asked for. */
+  /**
+   * A card tap: asks for that month's document. The card asked for last opens its stored address
+   * again (a user who closed the document gets it back) and asks for nothing; while its address
+   * is still on its way a second tap does nothing, so a double tap never downloads twice.
+   */
   selectMonth(monthId: string): void {
+    if (monthId === this.selectedMonthId) {
+      if (!this.reportLoading && this.reportPath !== '') void openDocument(this.reportPath);
+      return;
+    }
     runInAction(() => (this.selectedMonthId = monthId));
   }
 

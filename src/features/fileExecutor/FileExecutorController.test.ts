@@ -3,8 +3,10 @@ import { Navigator } from '../../app/navigation';
 import { Registry } from '../../app/registry';
 import { DocumentDownloadError } from '../../platform';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { DOWNLOAD_LIMIT_MS, FileExecutorController } from './FileExecutorController';
+import { FileExecutorController } from './FileExecutorController';
 import { FileExecutorControllerBinding } from './FileExecutorControllerBinding';
+
+const DOWNLOAD_LIMIT_MS = 120_000;
 
 const LOCATION = 'http://127.0.0.1:9/files/abc/Payslip_May.PDF';
 const flush = async () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { assertSafeFileName } from '../../platform/documents/port';
-import { FALLBACK_FILE_NAME, MAX_FILE_NAME_BYTES, documentFileName } from './documentFileName';
+import { FALLBACK_FILE_NAME, documentFileName } from './documentFileName';
+
+const MAX_FILE_NAME_BYTES = 150;
 
 const base = 'https://hr.example.com/files/0123/';
 const long = 'a'.repeat(300);

@@ -4,7 +4,7 @@ import { Navigator } from '../../app/navigation';
 import { Registry } from '../../app/registry';
 import { HttpClientError, type HttpAnswer, type HttpRequest } from '../../platform';
 import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { HomeController, HomeMessages } from './HomeController';
+import { HomeController } from './HomeController';
 import { HomeControllerBinding } from './HomeControllerBinding';
 import { GetDashBoardIcon, GetDashBoardRoutes } from './dashboardPages';
 
@@ -66,7 +66,7 @@ describe('getDashboardTab', () => {
       'retrying 0 time',
       'retrying 1 time',
       'retrying 2 time',
-      HomeMessages.gaveUp,
+      'Already retried 3 times. Please contact your IT department. Thanks',
     ]);
     expect(sent()).toEqual([RIGHTS, RIGHTS, RIGHTS, RIGHTS]);
     expect(http.requests.every((r) => r.method === 'GET')).toBe(true);
@@ -75,7 +75,7 @@ describe('getDashboardTab', () => {
     // The counter lives as long as the controller: a later load gives up after one attempt.
     await c.getDashboardTab();
     expect(sent()).toHaveLength(5);
-    expect(p.toast.messages.at(-1)).toBe(HomeMessages.gaveUp);
+    expect(p.toast.messages.at(-1)).toBe('Already retried 3 times. Please contact your IT department. Thanks');
   });
 
   it('rights on the second attempt: one retry message, the list in order, the answer stored', async () => {

@@ -10,7 +10,8 @@ import { nextFrame, screenHarness } from '../../test/screenHarness';
 import { HomeController } from './HomeController';
 import { HomeControllerBinding } from './HomeControllerBinding';
 import { HomeScreen } from './HomeScreen';
-import { UPDATE_PROMPT_SHOWN_KEY } from './appUpdateOffer';
+
+const UPDATE_PROMPT_SHOWN_KEY = 'appUpdatePromptShownAt';
 
 const harness = screenHarness();
 const bodies: Record<string, unknown> = {};

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import {
-  UPDATE_PROMPT_SHOWN_KEY,
-  UPDATE_QUIET_MS,
-  markUpdatePromptShown,
-  updateToOffer,
-} from './appUpdateOffer';
+import { markUpdatePromptShown, updateToOffer } from './appUpdateOffer';
+
+const UPDATE_PROMPT_SHOWN_KEY = 'appUpdatePromptShownAt';
+const UPDATE_QUIET_MS = 3 * 24 * 60 * 60 * 1000;
 
 let p: FakePlatform;
 const NOW = Date.UTC(2024, 2, 5, 12);

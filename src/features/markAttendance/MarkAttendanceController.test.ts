@@ -6,9 +6,11 @@ import type { HttpAnswer, HttpRequest } from '../../platform';
 import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { setEmpInfo, LoginModel } from '../../records';
 import { LocationPermissionController } from './LocationPermissionController';
-import { MarkAttendanceController, SUBMIT_ATTENDANCE_PATH } from './MarkAttendanceController';
+import { MarkAttendanceController } from './MarkAttendanceController';
 import { PunchQueue } from '../../app/punchQueue';
 import { HttpClientError } from '../../platform';
+
+const SUBMIT_ATTENDANCE_PATH = 'api/hr/attendance/Attendance/Submit';
 
 const MODES = {
   IsSuccess: true,

@@ -1,4 +1,4 @@
-import { getBaseUrl } from '../../api/config';
+import { getBaseUrl } from '../../baseUrl';
 import { placemarkOf, type Placemark, type ReverseGeocoder } from './port';
 
 const TIMEOUT_MS = 15_000;

@@ -1,4 +1,4 @@
-import { getBaseUrl } from '../../api/config';
+import { getBaseUrl } from '../../baseUrl';
 import type { MapCamera, MapInstance, MapView } from './port';
 
 /**

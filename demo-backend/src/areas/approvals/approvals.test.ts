@@ -3,9 +3,12 @@ import { startTestServer, type Rec, type TestServer } from '../../testHelpers';
 import type { Area } from '../area';
 import { documents } from '../documents';
 import { identity } from '../identity';
-import { DEMO_USER, MANAGER_USER, SUB_PAGE } from '../identity/seed';
+import { SUB_PAGE } from '../identity/seed';
 import { currentUser, ok, submitForApproval, type DecisionInput } from '../shared';
 import { approvals } from '.';
+
+const DEMO_USER = { userName: 'demo', userId: 27, empId: 1042 } as const;
+const MANAGER_USER = { userName: 'manager', userId: 9, empId: 1007 } as const;
 
 /**
  * A document area as the feature areas build one: its hooks record each call, and for "SMP" a

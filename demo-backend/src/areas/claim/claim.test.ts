@@ -4,10 +4,14 @@ import { addDays, dateText } from '../../calendar';
 import { openDatabase } from '../../db';
 import { startTestServer, type Rec, type TestServer } from '../../testHelpers';
 import { areas } from '..';
-import { DEMO_USER, MANAGER_USER } from '../identity/seed';
 import { buildDecisionHooks, decide } from '../shared';
-import { NO_DATE } from './routes';
-import { CLAIM_TYPE, REF_LOOKUPS } from './seed';
+import { CLAIM_TYPE } from './seed';
+
+const REF_LOOKUPS = { loans: 'LoanNo_Settlement', openClaims: 'ClaimNo_Open' } as const;
+
+const DEMO_USER = { userName: 'demo', userId: 27, empId: 1042 } as const;
+const MANAGER_USER = { userName: 'manager', userId: 9, empId: 1007 } as const;
+const NO_DATE = '1900-01-01';
 
 let server: TestServer;
 let demo: string;

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type Rec, type TestServer } from '../../testHelpers';
-import { DEMO_USER } from '../identity/seed';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,12 +7,13 @@ import type Database from 'better-sqlite3';
 import { openDatabase } from '../../db';
 import { documents } from '../documents';
 import { identity } from '../identity';
-import { MANAGER_USER } from '../identity/seed';
 import { prepareDatabase } from '../setup';
 import { buildDecisionHooks, decide } from '../shared';
 import { leave } from '.';
 import { inclusiveDays } from './ledger';
-import { LeaveMessages } from './routes';
+
+const DEMO_USER = { userName: 'demo', userId: 27, empId: 1042 } as const;
+const MANAGER_USER = { userName: 'manager', userId: 9, empId: 1007 } as const;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const day = (offset: number) => {
@@ -154,43 +154,43 @@ describe('leave records', () => {
     expect((await post('api/report/hr_leave_history', { ...body, EmpID: 1051 })).status).toBe(403);
     expect(
       (await post('api/report/hr_leave_history', { ...body, DateFrom: day(1) })).json.Error.ErrorMessage,
-    ).toBe(LeaveMessages.reversedRange);
+    ).toBe('From date must be less then to date.');
     expect((await post('api/report/hr_leave_history', { ...body, LeaveType: 3 })).status).toBe(400);
   });
 });
 
 describe('leave submission', () => {
   it.each([
-    ['an unknown type', { LeaveType: 'L99' }, LeaveMessages.unknownType],
-    ['a reversed range', { DateFrom: day(41), DateTo: day(40), LeaveDays: 0 }, LeaveMessages.reversedRange],
-    ['days that do not match the dates', { LeaveDays: 3 }, LeaveMessages.daysMismatch],
-    ['empty remarks', { Remarks: '  ' }, LeaveMessages.remarks],
+    ['an unknown type', { LeaveType: 'L99' }, 'Please select a valid leave type'],
+    ['a reversed range', { DateFrom: day(41), DateTo: day(40), LeaveDays: 0 }, 'From date must be less then to date.'],
+    ['days that do not match the dates', { LeaveDays: 3 }, 'The leave days do not match the dates'],
+    ['empty remarks', { Remarks: '  ' }, 'Please provide remarks'],
     [
       'more days than the balance',
       { LeaveType: 'L04', DateFrom: day(40), DateTo: day(40), LeaveDays: 1 },
-      LeaveMessages.balance('Compensatory Off'),
+      'Not enough leave balance available of Compensatory Off type',
     ],
     [
       'annual leave without a reliever',
       { LeaveType: 'L01', ContactNo: '1', HcContactNo: '2', HcAddress: '3' },
-      LeaveMessages.reliever,
+      'Please select an active employee as reliever',
     ],
     [
       'annual leave with an inactive reliever',
       { LeaveType: 'L01', Reliever: '1074', ContactNo: '1', HcContactNo: '2', HcAddress: '3' },
-      LeaveMessages.reliever,
+      'Please select an active employee as reliever',
     ],
     [
       'annual leave naming oneself as reliever',
       { LeaveType: 'L01', Reliever: '1042', ContactNo: '1', HcContactNo: '2', HcAddress: '3' },
-      LeaveMessages.reliever,
+      'Please select an active employee as reliever',
     ],
     [
       'annual leave without contacts',
       { LeaveType: 'L01', Reliever: '1072', HcAddress: '' },
-      LeaveMessages.contacts,
+      'Please provide the contact details for annual leave',
     ],
-    ['dates that overlap a pending request', { DateFrom: day(12), DateTo: day(13) }, LeaveMessages.overlap],
+    ['dates that overlap a pending request', { DateFrom: day(12), DateTo: day(13) }, 'Leave already applied for these dates'],
   ])('refuses %s and stores nothing', async (_case, over, message) => {
     const before = (await log()).length;
     const res = await post('api/hr/Leave/Submit', request(over));

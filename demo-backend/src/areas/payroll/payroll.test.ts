@@ -1,6 +1,9 @@
 import { inflateSync } from 'node:zlib';
 import { PDFDocument, PDFName, PDFRawStream, type PDFPage } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { DB_FILE_NAME } from '../../db';
 import { startTestServer, type Rec, type TestServer } from '../../testHelpers';
 
 let server: TestServer;
@@ -59,6 +62,14 @@ describe('payslips by year', () => {
         'number',
       ]);
     }
+    // The seed's first months, worked out from its pay lines: fixed pay, overtime in fils, no
+    // overtime in February, the bonus in March, the raise and an unpaid day the next January.
+    expect(before.slice(0, 3).map((p) => [p.MonthName, p.SalaryAmount, p.SalaryRegID])).toEqual([
+      ['January', 14485.46, `SR/${year - 2}/01/1042`],
+      ['February', 14350, `SR/${year - 2}/02/1042`],
+      ['March', 19059.84, `SR/${year - 2}/03/1042`],
+    ]);
+    expect([last[0].MonthName, last[0].SalaryAmount, last[0].Year]).toEqual(['January', 15119.74, year - 1]);
     const nets = [...before, ...last, ...now].map((p) => p.SalaryAmount as number);
     // Nets vary: fils, a bonus month well above the rest, months with the loan instalment below.
     expect(new Set(nets).size).toBeGreaterThan(nets.length / 2);
@@ -148,9 +159,13 @@ describe('air tickets', () => {
     for (const p of list) {
       expect(p.EmpID).toBe('1042');
       expect(p.ClaimTypeDesc).toBe('Air Ticket');
-      for (const key of ['ProvisionAmount', 'ClaimAmount', 'LastClaimAmount'])
-        expect([key, typeof p[key]]).toEqual([key, 'number']);
     }
+    // The seed's amounts: provision, claimed, last claim.
+    expect(list.map((p) => [p.ProvisionAmount, p.ClaimAmount, p.LastClaimAmount])).toEqual([
+      [3245.5, 2400, 2400],
+      [2180.25, 1950, 1950],
+      [1425.75, 0, 0],
+    ]);
     expect(list[0].LastClaimDate).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00$/);
     expect('LastClaimDate' in list[2]).toBe(false);
     expect(list[2].ClaimAmount).toBe(0);
@@ -158,15 +173,33 @@ describe('air tickets', () => {
 
   it('gives the balances with ticket counts, for each employee alone', async () => {
     const mine = (await balances({ ClaimType: '101' })).json.Data as Rec[];
-    expect(mine.map((b) => [b.SpouseTypeDesc, b.EligibleTicket])).toEqual([
-      ['Employee', 2],
-      ['Spouse', 1],
-      ['Child', 1],
+    expect(mine.map((b) => [b.SpouseTypeDesc, b.EligibleTicket, b.Amount])).toEqual([
+      ['Employee', 2, 3245.5],
+      ['Spouse', 1, 2180.25],
+      ['Child', 1, 1425.75],
     ]);
-    expect(mine.every((b) => b.EmpID === '1042' && typeof b.Amount === 'number')).toBe(true);
+    expect(mine.every((b) => b.EmpID === '1042')).toBe(true);
     const theirs = (await balances({ ClaimType: 101 }, manager)).json.Data as Rec[];
     expect(theirs.length).toBeGreaterThan(0);
     expect(theirs.every((b) => b.EmpID === '1007')).toBe(true);
+  });
+
+  it('reads each amount from its own column', async () => {
+    // The seed gives some columns equal values; four different ones show a swapped column.
+    const writer = new Database(join(server.dataDir, DB_FILE_NAME));
+    writer
+      .prepare(
+        `UPDATE air_tickets SET provision_amount = 111.11, claim_amount = 222.22, last_claim_amount = 333.33,
+           balance_amount = 444.44, eligible_ticket = 5 WHERE emp_id = 1042 AND spouse_type = 'S'`,
+      )
+      .run();
+    writer.close();
+    const [, spouse] = (await provisions({ ClaimType: '101' })).json.Data as Rec[];
+    expect([spouse.ProvisionAmount, spouse.ClaimAmount, spouse.LastClaimAmount]).toEqual([
+      111.11, 222.22, 333.33,
+    ]);
+    const [, balance] = (await balances({ ClaimType: '101' })).json.Data as Rec[];
+    expect([balance.EligibleTicket, balance.Amount]).toEqual([5, 444.44]);
   });
 
   it('answers an empty list for another claim type and 400 for a claim type of the wrong type', async () => {

@@ -9,7 +9,7 @@ import { startTestServer, type Rec, type TestServer } from '../../testHelpers';
 import type { Area } from '../area';
 import { documents } from '../documents';
 import { identity } from '../identity';
-import { DEMO_USER, MANAGER_USER, SUB_PAGE } from '../identity/seed';
+import { SUB_PAGE } from '../identity/seed';
 import { prepareDatabase } from '../setup';
 import {
   ApprovalRoutingError,
@@ -22,6 +22,9 @@ import {
 import { buildLookups } from './lookups';
 import { businessError, readBody } from './replies';
 import { currentUser } from '../../context';
+
+const DEMO_USER = { userName: 'demo', userId: 27, empId: 1042 } as const;
+const MANAGER_USER = { userName: 'manager', userId: 9, empId: 1007 } as const;
 
 /** A small area that sends its documents ("SMP") for approval, as the feature areas do. */
 const hookCalls: DecisionInput[] = [];

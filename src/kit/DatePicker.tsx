@@ -5,7 +5,7 @@
 import { addDays, format, isAfter, isBefore, startOfDay } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { DayPicker } from 'react-day-picker';
+import { DayPicker, type Labels } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { calendarLocale, digitStyle, isRtl, localDigits, texts } from '../i18n/state';
 import { mmmDmyDash, parseDateTimeText, toDateTimeText } from './customDate';
@@ -16,6 +16,27 @@ import { openKitDialog, type CloseDialog } from './kitDialog';
 import { palette } from './palette';
 import { SizeConfig } from './sizeConfig';
 import './kelInputs.css';
+
+/** The calendar's names for a screen reader, in the language in use; a day is named by its full date. */
+function calendarLabels(): Partial<Labels> {
+  const tx = texts().kit;
+  return {
+    labelPrevious: () => tx.previousMonth,
+    labelNext: () => tx.nextMonth,
+    labelDayButton: (date, modifiers, _options, dateLib) => {
+      let label = dateLib ? dateLib.format(date, 'PPPP') : format(date, 'PPPP', { locale: calendarLocale() });
+      if (modifiers.today) label = tx.today(label);
+      if (modifiers.selected) label = tx.selectedDay(label);
+      return label;
+    },
+    labelGridcell: (date, modifiers, _options, dateLib) => {
+      const label = dateLib
+        ? dateLib.format(date, 'PPPP')
+        : format(date, 'PPPP', { locale: calendarLocale() });
+      return modifiers?.today ? tx.today(label) : label;
+    },
+  };
+}
 
 const CalendarDialog = observer(function CalendarDialog({
   initialDate,
@@ -44,6 +65,7 @@ const CalendarDialog = observer(function CalendarDialog({
           required
           locale={locale}
           dir={dir}
+          labels={calendarLabels()}
           numerals={digitStyle() === 'arabicIndic' ? 'arab' : 'latn'}
           selected={selected}
           onSelect={(d) => setSelected(startOfDay(d))}

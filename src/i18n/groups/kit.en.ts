@@ -12,6 +12,11 @@ export const kit = {
   selectDate: 'Select date',
   cancel: 'Cancel',
   ok: 'OK',
+  /** the calendar's names for a screen reader: the month buttons, and a day (its full date) */
+  previousMonth: 'Go to the Previous Month',
+  nextMonth: 'Go to the Next Month',
+  today: (date: string) => `Today, ${date}`,
+  selectedDay: (date: string) => `${date}, selected`,
   /** the year dialog's title */
   selectYear: 'Select Year',
   /** the hint of the claim form's selector */

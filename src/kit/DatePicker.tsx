@@ -21,6 +21,7 @@ import './kelInputs.css';
 function calendarLabels(): Partial<Labels> {
   const tx = texts().kit;
   return {
+    labelNav: () => tx.monthNavigation,
     labelPrevious: () => tx.previousMonth,
     labelNext: () => tx.nextMonth,
     labelDayButton: (date, modifiers, _options, dateLib) => {

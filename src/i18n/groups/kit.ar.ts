@@ -9,6 +9,7 @@ export const kit: typeof en = {
   selectDate: 'اختر التاريخ',
   cancel: 'إلغاء',
   ok: 'موافق',
+  monthNavigation: 'التنقل بين الأشهر',
   previousMonth: 'الشهر السابق',
   nextMonth: 'الشهر التالي',
   today: (date: string) => `اليوم، ${date}`,

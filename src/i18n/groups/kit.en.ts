@@ -13,6 +13,7 @@ export const kit = {
   cancel: 'Cancel',
   ok: 'OK',
   /** the calendar's names for a screen reader: the month buttons, and a day (its full date) */
+  monthNavigation: 'Navigation bar',
   previousMonth: 'Go to the Previous Month',
   nextMonth: 'Go to the Next Month',
   today: (date: string) => `Today, ${date}`,

@@ -138,7 +138,13 @@ test('the accruals query in Arabic: its message, the calendar in Arabic from Sat
   await expect(calendar.getByRole('button', { name: 'الشهر السابق' })).toBeVisible();
   expect(await latinLeftovers(calendar)).toEqual([]);
   await shot(page, 'languages-leave-calendar-ar');
-  await calendar.getByRole('button', { name: 'الشهر السابق' }).click();
+  // Previous month on the right, pointing right; next on the left.
+  const previous = calendar.getByRole('button', { name: 'الشهر السابق' });
+  const next = calendar.getByRole('button', { name: 'الشهر التالي' });
+  expect(await centreX(previous)).toBeGreaterThan(await centreX(next));
+  // A year back, on the first of the month: the year's accruals.
+  for (let i = 0; i < 12; i++) await previous.click();
+  await calendar.locator('.rdp-day_button').filter({ hasText: /^1$/ }).click();
   await calendar.getByRole('button', { name: 'موافق' }).click();
   await expect(calendar).toHaveCount(0);
 
@@ -154,6 +160,7 @@ test('the accruals query in Arabic: its message, the calendar in Arabic from Sat
   await expect(headers.first()).toHaveText('التاريخ');
   expect(await centreX(headers.first())).toBeGreaterThan(await centreX(headers.last()));
   await expect(results.getByRole('button', { name: 'استعلام جديد عن الاستحقاقات' })).toBeVisible();
+  await expect(grid.locator('.kel-grid-row').first()).toBeVisible();
   expect(await latinLeftovers(results, await cellTexts(grid))).toEqual([]);
   await shot(page, 'languages-leave-accruals-ar');
 });

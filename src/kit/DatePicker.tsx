@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { DayPicker, type Labels } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { calendarLocale, digitStyle, isRtl, localDigits, texts } from '../i18n/state';
+import { calendarLocale, digitStyle, displayDates, isRtl, localDigits, texts } from '../i18n/state';
 import { mmmDmyDash, parseDateTimeText, toDateTimeText } from './customDate';
 import { KelIcon } from './icons/KelIcon';
 import { KelCard } from './KelCard';
@@ -54,11 +54,13 @@ const CalendarDialog = observer(function CalendarDialog({
   const tx = texts().kit;
   const locale = calendarLocale();
   const dir = isRtl() ? 'rtl' : 'ltr';
+  // English keeps its short headline; another language names the weekday, then the day and month
+  // (the comma is the Arabic one).
   return (
     <div className="kel-calendar" data-testid="kel-calendar" dir={dir}>
       <div className="kel-calendar-header">
         <div className="kel-calendar-caption">{tx.selectDate}</div>
-        <div className="kel-calendar-headline">{localDigits(format(selected, 'EEE, MMM d', { locale }))}</div>
+        <div className="kel-calendar-headline">{localDigits(format(selected, displayDates() ? 'EEEE\u060C d MMMM' : 'EEE, MMM d', { locale }))}</div>
       </div>
       <div className="kel-calendar-body">
         <DayPicker

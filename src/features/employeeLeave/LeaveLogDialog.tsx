@@ -16,7 +16,10 @@ import type { LeaveLogModel } from './LeaveLogModel';
 
 const inner = { margin: edgeLTRB({ t: 0.5, b: 0.5 }), padding: edgeLTRB({ l: 2, r: 2, t: 1, b: 1 }) };
 
-/** A labelled line; `ltr` keeps a code, number or date in its own order inside Arabic text. */
+/**
+ * A labelled line; `ltr` keeps a code or a number in its own order inside Arabic text (dates,
+ * with their month names in the language in use, read in its direction).
+ */
 function Row({
   label,
   value,
@@ -84,12 +87,12 @@ export const LeaveLogDialog = observer(function LeaveLogDialog({ record }: { rec
           <div className="leave-detail-halves">
             <div>
               <Row label={tx.leaveNo} value={record.LeaveReqNo} ltr />
-              <Row label={tx.submitDate} value={record.DocDate} ltr />
-              <Row label={tx.resumeDate} value={record.ResumeDate} ltr />
+              <Row label={tx.submitDate} value={record.DocDate} />
+              <Row label={tx.resumeDate} value={record.ResumeDate} />
             </div>
             <div>
-              <Row label={tx.dateFrom} value={record.DateFrom} ltr />
-              <Row label={tx.dateTo} value={record.DateTo} ltr />
+              <Row label={tx.dateFrom} value={record.DateFrom} />
+              <Row label={tx.dateTo} value={record.DateTo} />
               <Row
                 label={tx.resumed}
                 value={
@@ -113,9 +116,9 @@ export const LeaveLogDialog = observer(function LeaveLogDialog({ record }: { rec
           <div className="leave-detail-rows">
             {annual && <Row label={tx.reliever} value={record.RelieverName} />}
             <Row label={tx.passportNo} value={record.PassportNo} ltr />
-            <Row label={tx.passportExpiry} value={record.PassportExpiry} ltr />
+            <Row label={tx.passportExpiry} value={record.PassportExpiry} />
             <Row label={tx.residencyNo} value={record.ResidencyNo} ltr />
-            <Row label={tx.residencyExpiry} value={record.ResidencyExpiry} ltr />
+            <Row label={tx.residencyExpiry} value={record.ResidencyExpiry} />
             <Row label={tx.contactNo} value={record.ContactNo} ltr />
             {annual && <Row label={tx.homeContactNo} value={record.HcContactNo} plain ltr />}
             {annual && <Row label={tx.homeAddress} value={record.HcAddress} plain />}

@@ -37,15 +37,18 @@ function LogCell({
   const mark =
     highlighted !== undefined && row.LeaveTypeDesc.data === highlighted ? ' leave-grid-highlight' : '';
   const look = LeaveLogDataSource.look(row, cell);
+  // The backend's text takes its own direction: an English leave name in Arabic is cut at its end.
   const text = (
-    <KelText
-      text={LeaveLogDataSource.text(row, cell)}
-      weight="Semi Bold"
-      size={10}
-      lines={1}
-      clr={look.color}
-      center={look.align === 'center'}
-    />
+    <bdi className="leave-grid-text">
+      <KelText
+        text={LeaveLogDataSource.text(row, cell)}
+        weight="Semi Bold"
+        size={10}
+        lines={1}
+        clr={look.color}
+        center={look.align === 'center'}
+      />
+    </bdi>
   );
   const style = {
     padding: `0 ${CELL_PAD}px`,
@@ -175,14 +178,16 @@ const historyColumns = (): KelGridColumn<LeaveHistoryRow>[] => {
       header: head.dots ? <ThreeDots color={head.dots} /> : <KelTextB12 text={head.label} />,
       cell: (r: LeaveHistoryRow) => (
         <div className="leave-grid-cell" style={{ justifyContent: 'center', padding: '0 2px' }}>
-          <KelText
-            text={r[cell]}
-            weight="Semi Bold"
-            size={10}
-            lines={1}
-            center
-            clr={HISTORY_CELL_COLORS[cell]}
-          />
+          <bdi className="leave-grid-text">
+            <KelText
+              text={r[cell]}
+              weight="Semi Bold"
+              size={10}
+              lines={1}
+              center
+              clr={HISTORY_CELL_COLORS[cell]}
+            />
+          </bdi>
         </div>
       ),
     };

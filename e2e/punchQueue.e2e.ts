@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, shot, test, type Backend } from './fixtures';
 import { route, toast } from './helpers';
 import { signIn } from './session';
+import { cardAt } from './virtualList';
 
 const HEAD_OFFICE = { latitude: 25.2048493, longitude: 55.2707828, accuracy: 8 };
 const SUBMIT_PATH = 'api/hr/attendance/Attendance/Submit';
@@ -52,7 +53,9 @@ async function openDayOf(page: Page, date: string) {
   await attendance.getByRole('button', { name: 'Day Wise', exact: true }).click();
   const [y, m, d] = date.split('-').map(Number) as [number, number, number];
   const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-  const card = attendance.getByTestId('day-card').filter({ hasText: `${d}-${months[m - 1]}-${y}` });
+  // The month's days in order from the first: the day's card is the d-th (drawn once scrolled to).
+  const card = (await cardAt(attendance.getByRole('list', { name: 'Days' }), d)).getByTestId('day-card');
+  await expect(card).toContainText(`${d}-${months[m - 1]}-${y}`);
   await card.click();
   return page.getByTestId('day-detail');
 }

@@ -7,7 +7,7 @@ import { startPunchQueue } from './app/punchQueue';
 import { Navigator } from './app/navigation';
 import { startLanguage } from './i18n';
 import { preloadAnimationPlayer } from './kit/KelLottie';
-import { installPlatform, platform } from './platform';
+import { installPlatform, platform, preloadToasts } from './platform';
 import { Routes } from './routeNames';
 import { createPlatform } from './platform/select';
 
@@ -22,6 +22,9 @@ export async function main(): Promise<void> {
   startPunchQueue();
   const initialRoute = await startupRoute();
   createRoot(document.getElementById('root')!).render(<Main initialRoute={initialRoute} />);
+  // The toasts' library comes right after the first frame (during the splash), so that it is here
+  // before any toast may have to say that the connection is gone.
+  preloadToasts();
   // The offline copy of the app is fetched once the first real page is up and the page has gone
   // quiet, so that its downloads never compete with the first visit's own.
   when(
@@ -29,6 +32,7 @@ export async function main(): Promise<void> {
     () =>
       whenQuiet(() => {
         platform().appUpdate.start?.();
+        preloadToasts({ now: true });
         // The dashboard's animations need the player: its script runs now rather than after sign-in.
         preloadAnimationPlayer();
       }),

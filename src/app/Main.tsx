@@ -1,5 +1,5 @@
 import { Suspense, lazy, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { loadToastLibrary, onToastHostWanted, platform, toastHostWanted } from '../platform';
+import { onToastHostWanted, platform, toastHostWanted, toastLibraryReady } from '../platform';
 import { SizeConfig } from '../kit/sizeConfig';
 import { KitDialogHost, dismissTopKitDialog } from '../kit/kitDialog';
 import { NavigatorView } from './NavigatorView';
@@ -15,7 +15,7 @@ import './theme.css';
 const TOAST_OFFSET = { top: 16, bottom: 'calc(68px + env(safe-area-inset-bottom))', left: 16, right: 16 };
 
 // The toasts' host and its library arrive with the first toast.
-const Toaster = lazy(() => loadToastLibrary().then((m) => ({ default: m.Toaster })));
+const Toaster = lazy(() => toastLibraryReady().then((m) => ({ default: m.Toaster })));
 
 function ToastHost() {
   const wanted = useSyncExternalStore(onToastHostWanted, toastHostWanted);

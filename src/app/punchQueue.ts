@@ -15,6 +15,7 @@ import { Session, SessionKeys } from '../api/session';
 import { kelTimeFormat, mmmDmyDash, toDateTimeText } from '../kit/customDate';
 import { HttpClientError, PlatformTimeoutError, isOnline, platform, type HttpAnswer } from '../platform';
 import { isJsonObject } from '../records/fields';
+import { texts } from '../i18n';
 import { debugLog } from './debugLog';
 
 export { newIdempotencyKey };
@@ -210,12 +211,14 @@ export class PunchQueue {
       if (outcome.kind === 'noAnswer' || outcome.kind === 'serverError') return;
       await this.drop(punch.key);
       if (outcome.kind === 'sent')
-        ApiService.progressToast(`The waiting punch of ${captureTime(punch)} was sent.`, false);
+        ApiService.progressToast(texts().markAttendance.queuedSent(captureTime(punch)), false);
       else
         ApiService.progressToast(
-          `The waiting punch of ${captureTime(punch)} was not recorded: ${outcome.message}`,
+          texts().markAttendance.queuedRefused(captureTime(punch), outcome.message),
           true,
-          { delay: true },
+          {
+            delay: true,
+          },
         );
     }
   }

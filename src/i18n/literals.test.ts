@@ -19,6 +19,8 @@ const CONVERTED = [
   'src/api',
   'src/features/changePassword',
   'src/features/employeeLeave',
+  'src/features/markAttendance',
+  'src/features/attendance',
 ];
 
 /** Props and option fields that carry a text for the screen or a screen reader. */

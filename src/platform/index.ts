@@ -84,4 +84,4 @@ export { isGranted, type GeoPosition, type LocationPermission } from './location
 export type { Placemark } from './geocoder/port';
 export type { DeviceLanguage, LanguageSettingKey } from './language/port';
 export type { MapCamera, MapInstance } from './mapView/port';
-export { loadToastLibrary, onToastHostWanted, toastHostWanted } from './toast/web';
+export { onToastHostWanted, preloadToasts, toastHostWanted, toastLibraryReady } from './toast/web';

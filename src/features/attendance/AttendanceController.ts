@@ -20,6 +20,7 @@ import { parseDateTimeText, toDateTimeText, yearDate } from '../../kit/customDat
 import { kelIsDateBefore } from '../../kit/dateConversion';
 import { FormKey } from '../../kit/FormKey';
 import { TextInput } from '../../kit/TextInput';
+import { texts } from '../../i18n';
 import { CurrentMonthModel, isJsonObject } from '../../records';
 import { AttendanceSummaryModel } from './AttendanceSummaryModel';
 import { DailyAttendanceModel, statusColour } from './DailyAttendanceModel';
@@ -28,12 +29,6 @@ export const DAILY_ATTENDANCE_PATH = 'api/report/hr_attendance';
 export const SUBMIT_REMARKS_PATH = 'api/hr/attendance/Attendance/SubmitRemarks';
 export const ATTENDANCE_SUMMARY_PATH = 'api/report/hr_attendance_monthly';
 export const ATTENDANCE_REPORT_PATH = 'api/report/hr_attendance_monthly_download';
-
-export const AttendanceMessages = {
-  dateOrder: 'From date must be less then to date.',
-  remarksSent: 'Remarks Submit Successfully',
-  remarksFailed: 'Remarks does not submitted. Please try again. Thanks.',
-} as const;
 
 export const DAY_WISE = 0;
 export const SUMMARY = 1;
@@ -171,7 +166,7 @@ export class AttendanceController extends Controller {
   /** The Search button: the range must run forwards (the same day is fine). */
   search(): void {
     if (kelIsDateBefore(this.fromDate, this.toDate)) void this.getDailyAttendance(this.fromDate, this.toDate);
-    else ApiService.progressToast(AttendanceMessages.dateOrder, true, { delay: true });
+    else ApiService.progressToast(texts().attendance.dateOrder, true, { delay: true });
   }
 
   /**
@@ -184,17 +179,18 @@ export class AttendanceController extends Controller {
     const draft = { text: this.remarksText.text, submitted: this.isSubmitted };
     this.drafts.set(atnId, draft);
     runInAction(() => (this.remarkSending = true));
+    const tx = texts().attendance;
     try {
       const result = await this.remarkSubmission.submit({
         path: SUBMIT_REMARKS_PATH,
         body: { AtnID: atnId, EmpRemarks: draft.text, IsSubmitted: draft.submitted },
-        label: 'Proceed',
+        label: tx.proceed,
         succeeded: (env) => env.IsSuccess === true,
-        successToast: AttendanceMessages.remarksSent,
+        successToast: tx.remarksSent,
       });
       if (result.kind === 'success') this.drafts.delete(atnId);
       else if (result.kind === 'failed' || result.kind === 'notSent')
-        ApiService.progressToast(AttendanceMessages.remarksFailed, true);
+        ApiService.progressToast(tx.remarksFailed, true);
     } finally {
       runInAction(() => (this.remarkSending = false));
     }

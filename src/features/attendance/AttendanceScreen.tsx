@@ -7,20 +7,22 @@ import { AttendanceController, DAY_WISE } from './AttendanceController';
 import { AttendanceSummary } from './AttendanceSummary';
 import { DailyAttendanceView } from './DailyAttendanceView';
 import './attendance.css';
+import { texts } from '../../i18n';
 
 const TabBody = observer(function TabBody({ c }: { c: AttendanceController }) {
   return c.selectedTab !== DAY_WISE ? <AttendanceSummary c={c} /> : <DailyAttendanceView c={c} />;
 });
 
-export function AttendanceScreen() {
+export const AttendanceScreen = observer(function AttendanceScreen() {
   const c = useController(AttendanceController);
+  const tx = texts().attendance;
   return (
     <BasePageTemp
-      title="Attendance"
+      title={tx.title}
       body={
         <div className="attendance">
           <KelTabs
-            tabs={['Day Wise', 'Summary']}
+            tabs={[tx.dayWise, tx.summary]}
             initialIndex={c.selectedTab}
             onTap={(i) => c.setSelectedTab(i)}
           />
@@ -29,4 +31,4 @@ export function AttendanceScreen() {
       }
     />
   );
-}
+});

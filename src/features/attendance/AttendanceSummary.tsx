@@ -12,8 +12,9 @@ import { dateInYear, openYearDialog } from '../../kit/YearDialog';
 import type { AttendanceController } from './AttendanceController';
 import type { AttendanceSummaryModel } from './AttendanceSummaryModel';
 import { KelIcon } from '../../kit/icons/KelIcon';
+import { localDigits, texts } from '../../i18n';
 
-const RED = '#F44336';
+const redColour = '#F44336';
 
 type Row = [label: string, value: string, red?: boolean];
 
@@ -32,14 +33,21 @@ function Half({ rows, align }: { rows: Row[]; align: 'start' | 'end' }) {
       </div>
       <div className="attendance-month-column">
         {rows.map(([label, value, red]) => (
-          <KelTextS12 key={label} text={kelCurrencyFormat(value)} clr={red ? RED : undefined} />
+          <KelTextS12 key={label} text={kelCurrencyFormat(value)} clr={red ? redColour : undefined} />
         ))}
       </div>
     </div>
   );
 }
 
-function MonthCard({ month, onTap }: { month: AttendanceSummaryModel; onTap: () => void }) {
+const MonthCard = observer(function MonthCard({
+  month,
+  onTap,
+}: {
+  month: AttendanceSummaryModel;
+  onTap: () => void;
+}) {
+  const tx = texts().attendance;
   return (
     <KelCard padding={edgeAll(0)} margin={edgeSymHV({ h: 1, v: 1 })} onTap={onTap}>
       <div data-testid="month-card">
@@ -50,26 +58,26 @@ function MonthCard({ month, onTap }: { month: AttendanceSummaryModel; onTap: () 
           <Half
             align="start"
             rows={[
-              ['Total Days', month.TotalDays],
-              ['Present', month.Present],
-              ['Absent', month.Absent, true],
-              ['Leave', month.OnLeave],
+              [tx.totalDays, month.TotalDays],
+              [tx.present, month.Present],
+              [tx.absent, month.Absent, true],
+              [tx.leave, month.OnLeave],
             ]}
           />
           <Half
             align="end"
             rows={[
-              ['Work on Holidays', month.WOH],
-              ['Irregularities', month.IRRegularities],
-              ['Deduction Days', month.LeaveDeduction, true],
-              ['OT Approved', month.OTApproved],
+              [tx.workOnHolidays, month.WOH],
+              [tx.irregularities, month.IRRegularities],
+              [tx.deductionDays, month.LeaveDeduction, true],
+              [tx.otApproved, month.OTApproved],
             ]}
           />
         </div>
       </div>
     </KelCard>
   );
-}
+});
 
 const YearBox = observer(function YearBox({ c }: { c: AttendanceController }) {
   const choose = async () => {
@@ -81,13 +89,13 @@ const YearBox = observer(function YearBox({ c }: { c: AttendanceController }) {
     <button
       type="button"
       className="attendance-year-box"
-      aria-label={`Year ${c.selectedYear}`}
+      aria-label={texts().attendance.yearName(localDigits(c.selectedYear))}
       style={{ width: w(95), height: h(4), padding: `0 ${w(3)}px` }}
       onClick={() => void choose()}
     >
       <KelIcon icon="calendar" size={h(2)} color={palette.brand} />
       <span style={{ width: w(3) }} />
-      <KelText text={c.selectedYear} />
+      <KelText text={localDigits(c.selectedYear)} />
       <span style={{ flex: 1 }} />
       <KelIcon icon="circled-arrow-drop-down" size={h(2)} color={palette.brand} />
     </button>

@@ -1,6 +1,6 @@
 /** The day's detail dialog; while the day is not approved, the form that sends a remark. */
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, type ReactNode } from 'react';
 import { useCloseEntry } from '../../app/EntryContext';
 import { KelContainer, KelContainerInverse } from '../../kit/KelContainer';
 import { KelMultiText } from '../../kit/KelMultiText';
@@ -15,15 +15,41 @@ import { Mark } from './Mark';
 import { MaxLength } from '../../api/limits';
 import { punchFlagTexts } from './DailyAttendanceModel';
 
-/** The punch kinds the backend lists ("api/lookup/InOutMode"): 1 in, 2 out. */
-const modeName = (mode: string) => (mode === '1' ? 'Check In' : mode === '2' ? 'Check Out' : mode);
 import { KelIcon } from '../../kit/icons/KelIcon';
+import { texts } from '../../i18n';
+import { kelNormalTextStyle } from '../../kit/textStyles';
 
-const SEMI = 'Semi Bold';
+/** The punch kinds the backend lists ("api/lookup/InOutMode"): 1 in, 2 out. */
+function modeName(mode: string): string {
+  const tx = texts().attendance;
+  return mode === '1' ? tx.checkIn : mode === '2' ? tx.checkOut : mode;
+}
+
+const semi = 'Semi Bold';
+
+/**
+ * One punch: its time and kind, then its flags, between middle dots. Each part is an isolate, so
+ * a site's name from the backend keeps its own order inside text of the other direction.
+ */
+function PunchLine({ parts }: { parts: string[] }) {
+  return (
+    <span
+      className="kel-text attendance-punch"
+      style={{ ...kelNormalTextStyle(null, 12), display: 'block', whiteSpace: 'pre-wrap' }}
+    >
+      {parts.map((part, i) => (
+        <Fragment key={i}>
+          {i > 0 && ' · '}
+          <bdi>{part}</bdi>
+        </Fragment>
+      ))}
+    </span>
+  );
+}
 
 function Heading({ text, first }: { text: string; first?: boolean }) {
   return (
-    <div style={{ paddingLeft: w(1), paddingTop: first ? 0 : h(1) }}>
+    <div style={{ paddingInlineStart: w(1), paddingTop: first ? 0 : h(1) }}>
       <KelText text={text} size={15} weight="Bold" />
     </div>
   );
@@ -34,8 +60,8 @@ function Group({ rows, sep = ' : ' }: { rows: [string, ReactNode][]; sep?: strin
   return (
     <div className="attendance-grid3">
       {rows.map(([label, value]) => [
-        <KelText key={`${label}-l`} text={label} weight={SEMI} size={12} />,
-        <KelText key={`${label}-s`} text={sep} weight={SEMI} size={12} />,
+        <KelText key={`${label}-l`} text={label} weight={semi} size={12} />,
+        <KelText key={`${label}-s`} text={sep} weight={semi} size={12} />,
         typeof value === 'string' ? (
           <KelText key={`${label}-v`} text={value} size={12} />
         ) : (
@@ -62,6 +88,7 @@ export const DailyAttendanceDetail = observer(function DailyAttendanceDetail({
   index: number;
 }) {
   const close = useCloseEntry();
+  const tx = texts().attendance;
   // Each opening starts the remark form from this day's own remark, never another day's typing.
   useLayoutEffect(() => c.openDayRemarks(index), [c, index]);
   const day = c.dailyRecords[index];
@@ -74,101 +101,104 @@ export const DailyAttendanceDetail = observer(function DailyAttendanceDetail({
         <KelForm formKey={c.attRemarksFormKey}>
           <div className="attendance-detail-scroll" style={{ maxHeight: h(80) }}>
             <div className="attendance-ends">
-              <KelTextB18 text="Daily Attendance Detail" />
-              <button type="button" className="attendance-close" aria-label="Close" onClick={() => close()}>
+              <KelTextB18 text={tx.detailTitle} />
+              <button
+                type="button"
+                className="attendance-close"
+                aria-label={tx.close}
+                onClick={() => close()}
+              >
                 <KelIcon icon="close" size={24} color="#F44336" />
               </button>
             </div>
             <div className="attendance-grey-divider" />
-            <Heading text="Time" first />
+            <Heading text={tx.timeHeading} first />
             <Box v={2}>
               <div className="attendance-ends">
                 <Group
                   rows={[
-                    ['Date', day.Date],
-                    ['Day', day.Day],
+                    [tx.date, day.Date],
+                    [tx.day, day.Day],
                   ]}
                 />
                 <Group
                   rows={[
-                    ['Time In', kelTimeFormat(day.TimeIn)],
-                    ['Time Out', kelTimeFormat(day.TimeOut)],
+                    [tx.timeIn, kelTimeFormat(day.TimeIn)],
+                    [tx.timeOut, kelTimeFormat(day.TimeOut)],
                   ]}
                 />
               </div>
             </Box>
-            <Heading text="Hour" />
+            <Heading text={tx.hourHeading} />
             <Box v={2}>
               <div className="attendance-ends">
                 <Group
                   rows={[
-                    ['Shift Hours', day.ShiftHours],
-                    ['Work Hours', day.WorkHours],
-                    ['Break Hours', day.BreakHours],
+                    [tx.shiftHours, day.ShiftHours],
+                    [tx.workHours, day.WorkHours],
+                    [tx.breakHours, day.BreakHours],
                   ]}
                 />
                 <Group
                   rows={[
-                    ['Net Hours', day.NetWorkHours],
-                    ['OT Hours', day.OTHours],
-                    ['OT Approved Hours', day.OTApproved],
+                    [tx.netHours, day.NetWorkHours],
+                    [tx.otHours, day.OTHours],
+                    [tx.otApprovedHours, day.OTApproved],
                   ]}
                 />
               </div>
             </Box>
-            <Heading text="Deductions" />
+            <Heading text={tx.deductionsHeading} />
             <Box>
               <div className="attendance-ends">
                 <Group
                   rows={[
-                    ['Late Count', mark(day.LTCount)],
-                    ['Early Count', mark(day.EDCount)],
+                    [tx.lateCount, mark(day.LTCount)],
+                    [tx.earlyCount, mark(day.EDCount)],
                   ]}
                 />
                 <Group
                   rows={[
-                    ['Short Hours Count', mark(day.SHCount)],
-                    ['Half Day Count', mark(day.HDCount)],
+                    [tx.shortHoursCount, mark(day.SHCount)],
+                    [tx.halfDayCount, mark(day.HDCount)],
                   ]}
                 />
               </div>
-              <KelMultiText label="LeaveCount" value={day.LeaveCount} weight1={SEMI} weight2={SEMI} />
+              <KelMultiText label={tx.leaveCount} value={day.LeaveCount} weight1={semi} weight2={semi} />
             </Box>
-            <Heading text="Detail" />
+            <Heading text={tx.detailHeading} />
             <Box>
               <div className="attendance-ends">
-                <Group rows={[['Present', mark(day.IsPresent)]]} />
-                <Group rows={[['Holiday', mark(day.IsHoliday)]]} />
-                <Group rows={[['WeekOff', mark(day.IsWeekOff)]]} />
+                <Group rows={[[tx.present, mark(day.IsPresent)]]} />
+                <Group rows={[[tx.holiday, mark(day.IsHoliday)]]} />
+                <Group rows={[[tx.weekOff, mark(day.IsWeekOff)]]} />
               </div>
               <div className="attendance-ends">
-                <Group rows={[['Absent', mark(day.IsAbsent)]]} sep="  : " />
-                <Group rows={[['Leave', mark(day.OnLeave)]]} />
+                <Group rows={[[tx.absent, mark(day.IsAbsent)]]} sep="  : " />
+                <Group rows={[[tx.leave, mark(day.OnLeave)]]} />
               </div>
-              <KelMultiText label="Leave Type" value={day.LeaveType} weight1={SEMI} />
+              <KelMultiText label={tx.leaveType} value={day.LeaveType} weight1={semi} />
             </Box>
-            <Heading text="Remarks" />
+            <Heading text={tx.remarksHeading} />
             <Box>
-              <KelMultiText label="Employee Remarks" value={day.Remarks} weight1="Bold" lines={0} />
-              <KelMultiText label="HOD Remarks" value={day.HODRemarks} weight1="Bold" lines={0} />
-              <KelMultiText label="HR Remarks" value={day.HRRemarks} weight1="Bold" lines={0} />
-              <KelMultiText label="Change Remarks" value={day.ChangeRemarks} weight1="Bold" lines={0} />
-              <KelMultiText label="System Remarks" value={day.SysRemarks} weight1="Bold" lines={0} />
+              <KelMultiText label={tx.employeeRemarks} value={day.Remarks} weight1="Bold" lines={0} />
+              <KelMultiText label={tx.hodRemarks} value={day.HODRemarks} weight1="Bold" lines={0} />
+              <KelMultiText label={tx.hrRemarks} value={day.HRRemarks} weight1="Bold" lines={0} />
+              <KelMultiText label={tx.changeRemarks} value={day.ChangeRemarks} weight1="Bold" lines={0} />
+              <KelMultiText label={tx.systemRemarks} value={day.SysRemarks} weight1="Bold" lines={0} />
             </Box>
             {day.Punches.length > 0 && (
               <>
-                <Heading text="Punches" />
+                <Heading text={tx.punchesHeading} />
                 <Box>
                   <ul className="attendance-punches" data-testid="day-punches">
                     {day.Punches.map((p, i) => (
                       <li key={i} data-testid="day-punch">
-                        <KelText
-                          text={[
+                        <PunchLine
+                          parts={[
                             `${kelTimeFormat(p.PunchTime)} ${modeName(p.InOutMode)}`,
                             ...punchFlagTexts(p),
-                          ].join(' · ')}
-                          size={12}
-                          lines={0}
+                          ]}
                         />
                       </li>
                     ))}
@@ -178,15 +208,15 @@ export const DailyAttendanceDetail = observer(function DailyAttendanceDetail({
             )}
             {!day.IsApproved && (
               <div data-testid="remark-form">
-                <div className="attendance-ends" style={{ paddingLeft: w(1), paddingTop: h(1) }}>
-                  <KelText text="Remarks Submission : " size={15} weight="Bold" />
+                <div className="attendance-ends" style={{ paddingInlineStart: w(1), paddingTop: h(1) }}>
+                  <KelText text={tx.remarksSubmission} size={15} weight="Bold" />
                   <label className="attendance-submit-flag">
-                    <KelText text="Submit: " size={15} weight="Bold" />
+                    <KelText text={tx.submitLabel} size={15} weight="Bold" />
                     <input
                       type="checkbox"
                       checked={c.isSubmitted}
                       onChange={() => c.flipSubmitted()}
-                      aria-label="Submit"
+                      aria-label={tx.submitName}
                     />
                   </label>
                 </div>
@@ -200,7 +230,7 @@ export const DailyAttendanceDetail = observer(function DailyAttendanceDetail({
                     style={{ minWidth: w(40), minHeight: h(5) }}
                     onClick={() => void c.submitAttendanceSummaryRemarks(day.AtnID, () => close())}
                   >
-                    <KelText text="Proceed" clr={palette.white} weight="Bold" size={labelSize} center />
+                    <KelText text={tx.proceed} clr={palette.white} weight="Bold" size={labelSize} center />
                   </button>
                 </div>
               </div>
@@ -214,10 +244,11 @@ export const DailyAttendanceDetail = observer(function DailyAttendanceDetail({
 
 /** The remark typed for the day: the controller's text, never validated. */
 const RemarkField = observer(function RemarkField({ c }: { c: AttendanceController }) {
+  const tx = texts().attendance;
   return (
     <textarea
       className="attendance-remark"
-      aria-label="Remarks"
+      aria-label={tx.remarksName}
       rows={1}
       value={c.remarksText.text}
       maxLength={MaxLength.remarks}

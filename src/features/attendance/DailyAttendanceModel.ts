@@ -1,3 +1,4 @@
+import { texts } from '../../i18n';
 import { kelCurrencyFormat, mmmDmyDash } from '../../kit/customDate';
 import {
   anyAmountShown,
@@ -41,13 +42,14 @@ export const PunchModel = { fromJson: record(punchTable) };
 
 /** A punch's flags in words: "queued", "outside work sites", "no position"... */
 export function punchFlagTexts(p: PunchModel): string[] {
+  const tx = texts().attendance;
   const flags: string[] = [];
-  if (p.Queued) flags.push('queued');
+  if (p.Queued) flags.push(tx.flagQueued);
   if (p.SiteFlag === 'inside' && p.SiteName !== '') flags.push(p.SiteName);
-  if (p.SiteFlag === 'outside') flags.push('outside work sites');
-  if (p.SiteFlag === 'poorAccuracy') flags.push('poor accuracy');
-  if (p.SiteFlag === 'noPosition') flags.push('no position');
-  if (p.DeviceTimeOff) flags.push('device clock off');
+  if (p.SiteFlag === 'outside') flags.push(tx.flagOutside);
+  if (p.SiteFlag === 'poorAccuracy') flags.push(tx.flagPoorAccuracy);
+  if (p.SiteFlag === 'noPosition') flags.push(tx.flagNoPosition);
+  if (p.DeviceTimeOff) flags.push(tx.flagClockOff);
   return flags;
 }
 

@@ -18,34 +18,44 @@ import type { AttendanceController } from './AttendanceController';
 import { DailyAttendanceDetail } from './DailyAttendanceDetail';
 import { cardColour, type DailyAttendanceModel } from './DailyAttendanceModel';
 import { Mark } from './Mark';
+import { texts } from '../../i18n';
 
 function openDetail(c: AttendanceController, index: number) {
   Navigator.openDialog(() => <DailyAttendanceDetail c={c} index={index} />);
 }
 
-function DayCard({ day, onTap }: { day: DailyAttendanceModel; onTap: () => void }) {
+const DayCard = observer(function DayCard({ day, onTap }: { day: DailyAttendanceModel; onTap: () => void }) {
+  const tx = texts().attendance;
   return (
     <KelCard color={cardColour(day)} onTap={onTap} margin={edgeSymHV({ h: 1, v: 0.6 })}>
       <div className="attendance-day" data-testid="day-card" data-colour={cardColour(day)}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <KelContainerInverse
-            width={h(8)}
-            height={h(8)}
-            borderRadius={6}
-            margin={{ top: 0, bottom: 0, left: 0, right: w(2) }}
-            padding={edgeAll(0)}
-          >
-            <div className="attendance-day-square">
-              <KelTextB14 text={day.Day} clr={palette.brand} />
-            </div>
-          </KelContainerInverse>
+          <div style={{ marginInlineEnd: w(2) }}>
+            <KelContainerInverse
+              width={h(8)}
+              height={h(8)}
+              borderRadius={6}
+              margin={edgeAll(0)}
+              padding={edgeAll(0)}
+            >
+              <div className="attendance-day-square">
+                <KelTextB14 text={day.Day} clr={palette.brand} />
+              </div>
+            </KelContainerInverse>
+          </div>
         </div>
         <div className="attendance-day-main" style={{ padding: insetsToCss(edgeSymHV({ v: 1 })) }}>
           <div className="attendance-ends">
-            <KelMultiText label="Date" value={day.Date} weight1="Semi Bold" weight2="Semi Bold" lines={1} />
-            <span style={{ marginRight: w(1) }}>
+            <KelMultiText
+              label={tx.date}
+              value={day.Date}
+              weight1="Semi Bold"
+              weight2="Semi Bold"
+              lines={1}
+            />
+            <span style={{ marginInlineEnd: w(1) }}>
               <KelMultiText
-                label="Over Time"
+                label={tx.overTime}
                 value={day.OTApproved}
                 weight1="Semi Bold"
                 weight2="Semi Bold"
@@ -56,18 +66,18 @@ function DayCard({ day, onTap }: { day: DailyAttendanceModel; onTap: () => void 
           <div className="attendance-divider" style={{ margin: `${h(0.5)}px 0` }} />
           <div className="attendance-ends">
             <div className="attendance-grid3">
-              <KelTextS12 text="Time In" />
+              <KelTextS12 text={tx.timeIn} />
               <KelTextB12 text=" : " />
               <KelTextS12 text={kelTimeFormat(day.TimeIn)} />
-              <KelTextS12 text="Time Out" />
+              <KelTextS12 text={tx.timeOut} />
               <KelTextB12 text=" : " />
               <KelTextS12 text={kelTimeFormat(day.TimeOut)} />
             </div>
             <div className="attendance-grid3">
-              <KelTextS12 text="Approved " />
+              <KelTextS12 text={tx.approved} />
               <KelTextB12 text=" :  " />
               <Mark on={day.IsApproved} size={h(2)} />
-              <KelTextS12 text="Submitted" />
+              <KelTextS12 text={tx.submitted} />
               <KelTextB12 text=" :  " />
               <Mark on={day.IsSubmitted} size={h(2)} />
             </div>
@@ -81,7 +91,7 @@ function DayCard({ day, onTap }: { day: DailyAttendanceModel; onTap: () => void 
       </div>
     </KelCard>
   );
-}
+});
 
 /** A day card and the space to the next, as drawn at phone size (measured once drawn). */
 const DAY_ROW = 96;
@@ -102,7 +112,7 @@ const DayList = observer(function DayList({ c }: { c: AttendanceController }) {
   return (
     <div className="attendance-list" style={{ paddingBottom: h(7) }}>
       <KelVirtualList
-        label="Days"
+        label={texts().attendance.daysList}
         items={c.dailyRecords}
         estimateSize={DAY_ROW}
         renderItem={(day, i) => <DayCard day={day} onTap={() => openDetail(c, i)} />}
@@ -112,10 +122,11 @@ const DayList = observer(function DayList({ c }: { c: AttendanceController }) {
 });
 
 const DateRange = observer(function DateRange({ c }: { c: AttendanceController }) {
+  const tx = texts().attendance;
   return (
     <div className="attendance-range" style={{ gap: w(1), padding: insetsToCss(edgeSymHV({ h: 1, v: 1 })) }}>
       <div className="attendance-range-half" data-testid="from-date">
-        <KelTextS12 text="From Date :" />
+        <KelTextS12 text={tx.fromDate} />
         <KelDatePickerCard
           key={c.fromDate.getTime()}
           initialDate={c.fromDate}
@@ -123,7 +134,7 @@ const DateRange = observer(function DateRange({ c }: { c: AttendanceController }
         />
       </div>
       <div className="attendance-range-half" data-testid="to-date">
-        <KelTextS12 text="To Date :" />
+        <KelTextS12 text={tx.toDate} />
         <KelDatePickerCard
           key={c.toDate.getTime()}
           initialDate={c.toDate}
@@ -134,14 +145,14 @@ const DateRange = observer(function DateRange({ c }: { c: AttendanceController }
   );
 });
 
-export function DailyAttendanceView({ c }: { c: AttendanceController }) {
+export const DailyAttendanceView = observer(function DailyAttendanceView({ c }: { c: AttendanceController }) {
   return (
     <div className="attendance-daily">
       <DateRange c={c} />
       <DayList c={c} />
-      <div className="attendance-search" style={{ right: w(3), bottom: h(1) }}>
-        <KelButton text="Search" onTap={() => c.search()} />
+      <div className="attendance-search" style={{ insetInlineEnd: w(3), bottom: h(1) }}>
+        <KelButton text={texts().attendance.search} onTap={() => c.search()} />
       </div>
     </div>
   );
-}
+});

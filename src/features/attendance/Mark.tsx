@@ -1,13 +1,16 @@
+import { observer } from 'mobx-react-lite';
+import { texts } from '../../i18n';
 import { iconBox } from '../../kit/icons/iconBox';
 
 /** A truth value: a ticked box when true, an empty rounded square when false. */
-export function Mark({ on, size }: { on: boolean; size: number }) {
+export const Mark = observer(function Mark({ on, size }: { on: boolean; size: number }) {
+  const tx = texts().attendance;
   return (
     <svg
       {...iconBox(size)}
       style={{ display: 'block', flex: 'none' }}
       role="img"
-      aria-label={on ? 'yes' : 'no'}
+      aria-label={on ? tx.yes : tx.no}
       data-mark={on}
     >
       {on ? (
@@ -20,4 +23,4 @@ export function Mark({ on, size }: { on: boolean; size: number }) {
       )}
     </svg>
   );
-}
+});

@@ -2,12 +2,14 @@
  * The map of the page: the platform's map view looking at the position at zoom 15. A new
  * position draws a new map with that position as its camera.
  */
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { platform, type GeoPosition, type MapInstance } from '../../platform';
 import { debugLog } from '../../app/debugLog';
 import { MAP_ZOOM } from './MarkAttendanceController';
+import { texts } from '../../i18n';
 
-export function GoogleMapView({ position }: { position: GeoPosition }) {
+export const GoogleMapView = observer(function GoogleMapView({ position }: { position: GeoPosition }) {
   const box = useRef<HTMLDivElement>(null);
   const { latitude, longitude } = position;
   useEffect(() => {
@@ -34,8 +36,8 @@ export function GoogleMapView({ position }: { position: GeoPosition }) {
       ref={box}
       className="mark-attendance-map"
       data-testid="attendance-map"
-      aria-label="Map"
+      aria-label={texts().markAttendance.map}
       role="region"
     />
   );
-}
+});

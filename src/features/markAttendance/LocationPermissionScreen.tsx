@@ -15,26 +15,29 @@ import { h, w } from '../../kit/sizeConfig';
 import { platform } from '../../platform';
 import { Navigator } from '../../app/navigation';
 import { LocationPermissionController } from './LocationPermissionController';
-import { BROWSER_LOCATION_TITLE, BrowserLocationHelp } from './PunchDialogs';
+import { BrowserLocationHelp } from './PunchDialogs';
+import { texts } from '../../i18n';
+import { observer } from 'mobx-react-lite';
 import './markAttendance.css';
 import { KelIcon } from '../../kit/icons/KelIcon';
 
 /** The system's location settings; a browser has none to open, so it explains its own way. */
 async function openLocationSettings(): Promise<void> {
   if (!(await platform().settings.open('location')))
-    await Navigator.dialog(() => <BrowserLocationHelp />, { label: BROWSER_LOCATION_TITLE });
+    await Navigator.dialog(() => <BrowserLocationHelp />, {
+      label: texts().markAttendance.browserTitle,
+    });
 }
 
-export const LOCATION_PERMISSION_TEXT = 'Please provide location\n permission to submit\n the attendance.';
-
-export function LocationPermissionScreen() {
+export const LocationPermissionScreen = observer(function LocationPermissionScreen() {
+  const tx = texts().markAttendance;
   const entryId = useEntryId();
   const controller = useOwnController(LocationPermissionController, () => new LocationPermissionController());
   useLayoutEffect(() => controller.attach(entryId), [controller, entryId]);
   return (
     <div className="location-permission" style={{ width: w(98), height: h(50) }}>
       <KelCard color={palette.brand}>
-        <KelTextS18 text={LOCATION_PERMISSION_TEXT} lines={3} center clr={palette.black} />
+        <KelTextS18 text={tx.permissionText} lines={3} center clr={palette.black} />
       </KelCard>
       <LottieSvg src={mapLottie} loop autoplay style={{ height: h(20), width: '100%' }} />
       <div style={{ padding: `${w(1)}px 0` }}>
@@ -47,10 +50,10 @@ export function LocationPermissionScreen() {
           {/* 30 width units cannot hold the label at phone size: they are the button's least width. */}
           <div className="location-permission-settings" style={{ minWidth: w(30) }}>
             <KelIcon icon="location-pin" size={h(3)} color={palette.white} />
-            <KelTextB18 text="Location Settings" />
+            <KelTextB18 text={tx.locationSettings} />
           </div>
         </KelCard>
       </div>
     </div>
   );
-}
+});

@@ -24,6 +24,7 @@ import {
 import { toDateText, toDateTimeText } from '../../kit/customDate';
 import { FormKey } from '../../kit/FormKey';
 import { TextInput } from '../../kit/TextInput';
+import { texts } from '../../i18n';
 import { isGranted, isOnline, platform, type GeoPosition } from '../../platform';
 import { asObject, isJsonObject, LoginModel, readList } from '../../records';
 import { InOutLookUpModel } from './InOutLookUpModel';
@@ -33,17 +34,9 @@ import { WorkSiteModel, sitePlace, sitePlaceText } from './workSites';
 export { SUBMIT_ATTENDANCE_PATH };
 export const IN_OUT_MODE_PATH = 'api/lookup/InOutMode';
 export const WORK_SITES_PATH = 'api/lookup/WorkSites';
-export const LOCATION_PERMISSION_MESSAGE = 'Please provide the location permission.';
-export const SUBMIT_SUCCESS_MESSAGE = 'Submit Successfully';
-export const NO_POSITION_QUESTION = 'Your position could not be found. Send the punch without a position?';
-export const SAVED_OFFLINE_MESSAGE =
-  'No connection: the punch is saved on this device and will be sent when you are back online.';
-export const SAVED_NO_ANSWER_MESSAGE =
-  'No answer from the server: the punch is saved on this device and will be sent again.';
 export const MAP_ZOOM = 15;
 /** Key-value store entries: what the page shows offline. */
-export const CACHED_MODES_KEY = 'InOutModeList';
-export const CACHED_SITES_KEY = 'WorkSiteList';
+export const CachedKeys = { modes: 'InOutModeList', sites: 'WorkSiteList' } as const;
 
 /** Where the page stands in finding the position. */
 export type LocationState = 'locating' | 'found' | 'refused' | 'notFound';
@@ -205,6 +198,7 @@ export class MarkAttendanceController extends Controller {
       const handle = Navigator.openDialog<boolean>(this.permissionDialog, {
         barrierDismissible: false,
         backDismissible: true,
+        label: texts().markAttendance.permissionTitle,
       });
       this.dialog = handle;
       void handle.result.finally(() => {
@@ -223,16 +217,16 @@ export class MarkAttendanceController extends Controller {
   /** The modes from the backend (kept for offline use), or the ones kept when offline. */
   async getInOutLookUp(): Promise<void> {
     if (!(await this.checkOnline())) {
-      this.fillModes(platform().kv.read(CACHED_MODES_KEY));
+      this.fillModes(platform().kv.read(CachedKeys.modes));
       return;
     }
     const loaded = await this.modeList.load(
       IN_OUT_MODE_PATH,
       {},
-      { onAnswer: (env) => void platform().kv.write(CACHED_MODES_KEY, env.Data) },
+      { onAnswer: (env) => void platform().kv.write(CachedKeys.modes, env.Data) },
     );
     if (!loaded && this.modeList.items.length === 0 && !(await this.checkOnline()))
-      this.fillModes(platform().kv.read(CACHED_MODES_KEY));
+      this.fillModes(platform().kv.read(CachedKeys.modes));
   }
 
   private fillModes(data: unknown): void {
@@ -245,7 +239,7 @@ export class MarkAttendanceController extends Controller {
    */
   async getWorkSites(): Promise<void> {
     const fill = (data: unknown) => runInAction(() => (this.sites = readList(data, WorkSiteModel.fromJson)));
-    fill(platform().kv.read(CACHED_SITES_KEY));
+    fill(platform().kv.read(CachedKeys.sites));
     if (!(await this.checkOnline())) return;
     try {
       const answer = await platform().http.send({
@@ -261,7 +255,7 @@ export class MarkAttendanceController extends Controller {
       const env = answer.body;
       if (answer.status === 200 && isJsonObject(env) && env.IsSuccess === true && Array.isArray(env.Data)) {
         fill(env.Data);
-        await platform().kv.write(CACHED_SITES_KEY, env.Data);
+        await platform().kv.write(CachedKeys.sites, env.Data);
       }
     } catch (e) {
       debugLog('the work sites could not be read', e);
@@ -273,7 +267,7 @@ export class MarkAttendanceController extends Controller {
     try {
       const granted = await this.getUserLocation();
       if (!granted) {
-        ApiService.progressToast(LOCATION_PERMISSION_MESSAGE, true, { delay: true });
+        ApiService.progressToast(texts().markAttendance.permissionNeeded, true, { delay: true });
         return;
       }
       const fix = this.fix;
@@ -318,20 +312,20 @@ export class MarkAttendanceController extends Controller {
         };
         if (!online) {
           await this.queue.add(punch);
-          ApiService.progressToast(SAVED_OFFLINE_MESSAGE, false, { delay: true });
+          ApiService.progressToast(texts().markAttendance.savedOffline, false, { delay: true });
           this.afterPunch();
           return;
         }
         const outcome = await sendPunch(body, punch.key);
         if (outcome.kind === 'sent') {
-          ApiService.progressToast(SUBMIT_SUCCESS_MESSAGE, false);
+          ApiService.progressToast(texts().markAttendance.submitted, false);
           this.afterPunch();
         } else if (outcome.kind === 'refused' || outcome.kind === 'serverError') {
           // An answer: the punch was not stored; the form keeps it for another press.
           ApiService.progressToast(outcome.message, true);
         } else {
           await this.queue.add(punch);
-          ApiService.progressToast(SAVED_NO_ANSWER_MESSAGE, false, { delay: true });
+          ApiService.progressToast(texts().markAttendance.savedNoAnswer, false, { delay: true });
           this.afterPunch();
         }
       } catch (e) {
@@ -353,7 +347,7 @@ export class MarkAttendanceController extends Controller {
   private askSendWithoutPosition(): Promise<unknown> {
     return Navigator.openDialog<boolean>(this.noPositionDialog, {
       barrierDismissible: true,
-      label: 'No position',
+      label: texts().markAttendance.noPositionTitle,
     }).result;
   }
 

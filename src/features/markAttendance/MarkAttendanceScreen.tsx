@@ -24,52 +24,57 @@ import type { InOutLookUpModel } from './InOutLookUpModel';
 import { MarkAttendanceController } from './MarkAttendanceController';
 import './markAttendance.css';
 import { KelIcon } from '../../kit/icons/KelIcon';
+import { localDigits, texts } from '../../i18n';
+import { Ltr } from '../../i18n/Ltr';
 
 /** The map area when no map can be drawn: why, and what the employee can do. */
-function MapNote({ text, onRetry }: { text: string; onRetry?: () => void }) {
+const MapNote = observer(function MapNote({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
     <div className="mark-attendance-map-note" role="status" data-testid="attendance-map-note">
       <KelIcon icon="location-pin" size={h(4)} color={palette.brand} />
       <KelText text={text} lines={0} size={14} weight="Semi Bold" center />
       {onRetry && (
         <button type="button" className="mark-attendance-retry" onClick={onRetry}>
-          Try again
+          {texts().markAttendance.tryAgain}
         </button>
       )}
     </div>
   );
-}
+});
 
 /** Offline (no tiles) or before an address: a plain marker on an empty map with the coordinates. */
-function PlainPosition({ c }: { c: MarkAttendanceController }) {
+const PlainPosition = observer(function PlainPosition({ c }: { c: MarkAttendanceController }) {
+  const tx = texts().markAttendance;
+  const coordinates = `${c.latitudeText}, ${c.longitudeText}`;
   return (
     <div
       className="mark-attendance-map-note mark-attendance-plain-map"
       role="img"
-      aria-label={`Your position: ${c.latitudeText}, ${c.longitudeText}`}
+      aria-label={tx.yourPosition(coordinates)}
       data-testid="attendance-plain-position"
     >
       <KelIcon icon="location-pin" size={h(5)} color="#9A2323" />
-      <KelText text={`${c.latitudeText}, ${c.longitudeText}`} size={14} weight="Semi Bold" center />
-      {c.accuracy !== undefined && <KelText text={`± ${Math.round(c.accuracy)} m`} size={12} center />}
-      {!c.online && <KelText text="Map not available offline" size={12} center />}
+      <Ltr>
+        <KelText text={coordinates} size={14} weight="Semi Bold" center />
+      </Ltr>
+      {c.accuracy !== undefined && (
+        <KelText text={tx.accuracy(localDigits(String(Math.round(c.accuracy))))} size={12} center />
+      )}
+      {!c.online && <KelText text={tx.mapOffline} size={12} center />}
     </div>
   );
-}
+});
 
 const MapArea = observer(function MapArea({ c }: { c: MarkAttendanceController }) {
+  const tx = texts().markAttendance;
   const retry = () => void c.getUserLocation();
   const fixed = c.latitudeText !== '' && c.locationState !== 'refused';
   let content;
   if (c.position && c.online && c.locationState !== 'refused')
     content = <GoogleMapView position={c.position} />;
   else if (fixed) content = <PlainPosition c={c} />;
-  else if (c.locationState === 'refused')
-    content = (
-      <MapNote text="Location permission is refused. Allow location to mark attendance." onRetry={retry} />
-    );
-  else if (c.locationState === 'notFound')
-    content = <MapNote text="Your position could not be found." onRetry={retry} />;
+  else if (c.locationState === 'refused') content = <MapNote text={tx.permissionRefused} onRetry={retry} />;
+  else if (c.locationState === 'notFound') content = <MapNote text={tx.positionNotFound} onRetry={retry} />;
   else
     content = (
       <div className="mark-attendance-map-loading">
@@ -79,7 +84,12 @@ const MapArea = observer(function MapArea({ c }: { c: MarkAttendanceController }
   return (
     <div className="mark-attendance-map-area" style={{ minHeight: h(28) }}>
       {content}
-      <button type="button" className="mark-attendance-refresh" aria-label="Refresh location" onClick={retry}>
+      <button
+        type="button"
+        className="mark-attendance-refresh"
+        aria-label={tx.refreshLocation}
+        onClick={retry}
+      >
         <KelIcon icon="refresh" size={24} color={palette.black} />
       </button>
     </div>
@@ -98,30 +108,23 @@ const SiteLine = observer(function SiteLine({ c }: { c: MarkAttendanceController
 
 const WaitingPunches = observer(function WaitingPunches({ c }: { c: MarkAttendanceController }) {
   const waiting = c.waiting;
+  const tx = texts().markAttendance;
   if (waiting.length === 0) return null;
   return (
     <KelCard padding={edgeSymHV({ h: 2, v: 1.5 })}>
-      <section
-        className="mark-attendance-waiting"
-        aria-label="Punches waiting to send"
-        data-testid="waiting-punches"
-      >
+      <section className="mark-attendance-waiting" aria-label={tx.waitingName} data-testid="waiting-punches">
         <div className="mark-attendance-waiting-head">
-          <KelTextB14 text={`Waiting to send (${waiting.length})`} clr={palette.brand} />
+          <KelTextB14 text={tx.waitingTitle(localDigits(String(waiting.length)))} clr={palette.brand} />
           {c.online && (
             <button type="button" className="mark-attendance-retry" onClick={() => void c.sendWaiting()}>
-              Send now
+              {tx.sendNow}
             </button>
           )}
         </div>
         <ul>
           {waiting.map((p) => (
             <li key={p.key} data-testid="waiting-punch">
-              <KelText
-                text={`${captureText(p.capturedAt)} · ${p.modeDesc} · waiting to send`}
-                size={13}
-                lines={0}
-              />
+              <KelText text={tx.waitingPunch(captureText(p.capturedAt), p.modeDesc)} size={13} lines={0} />
             </li>
           ))}
         </ul>
@@ -134,7 +137,7 @@ const Address = observer(function Address({ c }: { c: MarkAttendanceController }
   return (
     <KelCard padding={edgeSymHV({ h: 2, v: 2 })}>
       <div data-testid="attendance-address">
-        <KelMultiText label="Address" value={c.address} weight1="Bold" lines={0} />
+        <KelMultiText label={texts().markAttendance.address} value={c.address} weight1="Bold" lines={0} />
       </div>
     </KelCard>
   );
@@ -142,6 +145,7 @@ const Address = observer(function Address({ c }: { c: MarkAttendanceController }
 
 const PunchForm = observer(function PunchForm({ c }: { c: MarkAttendanceController }) {
   if (c.loading) return <KelLoading />;
+  const tx = texts().markAttendance;
   const items = c.modes.map(
     (m) => new DropdownItem<InOutLookUpModel>(m, <KelTextS13 text={m.InOutModeDesc} />),
   );
@@ -149,21 +153,21 @@ const PunchForm = observer(function PunchForm({ c }: { c: MarkAttendanceControll
     <div style={{ padding: insetsToCss(edgeSymHV({ h: 1 })) }}>
       <SiteLine c={c} />
       <Address c={c} />
-      <KelTextB14 text="Select : " />
+      <KelTextB14 text={tx.selectLabel} />
       <KelDropdown2
         // A fresh selector after each punch: it shows its hint again.
         key={c.submitted}
-        hint="Select"
+        hint={tx.selectHint}
         value={c.selectedMode}
         items={items}
         onChanged={(m) => c.setSelectedMode(m)}
-        fieldName="in out."
+        fieldName={tx.modeField}
       />
-      <KelTextB14 text="Remarks * :" />
+      <KelTextB14 text={tx.remarksLabel} />
       <KelTextFormField
         controller={c.remarksInput}
         validate
-        fieldName="remarks."
+        fieldName={tx.remarksField}
         minLines={3}
         maxLines={3}
         fontSize={16}
@@ -173,7 +177,7 @@ const PunchForm = observer(function PunchForm({ c }: { c: MarkAttendanceControll
       />
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${w(3)}px 0` }}>
         <KelButton
-          text="Submit"
+          text={tx.submit}
           width={w(35)}
           onTap={() => {
             if (c.markAttFormKey.validate()) void c.submitAttendance();
@@ -184,11 +188,11 @@ const PunchForm = observer(function PunchForm({ c }: { c: MarkAttendanceControll
   );
 });
 
-export function MarkAttendanceScreen() {
+export const MarkAttendanceScreen = observer(function MarkAttendanceScreen() {
   const c = useController(MarkAttendanceController);
   return (
     <BasePageTemp
-      title="Attendance"
+      title={texts().markAttendance.title}
       resize
       body={
         <KelForm formKey={c.markAttFormKey}>
@@ -204,4 +208,4 @@ export function MarkAttendanceScreen() {
       }
     />
   );
-}
+});

@@ -4,6 +4,7 @@
  * again with the same rule when the punch arrives; this is the employee's preview, also offline
  * (the sites last read are kept on the device).
  */
+import { localDigits, texts } from '../../i18n';
 import { number, record, text, type RecordOf } from '../../records';
 
 const table = {
@@ -52,14 +53,21 @@ export function sitePlace(
   return { kind: 'outside' };
 }
 
-/** "Head Office · within 40 m" (the distance up to the next ten metres), "Outside work sites". */
+/**
+ * "Head Office · within 40 m" (the distance up to the next ten metres), "Outside work sites", in
+ * the language in use; the site's name is the backend's.
+ */
 export function sitePlaceText(place: SitePlace): string {
+  const tx = texts().markAttendance;
   switch (place.kind) {
     case 'inside':
-      return `${place.site} · within ${Math.max(10, Math.ceil(place.distance / 10) * 10)} m`;
+      return tx.siteInside(
+        place.site,
+        localDigits(String(Math.max(10, Math.ceil(place.distance / 10) * 10))),
+      );
     case 'outside':
-      return 'Outside work sites';
+      return tx.siteOutside;
     case 'poorAccuracy':
-      return `Near ${place.site} · position too imprecise (± ${place.accuracy} m)`;
+      return tx.sitePoorAccuracy(place.site, localDigits(String(place.accuracy)));
   }
 }

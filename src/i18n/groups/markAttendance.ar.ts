@@ -1,4 +1,52 @@
 /** Arabic texts of marking attendance and the location permission. */
 import type { markAttendance as en } from './markAttendance.en';
 
-export const markAttendance: typeof en = {};
+/** A backend text (a site's name, a mode's caption, a message) of either script, kept in its own order. */
+const isolate = (text: string) => `\u2068${text}\u2069`;
+
+export const markAttendance: typeof en = {
+  title: 'الحضور والانصراف',
+  map: 'الخريطة',
+  refreshLocation: 'تحديث الموقع',
+  tryAgain: 'حاول مرة أخرى',
+  permissionRefused: 'تم رفض إذن الموقع. اسمح بالوصول إلى موقعك لتسجيل الحضور.',
+  positionNotFound: 'تعذّر تحديد موقعك.',
+  yourPosition: (coordinates) => `موقعك: ${coordinates}`,
+  accuracy: (metres) => `± ${metres} م`,
+  mapOffline: 'الخريطة غير متاحة دون اتصال',
+  siteInside: (site, metres) => `${isolate(site)} · ضمن ${metres} م`,
+  siteOutside: 'خارج مواقع العمل',
+  sitePoorAccuracy: (site, metres) => `قرب ${isolate(site)} · تحديد الموقع غير دقيق (± ${metres} م)`,
+  address: 'العنوان',
+  selectLabel: 'اختر : ',
+  selectHint: 'اختر',
+  modeField: 'نوع البصمة.',
+  remarksLabel: 'الملاحظات * :',
+  remarksField: 'الملاحظات.',
+  submit: 'إرسال',
+  waitingName: 'بصمات بانتظار الإرسال',
+  waitingTitle: (count) => `بانتظار الإرسال (${count})`,
+  sendNow: 'أرسل الآن',
+  waitingPunch: (captured, mode) => `${captured} · ${isolate(mode)} · بانتظار الإرسال`,
+  permissionNeeded: 'يرجى منح إذن الوصول إلى الموقع.',
+  submitted: 'تم الإرسال بنجاح',
+  savedOffline: 'لا يوجد اتصال: حُفظت البصمة على هذا الجهاز وستُرسَل عند عودة الاتصال.',
+  savedNoAnswer: 'لا يوجد رد من الخادم: حُفظت البصمة على هذا الجهاز وستُرسَل مرة أخرى.',
+  queuedSent: (captured) => `أُرسلت البصمة المنتظرة المسجّلة في ${captured}.`,
+  queuedRefused: (captured, message) => `لم تُسجَّل البصمة المنتظرة المسجّلة في ${captured}: ${isolate(message)}`,
+  noPositionTitle: 'لا يوجد موقع',
+  noPositionQuestion: 'تعذّر تحديد موقعك. هل تريد إرسال البصمة دون موقع؟',
+  cancel: 'إلغاء',
+  send: 'إرسال',
+  permissionTitle: 'إذن الموقع',
+  permissionText: 'يرجى منح إذن الموقع\n لتتمكن من تسجيل\n الحضور.',
+  locationSettings: 'إعدادات الموقع',
+  browserTitle: 'اسمح لهذا الموقع الإلكتروني بتحديد موقعك',
+  browserSteps: [
+    'يحتفظ المتصفح بإذن الموقع لكل موقع إلكتروني على حدة، ولا تستطيع هذه الصفحة فتح إعدادات الجهاز.',
+    '1. اضغط على الرمز في بداية شريط العنوان (قفل أو إعدادات الموقع الإلكتروني).',
+    '2. افتح «الأذونات» أو «إعدادات الموقع الإلكتروني» واضبط «الموقع» على «السماح».',
+    '3. عُد إلى هذه الصفحة: ستتابع تلقائيًا بعد السماح بالوصول إلى الموقع.',
+  ],
+  ok: 'موافق',
+};

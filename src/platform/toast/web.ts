@@ -7,9 +7,39 @@ let library: Promise<ToastLibrary> | undefined;
 let hostWanted = false;
 const hostListeners = new Set<() => void>();
 
-/** The toast library, fetched with the first toast: the first screens have no use for it. */
+/**
+ * The toast library, fetched with the first toast (the first screens have no use for it), or
+ * earlier by `preloadToasts`. A failed fetch (offline before it ever came) is not kept: the next
+ * call tries again.
+ */
 export function loadToastLibrary(): Promise<ToastLibrary> {
-  return (library ??= import('sonner'));
+  return (library ??= import('sonner').catch((e: unknown) => {
+    library = undefined;
+    throw e;
+  }));
+}
+
+/**
+ * Resolves once the library is here, trying again each time the device comes back online; never
+ * fails, so the toasts' host can wait on it.
+ */
+export function toastLibraryReady(win: Window = window): Promise<ToastLibrary> {
+  return new Promise((resolve) => {
+    const attempt = () =>
+      loadToastLibrary().then(resolve, () => win.addEventListener('online', attempt, { once: true }));
+    attempt();
+  });
+}
+
+/**
+ * Fetches the library once the first frame is up and the page is idle (or at once with `now`), so
+ * that it is already here when a toast has to say that the connection is gone.
+ */
+export function preloadToasts({ now = false, win = window }: { now?: boolean; win?: Window } = {}): void {
+  const load = () => void loadToastLibrary().catch(() => undefined);
+  if (now) return load();
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(load, { timeout: 1000 });
+  else win.setTimeout(load, 200);
 }
 
 /** Whether a toast has been asked for, so that the app frame draws the toasts' host. */
@@ -33,19 +63,22 @@ export class WebToaster implements Toaster {
     }
     // The text reads in the direction of the language in use when the toast was asked for.
     const direction = isRtl() ? 'rtl' : 'ltr';
-    void loadToastLibrary().then(({ toast }) =>
-      toast(t.message, {
-        duration: t.long ? TOAST_LONG_MS : TOAST_SHORT_MS,
-        position: t.position === 'top' ? 'top-center' : 'bottom-center',
-        className: t.isError ? 'kel-toast kel-toast-error' : 'kel-toast kel-toast-ok',
-        style: {
-          background: t.isError ? '#F44336' : '#4CAF50',
-          color: '#FFFFFF',
-          border: 'none',
-          whiteSpace: 'pre-line',
-          direction,
-        },
-      }),
+    // Offline before the library ever came, a toast has nothing to be drawn with: it is dropped.
+    loadToastLibrary().then(
+      ({ toast }) =>
+        toast(t.message, {
+          duration: t.long ? TOAST_LONG_MS : TOAST_SHORT_MS,
+          position: t.position === 'top' ? 'top-center' : 'bottom-center',
+          className: t.isError ? 'kel-toast kel-toast-error' : 'kel-toast kel-toast-ok',
+          style: {
+            background: t.isError ? '#F44336' : '#4CAF50',
+            color: '#FFFFFF',
+            border: 'none',
+            whiteSpace: 'pre-line',
+            direction,
+          },
+        }),
+      () => undefined,
     );
   }
 }

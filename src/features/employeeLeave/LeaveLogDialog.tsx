@@ -44,7 +44,10 @@ function Row({
               <KelTextN12 text={value} />
             </Ltr>
           ) : (
-            <KelTextN12 text={value} />
+            // The backend's text (a name, an address) takes the direction of its own script.
+            <bdi>
+              <KelTextN12 text={value} />
+            </bdi>
           )
         ) : (
           value

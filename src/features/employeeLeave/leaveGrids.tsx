@@ -105,6 +105,8 @@ function logColumns(
     label: headers[cell],
     header: <KelTextB12 text={headers[cell]} clr={palette.white} />,
     compare: LOG_COMPARE[cell],
+    // The days, and the dates (whose month names are long in some languages), are as wide as
+    // their texts; the leave name and the status share the rest.
     fit:
       cell === 'Days'
         ? {
@@ -113,7 +115,9 @@ function logColumns(
             header: { text: headers.Days, font: `700 ${t(12)}px Roboto` },
             padding: w(1) + CELL_PAD,
           }
-        : undefined,
+        : cell === 'DateFrom' || cell === 'DateTo'
+          ? { text: (r: LeaveLogRow) => r[cell], font: cellFont, padding: CELL_PAD + 1 }
+          : undefined,
     cell: (r: LeaveLogRow) => <LogCell row={r} cell={cell} onOpen={onOpen} highlighted={highlighted} />,
   }));
 }
@@ -175,6 +179,11 @@ const historyColumns = (): KelGridColumn<LeaveHistoryRow>[] => {
     return {
       name: cell,
       label: head.label,
+      // The date is as wide as its text (month names are long in some languages).
+      fit:
+        cell === 'Date'
+          ? { text: (r: LeaveHistoryRow) => r.Date, font: `600 ${t(10)}px Roboto`, padding: 3 }
+          : undefined,
       header: head.dots ? <ThreeDots color={head.dots} /> : <KelTextB12 text={head.label} />,
       cell: (r: LeaveHistoryRow) => (
         <div className="leave-grid-cell" style={{ justifyContent: 'center', padding: '0 2px' }}>

@@ -486,6 +486,23 @@ test.describe('daily attendance', () => {
     await shot(page, 'attendance-remark-failed');
   });
 
+  test('Tab walks the day cards past those first drawn, each scrolled into view', async ({ page, backend }) => {
+    await fortyDays(backend);
+    await openAttendance(page, backend);
+    const days = await dayWiseOfStoredMonth(page);
+    const list = dayList(page);
+    await expectListSize(list, days.length);
+    const drawnAtFirst = await list.getByRole('listitem').count();
+    expect(drawnAtFirst).toBeLessThan(days.length);
+    await (await cardAt(list, 1)).getByRole('button').focus();
+    for (let i = 0; i < drawnAtFirst + 5; i++) await page.keyboard.press('Tab');
+    const place = drawnAtFirst + 6;
+    const focused = list.locator(`[role="listitem"][aria-posinset="${place}"]`).getByRole('button');
+    await expect(focused).toBeFocused();
+    await expect(focused).toBeInViewport();
+    await expect(focused).toContainText(String(days[place - 1]!.Day));
+  });
+
   test('an unreadable day ends the list there', async ({ page, backend }) => {
     await openAttendance(page, backend);
     await backend.fault({

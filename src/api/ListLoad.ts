@@ -8,7 +8,10 @@
  *
  * Records are read in slices of a few milliseconds with a yield to the browser between them, so
  * a long answer never holds the screen in one long task; a load overtaken or cancelled during
- * the read stops at the next slice. The list is filled once, when every record has been read.
+ * the read stops at the next slice. The records of the first slice show at once (the first
+ * screenful; the loading state ends with it) and the rest join them in one change once read, so
+ * a list is redrawn twice at most, unless `settle` decides what the list shows once every record
+ * has been read.
  */
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { ApiService, type Envelope } from './ApiService';
@@ -58,6 +61,8 @@ export class ListLoad<T> {
 
   private generation = 0;
   private readonly inFlight = new Set<ApiService>();
+  /** the load whose records are joining the list slice by slice, until it has read them all */
+  private publishing: number | null = null;
 
   private readonly client: () => ApiService;
 
@@ -98,7 +103,7 @@ export class ListLoad<T> {
     try {
       const env = await api.postData(body, path);
       if (!current() || !hasData(env)) return false;
-      let into: T[] = [];
+      const into: T[] = [];
       if (options.read) {
         try {
           options.read(env.Data, into);
@@ -106,10 +111,22 @@ export class ListLoad<T> {
           runInAction(() => this.items.replace(into));
         }
       } else {
-        const complete = await this.readSliced(env.Data, into, current);
+        let shown = 0;
+        const publish = () => {
+          const fresh = into.slice(shown);
+          shown = into.length;
+          this.publishing = generation;
+          runInAction(() => {
+            this.items.push(...fresh);
+            this.loading = false;
+          });
+        };
+        const complete = await this.readSliced(env.Data, into, current, options.settle ? undefined : publish);
         if (!current()) return false;
-        if (options.settle) into = options.settle(into, complete);
-        runInAction(() => this.items.replace(into));
+        if (options.settle) {
+          const shownRecords = options.settle(into, complete);
+          runInAction(() => this.items.replace(shownRecords));
+        } else publish();
       }
       options.onAnswer?.(env);
       return true;
@@ -118,6 +135,7 @@ export class ListLoad<T> {
       return false;
     } finally {
       this.inFlight.delete(api);
+      if (this.publishing === generation) this.publishing = null;
       if (generation === this.generation) runInAction(() => (this.loading = false));
     }
   }
@@ -127,11 +145,20 @@ export class ListLoad<T> {
    * whenever a slice has run its time. True when every record was read; false when a record of
    * the wrong type ended the reading (the records before it stay) or `current` turned false.
    */
-  private async readSliced(data: unknown, into: T[], current: () => boolean): Promise<boolean> {
+  private async readSliced(
+    data: unknown,
+    into: T[],
+    current: () => boolean,
+    /** shows the records read so far, at the first yield */
+    publish?: () => void,
+  ): Promise<boolean> {
     if (!Array.isArray(data)) return true;
     let sliceEnd = now() + SLICE_MS;
+    let published = false;
     for (let i = 0; i < data.length; i++) {
       if (now() >= sliceEnd) {
+        if (!published) publish?.();
+        published = true;
         await yieldToBrowser();
         if (!current()) return false;
         sliceEnd = now() + SLICE_MS;
@@ -156,6 +183,12 @@ export class ListLoad<T> {
     this.generation++;
     for (const api of this.inFlight) api.cancelToken.cancel();
     this.inFlight.clear();
-    runInAction(() => (this.loading = false));
+    // A load stopped halfway through its records leaves none of them.
+    const partial = this.publishing !== null;
+    this.publishing = null;
+    runInAction(() => {
+      if (partial) this.items.clear();
+      this.loading = false;
+    });
   }
 }

@@ -39,19 +39,30 @@ const readsReach = async (n: number) => {
 };
 
 describe('list load: reading a long answer in slices', () => {
-  it('gives the event loop turns while it reads; the list fills once, when all is read', async () => {
+  it('gives the event loop turns while it reads: the first records show at once, the rest follow in one change', async () => {
     const list = new ListLoad(slowRow);
     const load = list.load('api/a', {});
     await sent(1);
-    const seen: { items: number; loading: boolean; reads: number }[] = [];
-    const tick = setInterval(() => seen.push({ items: list.items.length, loading: list.loading, reads }), 0);
+    const seen: { items: string[]; loading: boolean; reads: number }[] = [];
+    const tick = setInterval(
+      () => seen.push({ items: list.items.map((r) => r.N), loading: list.loading, reads }),
+      0,
+    );
     pending[0](answer(60));
     expect(await load).toBe(true);
     clearInterval(tick);
+    const all = Array.from({ length: 60 }, (_, i) => `r${i}`);
     const during = seen.filter((s) => s.reads > 0 && s.reads < 60);
     expect(during.length).toBeGreaterThan(0);
-    expect(during.every((s) => s.items === 0 && s.loading)).toBe(true);
-    expect(list.items.map((r) => r.N)).toEqual(Array.from({ length: 60 }, (_, i) => `r${i}`));
+    // each turn saw a beginning of the list in order, and the spinner gone once cards were there
+    for (const s of during) {
+      expect(s.items).toEqual(all.slice(0, s.items.length));
+      if (s.items.length) expect(s.loading).toBe(false);
+    }
+    expect(during.some((s) => s.items.length > 0 && s.items.length < 60)).toBe(true);
+    // the first slice, then the rest in one change: a long list is redrawn twice, not per slice
+    expect(new Set(seen.map((s) => s.items.length)).size).toBeLessThanOrEqual(3);
+    expect(list.items.map((r) => r.N)).toEqual(all);
     expect(list.loading).toBe(false);
   });
 
@@ -108,7 +119,7 @@ describe('list load: reading a long answer in slices', () => {
     expect(list.items.map((r) => r.N)).toEqual(Array.from({ length: 45 }, (_, i) => `r${i}`));
   });
 
-  it('settle decides what the list shows of a complete read', async () => {
+  it('with settle the list stays empty while it reads and shows what settle gives, in one change', async () => {
     const list = new ListLoad(slowRow);
     const load = list.load(
       'api/a',
@@ -116,8 +127,13 @@ describe('list load: reading a long answer in slices', () => {
       { settle: (records, complete) => (complete ? records.slice(1) : []) },
     );
     await sent(1);
-    pending[0](answer(3));
+    const seen: number[] = [];
+    const tick = setInterval(() => reads > 0 && reads < 40 && seen.push(list.items.length), 0);
+    pending[0](answer(40));
     await load;
-    expect(list.items.map((r) => r.N)).toEqual(['r1', 'r2']);
+    clearInterval(tick);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((n) => n === 0)).toBe(true);
+    expect(list.items.map((r) => r.N)).toEqual(Array.from({ length: 39 }, (_, i) => `r${i + 1}`));
   });
 });

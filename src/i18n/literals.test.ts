@@ -21,6 +21,8 @@ const CONVERTED = [
   'src/features/employeeLeave',
   'src/features/markAttendance',
   'src/features/attendance',
+  'src/features/approvals',
+  'src/features/notification',
 ];
 
 /** Props and option fields that carry a text for the screen or a screen reader. */

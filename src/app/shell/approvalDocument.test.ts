@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setBaseUrl } from '../../api/config';
+import { chooseLanguage } from '../../i18n';
 import type { HttpAnswer } from '../../platform';
 import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { ApprovalDocumentRow, chainState, readApprovalDocument } from './approvalDocument';
@@ -51,6 +52,25 @@ describe('chainState', () => {
     ],
   ])('%s', (_case, rows, text) => {
     expect(chainState(rows)).toBe(text);
+  });
+
+  it('reads the language in use when called; in Arabic the backend names sit in isolates', async () => {
+    installFakePlatform();
+    await chooseLanguage('ar');
+    try {
+      expect(chainState([stage({}), stage({ Stage: 2, Approver: 'Layla Hassan', Status: 'Pending' })])).toBe(
+        'بانتظار \u2068Layla Hassan\u2069 · المرحلة 2 من 2',
+      );
+      expect(chainState([stage({ Status: 'Rejected', Remarks: 'Peak season' })])).toBe(
+        'رفضه \u2068Priya Nair\u2069 : \u2068Peak season\u2069',
+      );
+      expect(chainState([stage({ StageCount: null, Status: 'Pending' })])).toBe(
+        'بانتظار \u2068Priya Nair\u2069 · المرحلة 1',
+      );
+    } finally {
+      await chooseLanguage('en');
+    }
+    expect(chainState([stage({})])).toBe('Approved by Priya Nair');
   });
 });
 

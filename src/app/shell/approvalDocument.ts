@@ -10,6 +10,7 @@ import { ApiService, type CancelToken } from '../../api/ApiService';
 import { getBaseUrl } from '../../api/config';
 import { hasData } from '../../api/envelope';
 import { Session, SessionKeys } from '../../api/session';
+import { texts } from '../../i18n';
 import { isOnline, platform } from '../../platform';
 import { anyShownAsText, readList, record, text, type RecordOf } from '../../records';
 
@@ -123,19 +124,17 @@ export function sectionsOf(
 
 /**
  * Where the document stands, in one line: "Rejected by … : remarks" once a stage rejected it,
- * "Waiting for … · stage n of m" while a stage waits, "Approved by …" once every stage approved.
- * Undefined without chain rows.
+ * "Waiting for … · stage n of m" while a stage waits, "Approved by …" once every stage approved,
+ * in the language in use (read when called). Undefined without chain rows. The statuses and the
+ * chain's section name are the backend's codes and are compared as they come.
  */
 export function chainState(rows: readonly ApprovalDocumentRow[]): string | undefined {
   const chain = rows.filter((r) => r.Section === CHAIN_SECTION);
   if (chain.length === 0) return undefined;
+  const tx = texts().approvals;
   const rejected = chain.find((r) => r.Status === 'Rejected');
-  if (rejected)
-    return `Rejected by ${rejected.Approver}${rejected.Remarks.trim() === '' ? '' : ` : ${rejected.Remarks.trim()}`}`;
+  if (rejected) return tx.chainRejected(rejected.Approver, rejected.Remarks.trim());
   const waiting = chain.find((r) => r.Status === 'Pending') ?? chain.find((r) => r.Status === 'Waiting');
-  if (waiting) {
-    const of = waiting.StageCount === '' ? '' : ` of ${waiting.StageCount}`;
-    return `Waiting for ${waiting.Approver} · stage ${waiting.Stage}${of}`;
-  }
-  return `Approved by ${chain.at(-1)!.Approver}`;
+  if (waiting) return tx.chainWaiting(waiting.Approver, waiting.Stage, waiting.StageCount);
+  return tx.chainApproved(chain.at(-1)!.Approver);
 }

@@ -12,13 +12,14 @@ import { fabDiameter } from '../../app/shell/frameMetrics';
 import { useController } from '../../app/useController';
 import { KelButton } from '../../kit/KelButton';
 import { KelTextB12 } from '../../kit/KelText';
+import type { FieldValidator } from '../../kit/FormKey';
 import { KelForm, KelTextFormField } from '../../kit/KelTextFormField';
 import { edgeLTRB, insetsToCss } from '../../kit/insets';
 import { h, w } from '../../kit/sizeConfig';
+import { texts } from '../../i18n';
 import {
   APPROVE,
   ApprovalsController,
-  ApprovalTexts,
   documentKeysOf,
   REJECT,
   type ApprovalDecision,
@@ -26,6 +27,10 @@ import {
 import type { ApprovalsModel } from './ApprovalsModel';
 import { ApprovalSummaryCard } from './ApprovalSummaryCard';
 import './approvals.css';
+
+/** The remarks are required: the message is read when the form validates, in the language then. */
+export const remarksRule: FieldValidator<string> = (v) =>
+  v === '' ? texts().common.required(texts().approvals.remarksField) : null;
 
 /** "Approve" and "Reject"; while a decision is sent they show it and take no taps. */
 export const DecisionButtons = observer(function DecisionButtons({
@@ -35,11 +40,12 @@ export const DecisionButtons = observer(function DecisionButtons({
   busy: boolean;
   onDecide: (d: ApprovalDecision) => void;
 }) {
+  const tx = texts();
   return (
     <fieldset className="approval-buttons" disabled={busy} aria-busy={busy} style={{ marginTop: h(2) }}>
-      <KelButton text="Approve" width={w(35)} onTap={() => onDecide(APPROVE)} />
-      <KelButton text="Reject" width={w(35)} onTap={() => onDecide(REJECT)} />
-      {busy && <span className="approval-sending" role="status" aria-label="Sending" />}
+      <KelButton text={tx.approvals.approve} width={w(35)} onTap={() => onDecide(APPROVE)} />
+      <KelButton text={tx.approvals.reject} width={w(35)} onTap={() => onDecide(REJECT)} />
+      {busy && <span className="approval-sending" role="status" aria-label={tx.approvals.sending} />}
     </fieldset>
   );
 });
@@ -51,6 +57,7 @@ export const ApprovalSubmitView = observer(function ApprovalSubmitView({
 }) {
   const c = useController(ApprovalsController);
   const close = useCloseEntry();
+  const tx = texts();
   const press = (decision: ApprovalDecision) => {
     if (c.sending) return;
     if (!c.approvalFormKey.validate()) return;
@@ -64,13 +71,14 @@ export const ApprovalSubmitView = observer(function ApprovalSubmitView({
         <ApprovalDocument keys={documentKeysOf(record)} />
       </div>
       <div style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 2, b: 1 })) }}>
-        <KelTextB12 text="Remarks * : " />
+        <KelTextB12 text={tx.approvals.remarks} />
         <div style={{ marginTop: h(1) }}>
           <KelForm formKey={c.approvalFormKey}>
             <KelTextFormField
               controller={c.remarks}
               validate
-              fieldName="remarks."
+              validator={remarksRule}
+              fieldName={tx.approvals.remarksField}
               maxLength={MaxLength.remarks}
               minLines={4}
               maxLines={4}
@@ -84,5 +92,5 @@ export const ApprovalSubmitView = observer(function ApprovalSubmitView({
       <DecisionButtons busy={c.sending} onDecide={press} />
     </div>
   );
-  return <BasePageTemp title={ApprovalTexts.title} body={body} />;
+  return <BasePageTemp title={tx.approvals.title} body={body} />;
 });

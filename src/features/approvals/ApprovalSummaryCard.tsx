@@ -1,16 +1,24 @@
 /** The summary of one pending approval: on the list (tappable) and atop the decision page. */
+import { observer } from 'mobx-react-lite';
 import { Fragment, useRef, type ReactNode } from 'react';
+import { Ltr } from '../../i18n/Ltr';
+import { texts, type Catalogue } from '../../i18n';
 import { KelCard, heavyPulse } from '../../kit/KelCard';
 import { KelTextB12, KelTextS12 } from '../../kit/KelText';
 import { KelIcon, KelIcons } from '../../kit/icons/KelIcon';
-import { edgeAll, edgeLTRB, edgeSymHV, insetsToCss } from '../../kit/insets';
+import { edgeAll, edgeLTRB, edgeSymHV } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
 import type { ApprovalsModel } from './ApprovalsModel';
 import './approvals.css';
 
-/** The document date's green. */
-export const DOC_DATE_GREEN = '#4CAF50';
+/** The card's own colours. */
+export const approvalColours = {
+  /** the document date */
+  docDate: '#4CAF50',
+  /** the group headers */
+  groupHeader: '#FFF6DC',
+} as const;
 
 /** How long a press must last to count as a long press. */
 const LONG_PRESS_MS = 500;
@@ -28,7 +36,21 @@ export interface ApprovalSummaryCardProps {
   selected?: boolean;
 }
 
-export function ApprovalSummaryCard({
+type RowLabel = keyof Pick<
+  Catalogue['approvals'],
+  'approvalId' | 'request' | 'employeeName' | 'documentDate' | 'documentNo'
+>;
+
+/**
+ * A value from the backend, kept apart from the text around it: codes left to right, the rest in
+ * the direction of their own text; either way aligned with the card, not with itself.
+ */
+function Value({ text, clr, code }: { text: string; clr?: string; code?: boolean }) {
+  const shown = <KelTextS12 text={text} clr={clr} />;
+  return code ? <Ltr className="approval-value">{shown}</Ltr> : <bdi className="approval-value">{shown}</bdi>;
+}
+
+export const ApprovalSummaryCard = observer(function ApprovalSummaryCard({
   record,
   onTap,
   onView,
@@ -36,12 +58,13 @@ export function ApprovalSummaryCard({
   leading,
   selected,
 }: ApprovalSummaryCardProps) {
-  const rows: [string, string, string?][] = [
-    ['Approval Id', record.ApprovalNo],
-    ['Request', record.SubPageName],
-    ['Employee Name', record.RefName],
-    ['Document Date', record.DocDate, DOC_DATE_GREEN],
-    ['Document No', record.DocNo],
+  const tx = texts();
+  const rows: [label: RowLabel, value: string, clr?: string, code?: boolean][] = [
+    ['approvalId', record.ApprovalNo, undefined, true],
+    ['request', record.SubPageName],
+    ['employeeName', record.RefName],
+    ['documentDate', record.DocDate, approvalColours.docDate],
+    ['documentNo', record.DocNo, undefined, true],
   ];
   // A held press starts the selection; the tap that ends it then does nothing more.
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -78,16 +101,16 @@ export function ApprovalSummaryCard({
   const view = (
     <div className="approval-view" style={{ gap: h(0.3) }}>
       <KelIcon icon={KelIcons.policy} size={h(3)} color={palette.brand} />
-      <KelTextB12 text="View" />
+      <KelTextB12 text={tx.approvals.view} />
     </div>
   );
   const content = (
     <div className="approval-card-rows" style={{ rowGap: h(0.4) }}>
-      {rows.map(([label, value, clr]) => (
+      {rows.map(([label, value, clr, code]) => (
         <Fragment key={label}>
-          <KelTextS12 text={label} />
-          <KelTextB12 text=" : " />
-          <KelTextS12 text={value} clr={clr} />
+          <KelTextS12 text={tx.approvals[label]} />
+          <KelTextB12 text={tx.common.labelSeparator} />
+          <Value text={value} clr={clr} code={code} />
         </Fragment>
       ))}
     </div>
@@ -105,7 +128,8 @@ export function ApprovalSummaryCard({
           className="approval-card"
           data-testid="approval-card"
           data-selected={selected === undefined ? undefined : String(selected)}
-          style={{ padding: insetsToCss(edgeLTRB({ l: 2.5, r: 1.5, t: 1, b: 1 })), gap: w(2) }}
+          // The tick box and the rows lead from the start edge, "View" closes at the end.
+          style={{ paddingBlock: h(1), paddingInlineStart: w(2.5), paddingInlineEnd: w(1.5), gap: w(2) }}
         >
           {leading}
           {onTap ? (
@@ -128,7 +152,7 @@ export function ApprovalSummaryCard({
               <button
                 type="button"
                 className="approval-view-button"
-                aria-label={`View ${record.DocNo}`}
+                aria-label={tx.approvals.viewDocument(record.DocNo)}
                 onClick={() => {
                   heavyPulse();
                   onView();
@@ -144,4 +168,4 @@ export function ApprovalSummaryCard({
       </KelCard>
     </div>
   );
-}
+});

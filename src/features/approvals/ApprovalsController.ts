@@ -17,6 +17,7 @@ import {
 } from '../../app/shell/approvalDocument';
 import { FormKey } from '../../kit/FormKey';
 import { TextInput } from '../../kit/TextInput';
+import { texts } from '../../i18n';
 import { isJsonObject } from '../../records';
 import type { NoticeTarget } from '../../routeNames';
 import { ApprovalsModel, groupApprovals, type ApprovalGroup } from './ApprovalsModel';
@@ -26,17 +27,19 @@ export const APPROVAL_SUBMIT_PATH = 'api/Approval/Submit';
 
 /** "A" approves; "R" is the backend's code for a rejection. */
 export type ApprovalDecision = 'A' | 'R';
-export const APPROVE: ApprovalDecision = 'A';
-export const REJECT: ApprovalDecision = 'R';
+/** The decisions as the backend's codes, sent as they are in every language. */
+const DECISION_CODES = { approve: 'A', reject: 'R' } as const satisfies Record<string, ApprovalDecision>;
+export const APPROVE: ApprovalDecision = DECISION_CODES.approve;
+export const REJECT: ApprovalDecision = DECISION_CODES.reject;
 
-export const ApprovalTexts = {
-  title: 'Approvals',
-  submitted: 'Submit Successfully',
-  /** the backend's answer for an item decided meanwhile (elsewhere, or a stage that is not ours) */
+/** The backend's messages this page acts on: compared as they come, never translated. */
+export const BackendAnswers = {
+  /** an item decided meanwhile (elsewhere, or a stage that is not ours) */
   noLongerPending: 'This approval is no longer pending',
 } as const;
 
-const labelOf = (d: ApprovalDecision) => (d === APPROVE ? 'Approve' : 'Reject');
+/** The pressed button's label, as the no-answer message names it. */
+const labelOf = (d: ApprovalDecision) => (d === APPROVE ? texts().approvals.approve : texts().approvals.reject);
 
 /** The keys that name the document behind an approval. */
 export const documentKeysOf = (r: ApprovalsModel): DocumentKeys => ({
@@ -211,10 +214,11 @@ export class ApprovalsController extends Controller {
       path: APPROVAL_SUBMIT_PATH,
       body: () => this.decisionBody(record, decision, this.remarks.text),
       label: labelOf(decision),
+      successToast: () => texts().approvals.submitted,
     });
     runInAction(() => (this.loading = false));
     if (result.kind === 'ignored') return;
-    const gone = result.kind === 'failed' && errorMessage(result.envelope) === ApprovalTexts.noLongerPending;
+    const gone = result.kind === 'failed' && errorMessage(result.envelope) === BackendAnswers.noLongerPending;
     if (result.kind !== 'success' && !gone) return;
     closePage(true);
     // The employee went back before the answer came: the list still follows the decision.
@@ -327,9 +331,9 @@ export class ApprovalsController extends Controller {
       else {
         const message =
           result.kind === 'failed'
-            ? (errorMessage(result.envelope) ?? 'The request failed.')
+            ? (errorMessage(result.envelope) ?? texts().approvals.requestFailed)
             : result.kind === 'notSent'
-              ? 'Not sent.'
+              ? texts().approvals.notSent
               : noAnswerMessage(labelOf(decision));
         update({ done: run.done + 1, failures: [...run.failures, { record, message }] });
       }

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setBaseUrl } from '../../api/config';
 import { NavigatorView } from '../../app/NavigatorView';
+import { chooseLanguage } from '../../i18n';
 import { Navigator } from '../../app/navigation';
 import { Registry } from '../../app/registry';
 import { SizeConfig } from '../../kit/sizeConfig';
@@ -98,6 +99,26 @@ describe('ApprovalsScreen', () => {
     expect(screen.getAllByTestId('approval-group-header').map((h) => h.textContent)).toEqual([
       'Loan Request',
     ]);
+  });
+
+  it('a switch to Arabic redraws the open list in place; the backend values stay as they came', async () => {
+    pending = { IsSuccess: true, Data: [rec('7', 'Leave Request', '2024-01-02T10:00:00')] };
+    await ready();
+    try {
+      await act(async () => void (await chooseLanguage('ar')));
+      const card = screen.getByTestId('approval-card');
+      expect(card.textContent).toContain('رقم المستند : DOC-7');
+      expect(card.textContent).toContain('اسم الموظف : Priya Nair');
+      expect(screen.getByRole('button', { name: 'عرض المستند \u2066DOC-7\u2069' })).toBeTruthy();
+      expect(screen.getByText('الموافقات')).toBeTruthy();
+      expect(screen.getByTestId('approval-group-header').textContent).toBe('Leave Request');
+      fireEvent.click(screen.getByRole('button', { name: 'تحديد' }));
+      expect(screen.getByText('المحدد: 0')).toBeTruthy();
+      expect(screen.getByRole('checkbox', { name: 'تحديد الكل في \u2068Leave Request\u2069' })).toBeTruthy();
+    } finally {
+      await act(async () => void (await chooseLanguage('en')));
+    }
+    expect(screen.getByText('0 selected')).toBeTruthy();
   });
 
   it('an empty list shows the not-found view', async () => {

@@ -16,29 +16,29 @@ import type { ApprovalDocumentRow } from '../../app/shell/approvalDocument';
 import { KelButton } from '../../kit/KelButton';
 import { KelCard } from '../../kit/KelCard';
 import { KelTextB12, KelTextB14, KelTextS12 } from '../../kit/KelText';
+import { kelBoldTextStyle } from '../../kit/textStyles';
 import { KelForm, KelTextFormField } from '../../kit/KelTextFormField';
 import { edgeLTRB, edgeSymHV, insetsToCss } from '../../kit/insets';
 import { CardList, KelListBody } from '../../kit/PageBody';
 import { KelVirtualList } from '../../kit/KelVirtualList';
 import { h, w } from '../../kit/sizeConfig';
+import { texts } from '../../i18n';
+import { Ltr } from '../../i18n/Ltr';
 import {
   ApprovalsController,
-  ApprovalTexts,
   APPROVE,
   type ApprovalDecision,
   type BulkRun,
 } from './ApprovalsController';
 import type { ApprovalGroup, ApprovalsModel } from './ApprovalsModel';
-import { ApprovalSubmitView, DecisionButtons } from './ApprovalSubmitView';
-import { ApprovalSummaryCard } from './ApprovalSummaryCard';
+import { ApprovalSubmitView, DecisionButtons, remarksRule } from './ApprovalSubmitView';
+import { ApprovalSummaryCard, approvalColours } from './ApprovalSummaryCard';
 import './approvals.css';
 
 /** The usual height of a card's row and of a group header's, for the list's first estimate. */
 const CARD_ROW = 132;
 const HEADER_ROW = 46;
 
-/** Cream of the group headers. */
-export const GROUP_HEADER_CREAM = '#FFF6DC';
 
 function openDecision(c: ApprovalsController, record: ApprovalsModel) {
   void c.openApproval(record, () => <ApprovalSubmitView record={record} />);
@@ -51,31 +51,40 @@ async function viewDocument(c: ApprovalsController, record: ApprovalsModel) {
   void Navigator.dialog(() => <DocumentDialog record={record} rows={rows} />, { label: record.DocNo });
 }
 
-function DocumentDialog({ record, rows }: { record: ApprovalsModel; rows: ApprovalDocumentRow[] }) {
+const DocumentDialog = observer(function DocumentDialog({
+  record,
+  rows,
+}: {
+  record: ApprovalsModel;
+  rows: ApprovalDocumentRow[];
+}) {
   const close = useCloseEntry();
+  const tx = texts();
   return (
     <div
       className="approval-dialog"
       data-testid="approval-document-dialog"
       style={{ padding: w(3), maxWidth: w(88) }}
     >
-      <h2 className="approval-dialog-title">
-        <KelTextB14 text={`${record.SubPageName} ${record.DocNo}`} />
+      <h2 className="approval-dialog-title" style={kelBoldTextStyle(undefined, 14)}>
+        {/* The kind and the number are the backend's: each keeps its own direction. */}
+        <bdi>{record.SubPageName}</bdi> <Ltr>{record.DocNo}</Ltr>
       </h2>
       <div style={{ maxHeight: h(60), overflowY: 'auto' }}>
         <ApprovalDocumentRows rows={rows} />
       </div>
       <div style={{ marginTop: h(2) }}>
-        <KelButton text="Close" onTap={() => close()} />
+        <KelButton text={tx.approvals.close} onTap={() => close()} />
       </div>
     </div>
   );
-}
+});
 
 /** The summary after a run: how many were decided, and each failure with its message. */
 const SummaryDialog = observer(function SummaryDialog({ run }: { run: BulkRun }) {
   const close = useCloseEntry();
-  const verb = run.decision === APPROVE ? 'Approved' : 'Rejected';
+  const tx = texts().approvals;
+  const count = run.decision === APPROVE ? tx.approvedCount : tx.rejectedCount;
   return (
     <div
       className="approval-dialog"
@@ -83,23 +92,23 @@ const SummaryDialog = observer(function SummaryDialog({ run }: { run: BulkRun })
       style={{ padding: w(4), maxWidth: w(88) }}
     >
       <h2 className="approval-dialog-title">
-        <KelTextB14 text={`${verb} ${run.succeeded} of ${run.total}`} />
+        <KelTextB14 text={count(run.succeeded, run.total)} />
       </h2>
       {run.failures.length > 0 && (
         <>
-          <KelTextB12 text={`Not decided (${run.failures.length}):`} />
+          <KelTextB12 text={tx.notDecided(run.failures.length)} />
           <ul className="approval-bulk-failures" style={{ marginTop: h(0.6) }}>
             {run.failures.map((f) => (
               <li key={f.record.ApprovalNo} style={{ marginBottom: h(0.6) }}>
-                <KelTextS12 text={`${f.record.DocNo} (${f.record.RefName}): ${f.message}`} />
+                <KelTextS12 text={tx.failure(f.record.DocNo, f.record.RefName, f.message)} />
               </li>
             ))}
           </ul>
         </>
       )}
-      {run.stopped && <KelTextS12 text={`Stopped after ${run.done} of ${run.total}.`} />}
+      {run.stopped && <KelTextS12 text={tx.stoppedAfter(run.done, run.total)} />}
       <div style={{ marginTop: h(2) }}>
-        <KelButton text="OK" onTap={() => close()} />
+        <KelButton text={tx.ok} onTap={() => close()} />
       </div>
     </div>
   );
@@ -115,7 +124,7 @@ const GroupHeader = observer(function GroupHeader({
   return (
     <div className="approval-group-header" data-testid="approval-group-header">
       <KelCard
-        color={GROUP_HEADER_CREAM}
+        color={approvalColours.groupHeader}
         elevation={1}
         margin={edgeLTRB({ l: 3, r: 3, t: 1, b: 0.4 })}
         padding={edgeSymHV({ h: 1.5, v: 1 })}
@@ -128,12 +137,16 @@ const GroupHeader = observer(function GroupHeader({
               checked={c.isGroupSelected(group)}
               disabled={c.bulkRunning}
               onChange={() => c.toggleGroup(group)}
-              aria-label={`Select all ${group.name}`}
+              aria-label={texts().approvals.selectGroup(group.name)}
             />
-            <KelTextB12 text={group.name} />
+            <bdi>
+              <KelTextB12 text={group.name} />
+            </bdi>
           </label>
         ) : (
-          <KelTextB12 text={group.name} />
+          <bdi>
+            <KelTextB12 text={group.name} />
+          </bdi>
         )}
       </KelCard>
     </div>
@@ -163,7 +176,7 @@ const ApprovalItem = observer(function ApprovalItem({
             // The card's tap toggles it; the box only shows and names the state.
             onClick={(e) => e.stopPropagation()}
             onChange={() => c.toggle(record)}
-            aria-label={`Select ${record.DocNo}`}
+            aria-label={texts().approvals.selectOne(record.DocNo)}
           />
         }
       />
@@ -181,20 +194,21 @@ const ApprovalItem = observer(function ApprovalItem({
 
 const Toolbar = observer(function Toolbar({ c }: { c: ApprovalsController }) {
   if (c.listLoading || c.approvals.length === 0) return null;
+  const tx = texts().approvals;
   return (
     <div className="approval-toolbar" style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 0 })) }}>
       {c.selecting ? (
         <>
-          <KelTextB12 text={`${c.selected.size} selected`} />
+          <KelTextB12 text={tx.selected(c.selected.size)} />
           <button type="button" onClick={() => c.endSelection()} disabled={c.bulkRunning}>
-            Cancel
+            {tx.cancel}
           </button>
         </>
       ) : (
         <>
           <span />
           <button type="button" onClick={() => c.startSelection()}>
-            Select
+            {tx.select}
           </button>
         </>
       )}
@@ -205,13 +219,14 @@ const Toolbar = observer(function Toolbar({ c }: { c: ApprovalsController }) {
 /** The one remark and the two decisions for everything selected, and the run's progress. */
 const BulkPanel = observer(function BulkPanel({ c }: { c: ApprovalsController }) {
   if (!c.selecting) return null;
+  const tx = texts().approvals;
   const run = c.bulk && !c.bulk.finished ? c.bulk : undefined;
   const decide = (d: ApprovalDecision) => {
     if (c.bulkRunning || c.selected.size === 0) return;
     if (!c.bulkFormKey.validate()) return;
     void c.decideSelected(d).then((done) => {
       if (done && !done.stopped)
-        void Navigator.dialog(() => <SummaryDialog run={done} />, { label: 'Summary' });
+        void Navigator.dialog(() => <SummaryDialog run={done} />, { label: texts().approvals.summary });
     });
   };
   return (
@@ -224,13 +239,14 @@ const BulkPanel = observer(function BulkPanel({ c }: { c: ApprovalsController })
         paddingBottom: fabDiameter() / 2 + h(1),
       }}
     >
-      <KelTextB12 text="Remarks * : " />
+      <KelTextB12 text={tx.remarks} />
       <div style={{ marginTop: h(0.6) }}>
         <KelForm formKey={c.bulkFormKey}>
           <KelTextFormField
             controller={c.bulkRemarks}
             validate
-            fieldName="remarks."
+            validator={remarksRule}
+            fieldName={tx.remarksField}
             maxLength={MaxLength.remarks}
             minLines={2}
             maxLines={3}
@@ -243,7 +259,7 @@ const BulkPanel = observer(function BulkPanel({ c }: { c: ApprovalsController })
       </div>
       {run && (
         <div className="approval-bulk-progress" role="status" aria-live="polite" style={{ marginTop: h(1) }}>
-          <KelTextB12 text={`${Math.min(run.done + 1, run.total)} of ${run.total}`} />
+          <KelTextB12 text={tx.progress(Math.min(run.done + 1, run.total), run.total)} />
         </div>
       )}
       <DecisionButtons busy={c.bulkRunning || c.selected.size === 0} onDecide={decide} />
@@ -286,7 +302,7 @@ const Body = observer(function Body({ c }: { c: ApprovalsController }) {
   );
 });
 
-export function ApprovalsScreen() {
+export const ApprovalsScreen = observer(function ApprovalsScreen() {
   const c = useController(ApprovalsController);
-  return <BasePageTemp title={ApprovalTexts.title} body={<Body c={c} />} />;
-}
+  return <BasePageTemp title={texts().approvals.title} body={<Body c={c} />} />;
+});

@@ -15,7 +15,7 @@ import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { CardList, KelCardHeader, KelIconTile, KelListBody } from '../../kit/PageBody';
 import { NotificationController } from './NotificationController';
 import type { NotificationModel } from './NotificationModel';
-import { NotificationTexts } from './notificationTexts';
+import { texts } from '../../i18n';
 import { noticeTargetOf, openNotice } from './openNotice';
 import './notification.css';
 
@@ -24,14 +24,15 @@ const CARD_RADIUS = 10;
 const NOTICE_ROW = 150;
 
 /** A notice: its header strip (bell, id, date), then its text cut at `lines` (0: the whole text). */
-function NoticeBody({ n, lines }: { n: NotificationModel; lines: number }) {
+const NoticeBody = observer(function NoticeBody({ n, lines }: { n: NotificationModel; lines: number }) {
+  const tx = texts().notification;
   return (
     <>
       <KelCardHeader testId="notification-header" radius={CARD_RADIUS}>
         <KelIconTile look="glow" icon="bell" iconSize={h(2.4)} color={palette.bronze} />
         <div className="notification-id">
           <KelMultiText
-            label="Id"
+            label={tx.id}
             value={n.NotificationID}
             clr2={palette.white}
             weight1="Semi Bold"
@@ -41,7 +42,7 @@ function NoticeBody({ n, lines }: { n: NotificationModel; lines: number }) {
         </div>
         <div className="notification-date">
           <KelMultiText
-            label="Date"
+            label={tx.date}
             value={n.NotificationTime}
             clr2={palette.white}
             weight1="Semi Bold"
@@ -55,16 +56,20 @@ function NoticeBody({ n, lines }: { n: NotificationModel; lines: number }) {
         className="notification-body"
         style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1.2 })), gap: h(0.6) }}
       >
-        <KelText text="Notification :" weight="Semi Bold" underline />
-        <KelText text={n.Remarks} lines={lines} />
+        <KelText text={tx.notice} weight="Semi Bold" underline />
+        {/* The backend's text, in the direction of its own script. */}
+        <bdi className="notification-remarks">
+          <KelText text={n.Remarks} lines={lines} />
+        </bdi>
       </div>
     </>
   );
-}
+});
 
 /** A tap on a notice: its whole text, and "Open" when it names a document. */
-function NoticeDialog({ n }: { n: NotificationModel }) {
+const NoticeDialog = observer(function NoticeDialog({ n }: { n: NotificationModel }) {
   const close = useCloseEntry();
+  const tx = texts().notification;
   const target = noticeTargetOf(n);
   return (
     <div className="notification-dialog" data-testid="notification-dialog" style={{ width: w(88) }}>
@@ -78,26 +83,27 @@ function NoticeDialog({ n }: { n: NotificationModel }) {
         >
           {target && (
             <KelButton
-              text={NotificationTexts.open}
+              text={tx.open}
               onTap={() => {
                 close();
                 void openNotice(target);
               }}
             />
           )}
-          <KelButton text={NotificationTexts.close} onTap={() => close()} />
+          <KelButton text={tx.close} onTap={() => close()} />
         </div>
       </KelCard>
     </div>
   );
-}
+});
 
 function NotificationCard({ n }: { n: NotificationModel }) {
+  // The dialog's label is read when it opens.
   return (
     <KelCard
       padding={edgeAll(0)}
       margin={edgeLTRB({ l: 3, r: 3, t: 0.8, b: 0.8 })}
-      onTap={() => void Navigator.dialog(() => <NoticeDialog n={n} />, { label: NotificationTexts.title })}
+      onTap={() => void Navigator.dialog(() => <NoticeDialog n={n} />, { label: texts().notification.title })}
     >
       <div data-testid="notification-card">
         <NoticeBody n={n} lines={3} />
@@ -112,7 +118,7 @@ const Body = observer(function Body({ c }: { c: NotificationController }) {
       {(items) => (
         <CardList>
           <KelVirtualList
-            label="Notifications"
+            label={texts().notification.list}
             items={items}
             estimateSize={NOTICE_ROW}
             itemKey={(n, i) => `${n.NotificationID}-${i}`}
@@ -124,7 +130,7 @@ const Body = observer(function Body({ c }: { c: NotificationController }) {
   );
 });
 
-export function NotificationScreen() {
+export const NotificationScreen = observer(function NotificationScreen() {
   const c = useController(NotificationController);
-  return <BasePageTemp title={NotificationTexts.title} body={<Body c={c} />} />;
-}
+  return <BasePageTemp title={texts().notification.title} body={<Body c={c} />} />;
+});

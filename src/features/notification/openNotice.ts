@@ -9,7 +9,7 @@ import { Navigator } from '../../app/navigation';
 import { fetchApprovalDocument } from '../../app/shell/approvalDocument';
 import { isJsonObject } from '../../records';
 import { Routes, type NoticeTarget, type RouteName } from '../../routeNames';
-import { NotificationTexts } from './notificationTexts';
+import { texts } from '../../i18n';
 
 /** The document a notice names, when it names one: all three keys, as text. */
 export function noticeTargetOf(keys: {
@@ -67,7 +67,7 @@ export async function openNotice(t: NoticeTarget): Promise<void> {
     RecID: t.RecID,
   });
   if (status === 403 || !route) {
-    ApiService.progressToast(NotificationTexts.noLongerPending, true);
+    ApiService.progressToast(texts().notification.noLongerPending, true);
     return;
   }
   if (route === Routes.EMPLOYEE_LEAVES || route === Routes.EMPLOYEE_LOAN || route === Routes.EMPLOYEE_REQUEST)

@@ -1,2 +1,13 @@
 /** English texts of the notification inbox. */
-export const notification = {};
+export const notification = {
+  title: 'Notification',
+  /** the list's screen-reader name */
+  list: 'Notifications',
+  id: 'Id',
+  date: 'Date',
+  notice: 'Notification :',
+  open: 'Open',
+  close: 'Close',
+  /** a notice about a decision that is no longer this employee's to make */
+  noLongerPending: 'This approval is no longer pending',
+};

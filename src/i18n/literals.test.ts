@@ -29,9 +29,9 @@ const CONVERTED = [
 ];
 /** Files inside a converted folder whose texts move with another change; each joins when it lands. */
 const NOT_YET = new Set([
+  // The phone's notification channel and action categories: registered with the system before
+  // the language starts (the action titles are placeholders the phone shell never shows).
   'src/app/notifications.ts',
-  'src/app/punchQueue.ts',
-  'src/app/shell/approvalDocument.ts',
 ]);
 
 /** Props and option fields that carry a text for the screen or a screen reader. */

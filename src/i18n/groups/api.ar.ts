@@ -11,8 +11,7 @@ export const api: typeof en = {
   internalServerError: 'خطأ داخلي في الخادم',
   submitted: 'تم الإرسال بنجاح',
   submit: 'إرسال',
-  noAnswer: (label: string) =>
-    `لم يصل رد من الخادم. ربما استُلم طلبك؛ اضغط «${label}» مرة أخرى للتأكد.`,
+  noAnswer: (label: string) => `لم يصل رد من الخادم. ربما استُلم طلبك؛ اضغط «${label}» مرة أخرى للتأكد.`,
   tooLong: (field: string, max: number) => `يجب ألا يزيد ${field} على ${max} حرفًا.`,
   amountDecimals: 'لا يجوز أن يزيد المبلغ على منزلتين عشريتين.',
   amountNotPositive: 'يجب أن يكون المبلغ أكبر من 0.',

@@ -25,4 +25,6 @@ export const shell = {
   chatBadLink: 'Provided link is not correct',
   /** a report endpoint that gave no file */
   noReport: 'No report available right now',
+  /** the toasts' region, for screen readers */
+  toasts: 'Notifications',
 };

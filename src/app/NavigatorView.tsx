@@ -6,6 +6,7 @@ import { KelErrorBoundary, homeAfterError } from './ErrorView';
 import { CentredBody } from '../kit/PageBody';
 import { KelLoading } from '../kit/KelLoading';
 import { Navigator, type Entry } from './navigation';
+import { texts } from '../i18n';
 
 /**
  * The page frame comes with the first page that has one (the sign-in has none), so the first
@@ -62,7 +63,7 @@ function PageView({ entry, visible }: { entry: Entry; visible: boolean }) {
 /** The text of a dialog's first heading, its name when it is given none. */
 function headingOf(box: HTMLElement | null): string {
   const heading = box?.querySelector('h1, h2, h3, [role="heading"], [role="alertdialog"][aria-label]');
-  return heading?.getAttribute('aria-label') ?? heading?.textContent?.trim() ?? 'Dialog';
+  return heading?.getAttribute('aria-label') ?? heading?.textContent?.trim() ?? texts().shell.dialog;
 }
 
 function DialogView({ entry }: { entry: Entry }) {

@@ -28,13 +28,8 @@ test('until the sign-in form is usable only the first bundle and the device adap
   await expect(route(page, '/login').getByPlaceholder('Username')).toBeEditable({ timeout: 15_000 });
 
   const scripts = fetched.filter((p) => /\.(js|css|json)$/.test(p));
-  // Capacitor's web adapters of the device plugins load on their own at start-up ("web-<hash>.js"),
-  // and the toasts' library during the splash, so that a toast saying the connection is gone has
-  // something to be drawn with.
-  const toastLibrary = (p: string) => readFileSync(resolve(dist, p), 'utf8').includes('sonner-toast');
-  const extra = scripts.filter(
-    (p) => !firstBundle.has(p) && !/^assets\/web-[\w-]+\.js$/.test(p) && !toastLibrary(p),
-  );
+  // Capacitor's web adapters of the device plugins load on their own at start-up ("web-<hash>.js").
+  const extra = scripts.filter((p) => !firstBundle.has(p) && !/^assets\/web-[\w-]+\.js$/.test(p));
   expect(extra).toEqual([]);
   expect(fetched.filter((p) => /LottiePlayer|Lottie\b|\.json$/.test(p))).toEqual([]);
   // Nor is the player folded into the first bundle itself.

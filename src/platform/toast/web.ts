@@ -81,9 +81,9 @@ export class WebToaster implements Toaster {
       hostWanted = true;
       for (const listener of hostListeners) listener();
     }
-    // The text reads in the direction of the language in use when the toast was asked for.
+    // The text reads in the direction of the language in use when the toast was asked for; without
+    // its library (offline before it ever came) the toast is drawn plainly.
     const direction = isRtl() ? 'rtl' : 'ltr';
-    // Offline before the library ever came, a toast has nothing to be drawn with: it is dropped.
     loadToastLibrary().then(
       ({ toast }) =>
         toast(t.message, {

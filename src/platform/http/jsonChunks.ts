@@ -15,7 +15,7 @@ export type JsonPiece =
   | { kind: 'end' };
 
 /** About how much answer text one run of records stands for. */
-export const CHUNK_BYTES = 48 * 1024;
+export const CHUNK_BYTES = 128 * 1024;
 
 /** The pieces of one answer's text, in the order the page must take them. */
 export function* jsonPieces(text: string, chunkBytes = CHUNK_BYTES): Generator<JsonPiece> {

@@ -90,6 +90,7 @@ export class FetchHttpClient implements HttpClient {
   private async decode(res: Response, signal: AbortSignal): Promise<unknown> {
     if (!this.largeJson) return decodeBody(await res.text());
     const bytes = await res.arrayBuffer();
+    this.largeJson.warm?.();
     if (bytes.byteLength < (this.options.largeBodyBytes ?? LARGE_BODY_BYTES))
       return decodeBody(utf8.decode(bytes));
     // A request cancelled while its body is decoding ends as one cancelled while reading it.

@@ -5,6 +5,8 @@ import { JsonAssembly, type JsonPiece } from './jsonChunks';
 export interface LargeJsonDecoder {
   /** The body decoded as `decodeBody` would decode its text. */
   decode(bytes: ArrayBuffer): Promise<unknown>;
+  /** Gets ready for a large body in an idle moment (after the first answer of any size). */
+  warm?(): void;
 }
 
 /** Where the pieces of one answer go. */
@@ -33,10 +35,19 @@ const decodeOnPage = (bytes: ArrayBuffer) => decodeBody(utf8.decode(bytes));
 export class WorkerJsonDecoder implements LargeJsonDecoder {
   private worker: JsonWorkerLike | null = null;
   private broken = false;
+  private warming = false;
   private nextId = 0;
   private readonly waiting = new Map<number, Waiting>();
 
   constructor(private readonly start: () => JsonWorkerLike = startJsonWorker) {}
+
+  warm(): void {
+    if (this.worker || this.broken || this.warming) return;
+    this.warming = true;
+    const start = () => void this.ensureWorker();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2_000 });
+    else setTimeout(start, 0);
+  }
 
   decode(bytes: ArrayBuffer): Promise<unknown> {
     const worker = this.ensureWorker();

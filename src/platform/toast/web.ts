@@ -1,3 +1,4 @@
+import { isRtl } from '../../i18n/state';
 import { TOAST_LONG_MS, TOAST_SHORT_MS, type ToastRequest, type Toaster } from './port';
 import './plainToast.css';
 
@@ -80,6 +81,8 @@ export class WebToaster implements Toaster {
       hostWanted = true;
       for (const listener of hostListeners) listener();
     }
+    // The text reads in the direction of the language in use when the toast was asked for.
+    const direction = isRtl() ? 'rtl' : 'ltr';
     // Offline before the library ever came, a toast has nothing to be drawn with: it is dropped.
     loadToastLibrary().then(
       ({ toast }) =>
@@ -92,6 +95,7 @@ export class WebToaster implements Toaster {
             color: '#FFFFFF',
             border: 'none',
             whiteSpace: 'pre-line',
+            direction,
           },
         }),
       () => showPlainToast(t),

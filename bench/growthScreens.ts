@@ -11,6 +11,7 @@
  * figure at every size, no task over 50 ms. The median of the rounds is shown (BENCH_ROUNDS, 3
  * unless set).
  * Run: npx vite build && npx tsx bench/growthScreens.ts [small] [medium] [large]
+ * BENCH_SCREENS (names separated by commas, e.g. "Day Wise,approvals") measures only those screens.
  */
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -172,6 +173,13 @@ const SCREENS: Screen[] = [
   },
 ];
 
+/** the screens to measure: those named in BENCH_SCREENS, else all */
+const chosen = (process.env.BENCH_SCREENS ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
+const MEASURED = chosen.length ? SCREENS.filter((s) => chosen.includes(s.name)) : SCREENS;
+
 interface Measure {
   drawnMs: number;
   longestTaskMs: number;
@@ -256,7 +264,7 @@ async function main() {
         staticDir: resolve(import.meta.dirname, '../dist'),
       });
       try {
-        for (const screen of SCREENS) {
+        for (const screen of MEASURED) {
           const runs: Measure[] = [];
           for (let round = 0; round < ROUNDS; round++) {
             try {
@@ -289,7 +297,7 @@ async function main() {
   console.log(
     `${pad('screen', 14)}${SIZES.map((s) => pad(`${s}: rows, drawn, ×small, longest task`, 44)).join('')}`,
   );
-  for (const screen of SCREENS) {
+  for (const screen of MEASURED) {
     const bySize = results.get(screen.name);
     if (!bySize) {
       console.log(`${pad(screen.name, 14)}not measured`);

@@ -25,6 +25,7 @@ import {
 import {
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type FocusEvent,
@@ -129,11 +130,16 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
 
   // Read inside this observer, so that it follows the list it is given.
   const flatItems = grouped ? undefined : props.items;
-  const entries: Entry<T>[] | undefined = grouped
-    ? buildEntries(props.groups, columns, true)
-    : columns > 1
-      ? buildEntries([{ name: '', items: props.items }], columns, false)
-      : undefined;
+  // A grouped list's rows are built again only for a new set of groups: redrawn with the same
+  // groups, it keeps its rows and with them the virtualizer's measurements.
+  const groupsGiven = grouped ? props.groups : undefined;
+  const groupedEntries = useMemo(
+    () => (groupsGiven ? buildEntries(groupsGiven, columns, true) : undefined),
+    [groupsGiven, columns],
+  );
+  const entries: Entry<T>[] | undefined =
+    groupedEntries ??
+    (columns > 1 ? buildEntries([{ name: '', items: flatItems! }], columns, false) : undefined);
   const count = entries ? entries.length : flatItems!.length;
 
   const rootRef = useRef<HTMLDivElement>(null);
@@ -218,6 +224,21 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     observeElementRect: observeBox,
   });
 
+  // Rows are measured once the whole commit is in the page: measuring each as it is attached
+  // would lay the page out again for every row.
+  const virtualizerRef = useRef(virtualizer);
+  virtualizerRef.current = virtualizer;
+  const toMeasure = useRef(new Set<HTMLElement>());
+  const measureRow = useCallback((el: HTMLElement | null) => {
+    if (el) toMeasure.current.add(el);
+    else virtualizerRef.current.measureElement(null);
+  }, []);
+  useLayoutEffect(() => {
+    const rows = [...toMeasure.current];
+    toMeasure.current.clear();
+    for (const el of rows) if (el.isConnected) virtualizerRef.current.measureElement(el);
+  });
+
   // Where the list starts in its scroll box (below a page's selector or a list's top room).
   useLayoutEffect(() => {
     const root = rootRef.current;
@@ -271,12 +292,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
       if (e && e.kind === 'row')
         return [
           gapBefore(k),
-          <div
-            key={v.key as Key}
-            data-index={v.index}
-            ref={virtualizer.measureElement}
-            className={rowClassName}
-          >
+          <div key={v.key as Key} data-index={v.index} ref={measureRow} className={rowClassName}>
             {e.cells.map((c) => cellOf(c, e.setSize))}
           </div>,
         ];
@@ -286,7 +302,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
         <div
           key={v.key as Key}
           data-index={v.index}
-          ref={virtualizer.measureElement}
+          ref={measureRow}
           role="listitem"
           aria-setsize={count}
           aria-posinset={v.index + 1}
@@ -326,12 +342,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
       if (e.kind === 'header') {
         close();
         parts.push(
-          <div
-            key={v.key as Key}
-            data-index={v.index}
-            ref={virtualizer.measureElement}
-            className="kel-vlist-header"
-          >
+          <div key={v.key as Key} data-index={v.index} ref={measureRow} className="kel-vlist-header">
             {props.renderHeader(props.groups[e.group], e.group)}
           </div>,
         );
@@ -340,12 +351,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
       if (open && open.group !== e.group) close();
       open ??= { group: e.group, first: v.index, rows: [] };
       open.rows.push(
-        <div
-          key={v.key as Key}
-          data-index={v.index}
-          ref={virtualizer.measureElement}
-          className={rowClassName}
-        >
+        <div key={v.key as Key} data-index={v.index} ref={measureRow} className={rowClassName}>
           {e.cells.map((c) => cellOf(c, e.setSize))}
         </div>,
       );

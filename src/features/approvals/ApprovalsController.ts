@@ -3,7 +3,14 @@
  * list (without a route name) that shares this controller, and the selection mode that decides
  * several approvals with one remark, one after another.
  */
-import { makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import {
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+  type IObservableArray,
+} from 'mobx';
 import type { Envelope } from '../../api/ApiService';
 import { ListLoad } from '../../api/ListLoad';
 import { Session, SessionKeys } from '../../api/session';
@@ -39,7 +46,8 @@ export const BackendAnswers = {
 } as const;
 
 /** The pressed button's label, as the no-answer message names it. */
-const labelOf = (d: ApprovalDecision) => (d === APPROVE ? texts().approvals.approve : texts().approvals.reject);
+const labelOf = (d: ApprovalDecision) =>
+  d === APPROVE ? texts().approvals.approve : texts().approvals.reject;
 
 /** The keys that name the document behind an approval. */
 export const documentKeysOf = (r: ApprovalsModel): DocumentKeys => ({
@@ -120,6 +128,8 @@ export class ApprovalsController extends Controller {
       listLoading: observable,
       selecting: observable,
       bulk: observableRef,
+      // grouped once per change of the list, not on every redraw (5,000 records take a while)
+      groups: computed,
     });
   }
 

@@ -6,6 +6,7 @@ import {
   type HttpClient,
   type HttpRequest,
 } from './port';
+import { WorkerJsonDecoder, type LargeJsonDecoder } from './workerJson';
 
 export interface FetchHttpOptions {
   /**
@@ -13,11 +14,32 @@ export interface FetchHttpOptions {
    * the app; tests set it to make the platform time-out happen.
    */
   platformTimeoutMs?: number;
+  /**
+   * Decodes bodies of `largeBodyBytes` or more away from the page (a worker in a browser; none
+   * where there are no workers, and every body is decoded where it arrives).
+   */
+  largeJson?: LargeJsonDecoder | null;
+  /** from this size on, a body goes to `largeJson`; 128 KiB unless given */
+  largeBodyBytes?: number;
 }
+
+/** A body of this many bytes decodes in a few milliseconds on a slow phone: below it, no worker. */
+const LARGE_BODY_BYTES = 128 * 1024;
+
+const utf8 = new TextDecoder();
 
 /** fetch-based client for the browser (and for Node in tests). */
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly options: FetchHttpOptions = {}) {}
+  private readonly largeJson: LargeJsonDecoder | null;
+
+  constructor(private readonly options: FetchHttpOptions = {}) {
+    this.largeJson =
+      options.largeJson !== undefined
+        ? options.largeJson
+        : typeof Worker === 'function'
+          ? new WorkerJsonDecoder()
+          : null;
+  }
 
   async send(req: HttpRequest): Promise<HttpAnswer> {
     const ctl = new AbortController();
@@ -51,8 +73,7 @@ export class FetchHttpClient implements HttpClient {
       } finally {
         clearTimeout(connectTimer);
       }
-      const text = await res.text();
-      return { status: res.status, statusText: res.statusText, body: decodeBody(text) };
+      return { status: res.status, statusText: res.statusText, body: await this.decode(res, ctl.signal) };
     } catch (e) {
       if (reason === 'platformTimeout') throw new PlatformTimeoutError();
       if (reason) throw new HttpClientError(reason);
@@ -64,6 +85,22 @@ export class FetchHttpClient implements HttpClient {
       clearTimeout(platformTimer);
       req.signal?.removeEventListener('abort', onAbort);
     }
+  }
+
+  private async decode(res: Response, signal: AbortSignal): Promise<unknown> {
+    if (!this.largeJson) return decodeBody(await res.text());
+    const bytes = await res.arrayBuffer();
+    this.largeJson.warm?.();
+    if (bytes.byteLength < (this.options.largeBodyBytes ?? LARGE_BODY_BYTES))
+      return decodeBody(utf8.decode(bytes));
+    // A request cancelled while its body is decoding ends as one cancelled while reading it.
+    const aborted = new Promise<never>((_, reject) => {
+      const onAbort = () => reject(new DOMException('aborted', 'AbortError'));
+      if (signal.aborted) onAbort();
+      else signal.addEventListener('abort', onAbort, { once: true });
+    });
+    aborted.catch(() => undefined);
+    return Promise.race([this.largeJson.decode(bytes), aborted]);
   }
 }
 

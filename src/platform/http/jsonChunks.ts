@@ -1,0 +1,77 @@
+/**
+ * A large JSON answer handed from the decoding worker to the page in pieces. Decoding happens in
+ * the worker; what costs the page is copying the decoded value over, and one copy of 10,000
+ * records is a long task. So an answer whose "Data" is a list comes as its envelope (with "Data"
+ * empty, in its place), then the records in runs of about `CHUNK_BYTES` of text each, each run a
+ * message of its own (a task of its own on the page), then an end mark. Any other value comes
+ * whole; a body that is not JSON comes back as its text, as `decodeBody` gives it.
+ */
+
+export type JsonPiece =
+  | { kind: 'value'; value: unknown }
+  | { kind: 'text'; text: string }
+  | { kind: 'head'; envelope: Record<string, unknown> }
+  | { kind: 'rows'; rows: unknown[] }
+  | { kind: 'end' };
+
+/** About how much answer text one run of records stands for. */
+export const CHUNK_BYTES = 128 * 1024;
+
+/** The pieces of one answer's text, in the order the page must take them. */
+export function* jsonPieces(text: string, chunkBytes = CHUNK_BYTES): Generator<JsonPiece> {
+  let value: unknown;
+  if (text === '') {
+    yield { kind: 'text', text: '' };
+    return;
+  }
+  try {
+    value = JSON.parse(text);
+  } catch {
+    yield { kind: 'text', text };
+    return;
+  }
+  const data =
+    value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>).Data
+      : undefined;
+  if (!Array.isArray(data) || data.length === 0) {
+    yield { kind: 'value', value };
+    return;
+  }
+  const envelope = { ...(value as Record<string, unknown>), Data: [] };
+  yield { kind: 'head', envelope };
+  // Records of a list are alike in size: runs of a count that stands for about chunkBytes.
+  const perRun = Math.max(1, Math.floor((data.length * chunkBytes) / text.length));
+  for (let i = 0; i < data.length; i += perRun) yield { kind: 'rows', rows: data.slice(i, i + perRun) };
+  yield { kind: 'end' };
+}
+
+/** Puts an answer together again from its pieces. */
+export class JsonAssembly {
+  private envelope: Record<string, unknown> | null = null;
+  private rows: unknown[] = [];
+
+  /** Takes the next piece; the decoded value once it is whole, else `undefined`. */
+  take(piece: JsonPiece): { value: unknown } | undefined {
+    switch (piece.kind) {
+      case 'value':
+        return { value: piece.value };
+      case 'text':
+        return { value: piece.text };
+      case 'head':
+        this.envelope = piece.envelope;
+        this.rows = [];
+        return undefined;
+      case 'rows':
+        for (const r of piece.rows) this.rows.push(r);
+        return undefined;
+      case 'end': {
+        const envelope = this.envelope ?? {};
+        envelope.Data = this.rows;
+        this.envelope = null;
+        this.rows = [];
+        return { value: envelope };
+      }
+    }
+  }
+}

@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startLoopback } from '../../test/loopbackServer';
+import { jsonPieces, type JsonPiece } from './jsonChunks';
+import { decodeBody } from './port';
+import { FetchHttpClient } from './web';
+import { WorkerJsonDecoder, type JsonWorkerLike } from './workerJson';
+
+let server: Awaited<ReturnType<typeof startLoopback>>;
+beforeAll(async () => (server = await startLoopback()));
+afterAll(() => server.close());
+
+/**
+ * Stands in for the decoding worker: runs the worker's own reading and hands each piece over as
+ * a copy, in a task of its own, as a worker's messages arrive.
+ */
+class LoopWorker implements JsonWorkerLike {
+  onmessage: JsonWorkerLike['onmessage'] = null;
+  onerror: JsonWorkerLike['onerror'] = null;
+  pieces: JsonPiece['kind'][] = [];
+  constructor(private readonly breaks = false) {}
+  postMessage(message: unknown): void {
+    const { id, bytes } = message as { id: number; bytes: ArrayBuffer };
+    if (this.breaks) {
+      setTimeout(() => this.onerror?.(new Event('error')), 0);
+      return;
+    }
+    for (const piece of jsonPieces(new TextDecoder().decode(bytes), 1024)) {
+      this.pieces.push(piece.kind);
+      const copy = structuredClone({ id, piece });
+      setTimeout(() => this.onmessage?.({ data: copy } as MessageEvent), 0);
+    }
+  }
+}
+
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ RequestID: i, Status: 'Approved', Remarks: `row ${i} — é` }));
+
+const send = (client: FetchHttpClient, signal?: AbortSignal) =>
+  client.send({ method: 'POST', url: server.url, headers: {}, body: '{}', connectTimeoutMs: 5000, signal });
+
+describe('large bodies decode away from the page, to the same answer', () => {
+  const big = JSON.stringify({ IsSuccess: true, Data: rows(500), Total: 500 });
+  it.each([
+    ['a long list under "Data"', big],
+    ['malformed JSON (kept as its text)', big.slice(0, -1)],
+    ['a large list at the top', JSON.stringify(rows(500))],
+    ['an envelope with an empty list', JSON.stringify({ IsSuccess: true, Data: [], Pad: 'x'.repeat(3000) })],
+    ['an empty body', ''],
+  ])('%s', async (_name, text) => {
+    server.handler = (_r, res) => res.end(text);
+    const worker = new LoopWorker();
+    const client = new FetchHttpClient({ largeJson: new WorkerJsonDecoder(() => worker), largeBodyBytes: 1 });
+    const answer = await send(client);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual(decodeBody(text));
+    if (text === big) {
+      // the records came over in many runs, never in one copy
+      expect(worker.pieces.filter((k) => k === 'rows').length).toBeGreaterThan(10);
+      expect(Object.keys(answer.body as object)).toEqual(['IsSuccess', 'Data', 'Total']);
+    }
+  });
+
+  it('a small body is decoded on the page; a failing worker leaves the page to decode', async () => {
+    const text = JSON.stringify({ IsSuccess: true, Data: rows(3) });
+    server.handler = (_r, res) => res.end(text);
+    const unused = new LoopWorker();
+    const small = new FetchHttpClient({
+      largeJson: new WorkerJsonDecoder(() => unused),
+      largeBodyBytes: 1e6,
+    });
+    expect((await send(small)).body).toEqual(JSON.parse(text));
+    expect(unused.pieces).toEqual([]);
+
+    const broken = new FetchHttpClient({
+      largeJson: new WorkerJsonDecoder(() => new LoopWorker(true)),
+      largeBodyBytes: 1,
+    });
+    expect((await send(broken)).body).toEqual(JSON.parse(text));
+    expect((await send(broken)).body).toEqual(JSON.parse(text));
+  });
+
+  it('a request cancelled while its body decodes ends as cancelled', async () => {
+    server.handler = (_r, res) => res.end(JSON.stringify({ IsSuccess: true, Data: rows(50) }));
+    const never: JsonWorkerLike = { postMessage: () => undefined, onmessage: null, onerror: null };
+    const client = new FetchHttpClient({ largeJson: new WorkerJsonDecoder(() => never), largeBodyBytes: 1 });
+    const ctl = new AbortController();
+    const pending = send(client, ctl.signal);
+    await new Promise((r) => setTimeout(r, 50));
+    ctl.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'HttpClientError', kind: 'cancel' });
+  });
+});

@@ -1,0 +1,105 @@
+import { decodeBody } from './port';
+import { JsonAssembly, type JsonPiece } from './jsonChunks';
+
+/** Decodes an answer body that is too large to decode on the page in one task. */
+export interface LargeJsonDecoder {
+  /** The body decoded as `decodeBody` would decode its text. */
+  decode(bytes: ArrayBuffer): Promise<unknown>;
+  /** Gets ready for a large body in an idle moment (after the first answer of any size). */
+  warm?(): void;
+}
+
+/** Where the pieces of one answer go. */
+interface Waiting {
+  assembly: JsonAssembly;
+  resolve: (value: unknown) => void;
+  /** the bytes, kept to decode on the page should the worker fail */
+  bytes: ArrayBuffer;
+}
+
+/** The minimal face of a worker, so that tests can stand in for one. */
+export interface JsonWorkerLike {
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  onmessage: ((e: MessageEvent<{ id: number; piece: JsonPiece }>) => void) | null;
+  onerror: ((e: Event) => void) | null;
+}
+
+const utf8 = new TextDecoder();
+const decodeOnPage = (bytes: ArrayBuffer) => decodeBody(utf8.decode(bytes));
+
+/**
+ * Decodes in a worker (started on the first large answer and kept), taking the pieces back one
+ * task each. A worker that cannot start or fails has that answer, and every later one, decoded
+ * on the page as before.
+ */
+export class WorkerJsonDecoder implements LargeJsonDecoder {
+  private worker: JsonWorkerLike | null = null;
+  private broken = false;
+  private warming = false;
+  private nextId = 0;
+  private readonly waiting = new Map<number, Waiting>();
+
+  constructor(private readonly start: () => JsonWorkerLike = startJsonWorker) {}
+
+  warm(): void {
+    if (this.worker || this.broken || this.warming) return;
+    this.warming = true;
+    const start = () => void this.ensureWorker();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2_000 });
+    else setTimeout(start, 0);
+  }
+
+  decode(bytes: ArrayBuffer): Promise<unknown> {
+    const worker = this.ensureWorker();
+    if (!worker) return Promise.resolve(decodeOnPage(bytes));
+    const id = ++this.nextId;
+    return new Promise((resolve) => {
+      this.waiting.set(id, { assembly: new JsonAssembly(), resolve, bytes });
+      // The worker gets a copy: the page keeps its bytes in case the worker fails.
+      const copy = bytes.slice(0);
+      try {
+        worker.postMessage({ id, bytes: copy }, [copy]);
+      } catch {
+        this.fail();
+      }
+    });
+  }
+
+  private ensureWorker(): JsonWorkerLike | null {
+    if (this.broken) return null;
+    if (this.worker) return this.worker;
+    try {
+      const worker = this.start();
+      worker.onmessage = (e) => {
+        const w = this.waiting.get(e.data.id);
+        if (!w) return;
+        const done = w.assembly.take(e.data.piece);
+        if (done) {
+          this.waiting.delete(e.data.id);
+          w.resolve(done.value);
+        }
+      };
+      worker.onerror = () => this.fail();
+      this.worker = worker;
+      return worker;
+    } catch {
+      this.broken = true;
+      return null;
+    }
+  }
+
+  /** The worker is gone: what it was decoding is decoded on the page, and so is all that follows. */
+  private fail(): void {
+    this.broken = true;
+    this.worker = null;
+    const waiting = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const w of waiting) w.resolve(decodeOnPage(w.bytes));
+  }
+}
+
+function startJsonWorker(): JsonWorkerLike {
+  return new Worker(new URL('./jsonWorker.ts', import.meta.url), {
+    type: 'module',
+  }) as unknown as JsonWorkerLike;
+}

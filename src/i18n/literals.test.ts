@@ -19,6 +19,10 @@ const CONVERTED = [
   'src/features/attendance',
   'src/features/approvals',
   'src/features/notification',
+  'src/features/employeeRequest',
+  'src/features/employeeLoan',
+  'src/features/airTicket',
+  'src/features/employeePayments',
 ];
 
 /** Props and option fields that carry a text for the screen or a screen reader. */

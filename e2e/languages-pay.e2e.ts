@@ -77,10 +77,45 @@ async function backArrowOnTheRight(scope: Locator) {
   expect(back.x).toBeGreaterThan(360 / 2);
 }
 
-/** The text's element fits its box: nothing cut at the end of a line. */
-async function notCut(l: Locator) {
-  const sizes = await l.evaluate((el) => [el.scrollWidth, el.clientWidth]);
-  expect(sizes[0]).toBeLessThanOrEqual(sizes[1]! + 1);
+/**
+ * No text cut under `scope`: no clipping box (overflow hidden, a line clamp, an ellipsis) holds
+ * more than it shows.
+ */
+async function nothingCut(scope: Locator) {
+  await settle(scope.page());
+  const cut = await scope.evaluate((root) =>
+    [root, ...root.querySelectorAll('*')]
+      .filter((el) => {
+        const s = getComputedStyle(el);
+        return s.overflowX === 'hidden' || s.overflowY === 'hidden';
+      })
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      .map((el) => el.textContent?.trim() ?? '')
+      .filter((t) => t !== ''),
+  );
+  expect(cut).toEqual([]);
+}
+
+/** A button's label is whole on one line, inside the box that holds it. */
+async function labelFits(button: Locator) {
+  await settle(button.page());
+  const [lines, width, room] = await button.evaluate((el) => {
+    const text = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode()!;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+    const lineTops = new Set(rects.map((r) => Math.round(r.top)));
+    const left = Math.min(...rects.map((r) => r.left));
+    const right = Math.max(...rects.map((r) => r.right));
+    const box = text.parentElement!;
+    const style = getComputedStyle(box);
+    const inner =
+      box.getBoundingClientRect().width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return [lineTops.size, right - left, inner];
+  });
+  expect(lines).toBe(1);
+  // An ellipsis takes the place of what does not fit: even a fraction of a pixel over is a cut.
+  expect(width).toBeLessThanOrEqual(room + 0.01);
 }
 
 test('requests and claims in Arabic: the log, a card opened, the claim form and its messages, mirrored', async ({
@@ -115,6 +150,8 @@ test('requests and claims in Arabic: the log, a card opened, the claim form and 
   const docDate = await box(first.getByText('تاريخ المستند').first());
   const card = await box(first);
   expect(docDate.x + docDate.width).toBeGreaterThan(card.x + card.width - 40);
+  await labelFits(newClaim);
+  for (const c of await cards.all()) await nothingCut(c);
   await shot(page, 'languages-ar-requests');
   await axeInArabic(page, 'request log');
 
@@ -198,6 +235,8 @@ test('loans in Arabic: both tabs, the loan request with its instalment, the hold
   const label = await box(firstCard.getByText('رقم الطلب', { exact: true }));
   const code = await box(firstCard.getByText(String(requests[0]!.LoanReqNo), { exact: true }));
   expect(label.x).toBeGreaterThan(code.x);
+  await labelFits(loanPage.getByRole('button', { name: 'سلفة جديدة' }));
+  await nothingCut(firstCard);
   await shot(page, 'languages-ar-loan-requests');
   await axeInArabic(page, 'loan requests');
 
@@ -249,7 +288,7 @@ test('loans in Arabic: both tabs, the loan request with its instalment, the hold
   expect(
     await latinLeftovers(frameBody(loanPage), [...loanData, FIGURE, LATIN_ONLY_ISOLATED, ...KIT_PENDING]),
   ).toEqual([]);
-  for (const amount of await statusCards.first().getByTestId('loan-amount').all()) await notCut(amount);
+  await nothingCut(statusCards.first());
   // The three amounts run from the right: the loan amount first.
   const loanAmount = await box(statusCards.first().getByTestId('loan-amount'));
   const remaining = await box(statusCards.first().getByTestId('loan-remaining'));
@@ -307,6 +346,7 @@ test('air tickets in Arabic: both tabs, the first on the right, the amounts in t
   const claimType = await box(header.getByText(String(provisions[0]!.ClaimTypeDesc)));
   const member = await box(header.getByText(String(provisions[0]!.SpouseTypeDesc)));
   expect(claimType.x).toBeGreaterThan(member.x);
+  for (const c of await provisionCards.all()) await nothingCut(c);
   await shot(page, 'languages-ar-air-ticket-provision');
   await axeInArabic(page, 'provisions');
 
@@ -325,6 +365,7 @@ test('air tickets in Arabic: both tabs, the first on the right, the amounts in t
       ...KIT_PENDING,
     ]),
   ).toEqual([]);
+  for (const c of await balanceCards.all()) await nothingCut(c);
   await shot(page, 'languages-ar-air-ticket-balance');
   await axeInArabic(page, 'balances');
 });
@@ -379,6 +420,7 @@ test('payslips in Arabic: the year box, the grid’s first column on the right, 
       ...KIT_PENDING,
     ]),
   ).toEqual([]);
+  await nothingCut(cards.nth(0));
   await shot(page, 'languages-ar-payslips-grid');
 
   await payslipPage.getByTestId('payslip-year').click();

@@ -91,7 +91,10 @@ function RequestLogCard({
           <KelTextS14 text={r.ReqTypeDesc} clr={palette.white} />
         </div>
         <div style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1.2 })) }}>
-          <div className="claim-dates" data-testid="request-dates">
+          <div
+            className={amountFlag || hasDate ? 'claim-dates' : 'claim-dates claim-dates--line'}
+            data-testid="request-dates"
+          >
             <div className="claim-date-doc">
               {amountFlag || hasDate ? (
                 <LabelAbove label={tx.docDate} value={r.DocDate} testId="request-doc-date" />
@@ -226,7 +229,7 @@ export const EmployeeRequestScreen = observer(function EmployeeRequestScreen() {
       >
         <Log c={c} />
       </div>
-      <div className="claim-new-button" style={{ insetInlineEnd: w(4), bottom: h(1.5), width: w(32) }}>
+      <div className="claim-new-button" style={{ insetInlineEnd: w(4), bottom: h(1.5), minWidth: w(32) }}>
         <KelButton text={tx.newClaim} onTap={() => void newClaim()} />
       </div>
     </div>

@@ -67,9 +67,10 @@ export default defineConfig(({ mode }) => ({
         // The app shell and the built assets; version.json stays a network question (the
         // update check), and nothing at run time is kept: no API answer, no document.
         // Left out: the .woff fonts (every browser with service workers takes the .woff2 beside
-        // them) and the 512 px icon (the home screen's installer fetches its icons itself).
+        // them), the 512 px icon (the home screen's installer fetches its icons itself) and the
+        // Arabic faces (fetched when Arabic is switched on; the device's own face stands in offline).
         globPatterns: ['**/*.{html,js,css,svg,png,webp,avif,jpg,gif,woff2,json,webmanifest}'],
-        globIgnores: ['version.json', '**/*.map', 'icons/icon-512.png'],
+        globIgnores: ['version.json', '**/*.map', 'icons/icon-512.png', '**/noto-sans-arabic-*'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/files\//, /^\/__test\//],
         runtimeCaching: [],

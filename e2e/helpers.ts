@@ -4,8 +4,9 @@ import type { Page } from '@playwright/test';
 /** The page shown for one route, e.g. "/home". */
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
+/** A toast, drawn by the toast library or (offline before the library came) plainly. */
 export const toast = (page: Page, text: string) =>
-  page.locator('[data-sonner-toast]').filter({ hasText: text });
+  page.locator('[data-sonner-toast], [data-kel-toast]').filter({ hasText: text });
 
 /** The raw text the web key-value store holds for the app's `key`, or null. */
 export const storedText = (page: Page, key: string) =>

@@ -43,8 +43,9 @@ async function axeInArabic(page: Page, name: string) {
   expect(problems).toEqual([]);
 }
 
+/** The dashboard's photo, named in the language on screen. */
 async function openProfile(page: Page) {
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: /^(Profile|الملف الشخصي)$/ }).click();
   const profile = page.getByTestId('emp-profile');
   await expect(profile).toBeVisible();
   return profile;

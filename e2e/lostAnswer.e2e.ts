@@ -199,3 +199,48 @@ test('the loan request refuses an amount above the ceiling and more than 120 ins
   await shot(page, 'loan-bounds');
   expect((await backend.paths()).filter((p) => p === 'api/hr/Loan/Request')).toEqual([]);
 });
+
+test('a decision whose answer was lost: pressing Approve again shows the first answer, not "no longer pending"', async ({
+  page,
+  backend,
+}) => {
+  const REMARKS = 'Approved, enjoy the break.';
+  await signIn(page, backend, 'manager', 'manager123');
+  await route(page, '/home').getByRole('button', { name: 'Approvals' }).click();
+  const approvals = route(page, '/approvals');
+  await approvals
+    .getByRole('button', { name: /Document No : LVR-0142/ })
+    .first()
+    .click();
+  // The decision page is pushed without a route name.
+  const decision = route(page, '');
+  const remarks = decision.getByRole('textbox', { name: 'remarks.' });
+  await remarks.fill(REMARKS);
+
+  const wire = await loseFirstAnswer(page, 'api/Approval/Submit');
+  await decision.getByRole('button', { name: 'Approve' }).click();
+  await expect(
+    toast(
+      page,
+      'No answer from the server. Your request may have been received; press Approve again to make sure.',
+    ),
+  ).toBeVisible();
+  await expect(remarks).toHaveValue(REMARKS);
+  await shot(page, 'lost-answer-decision');
+
+  await decision.getByRole('button', { name: 'Approve' }).click();
+  await expect(toast(page, 'Submit Successfully')).toBeVisible();
+  await expect(toast(page, 'This approval is no longer pending')).toHaveCount(0);
+  await expect(decision).toHaveCount(0);
+  expect(wire.keys).toHaveLength(2);
+  expect(wire.keys[1]).toBe(wire.keys[0]);
+  expect(wire.replays).toEqual(['true']);
+
+  // Decided once: it left the manager's list, and the requester was told once.
+  const pending = await list(backend, 'api/report/app_pending_approvals', 'manager', 'manager123');
+  expect(pending.filter((r) => r.DocNo === 'LVR-0142')).toEqual([]);
+  const notices = (await list(backend, 'api/report/app_notifications')).filter((r) =>
+    String(r.Notification ?? r.NotificationText ?? JSON.stringify(r)).includes('LVR-0142 was approved'),
+  );
+  expect(notices).toHaveLength(1);
+});

@@ -22,8 +22,7 @@ export async function main(): Promise<void> {
   startPunchQueue();
   const initialRoute = await startupRoute();
   createRoot(document.getElementById('root')!).render(<Main initialRoute={initialRoute} />);
-  // The toasts' library comes right after the first frame (during the splash), so that it is here
-  // before any toast may have to say that the connection is gone.
+  // The toasts' library comes with the first touch (a toast without it is drawn plainly).
   preloadToasts();
   // The offline copy of the app is fetched once the first real page is up and the page has gone
   // quiet, so that its downloads never compete with the first visit's own.

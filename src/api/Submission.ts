@@ -11,14 +11,16 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { debugLog } from '../debugLog';
+import { en } from '../i18n/en';
+import { texts } from '../i18n/state';
 import { ApiService, type Envelope } from './ApiService';
 import { hasData } from './envelope';
 
-export const SUBMITTED_TEXT = 'Submit Successfully';
+/** The English success toast; a submission shows the one of the language in use. */
+export const SUBMITTED_TEXT = en.api.submitted;
 
 /** The message after a press that got no answer; `label` is the button's own label. */
-export const noAnswerMessage = (label: string) =>
-  `No answer from the server. Your request may have been received; press ${label} again to make sure.`;
+export const noAnswerMessage = (label: string) => texts().api.noAnswer(label);
 
 export interface SubmissionRequest {
   path: string;
@@ -92,7 +94,7 @@ export class Submission {
         // Whether or not it reached the backend, a repeat of this request may reuse the key.
         this.unanswered = { key, identity };
         if (outcome.kind === 'noAnswer') {
-          ApiService.progressToast(noAnswerMessage(request.label ?? 'Submit'), true, { delay: true });
+          ApiService.progressToast(noAnswerMessage(request.label ?? texts().api.submit), true, { delay: true });
           return { kind: 'noAnswer' };
         }
         return outcome.kind === 'notSent' ? { kind: 'notSent' } : { kind: 'noAnswer' };
@@ -100,7 +102,7 @@ export class Submission {
       this.unanswered = undefined;
       const env = outcome.envelope;
       if (!env || !(request.succeeded ?? hasData)(env)) return { kind: 'failed', envelope: env };
-      const toast = request.successToast === undefined ? SUBMITTED_TEXT : request.successToast;
+      const toast = request.successToast === undefined ? texts().api.submitted : request.successToast;
       ApiService.progressToast(typeof toast === 'function' ? toast(env) : toast, false);
       return { kind: 'success', envelope: env };
     } catch (e) {

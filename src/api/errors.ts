@@ -1,4 +1,5 @@
 import { debugLog } from '../debugLog';
+import { texts } from '../i18n/state';
 import type { HttpAnswer } from '../platform';
 import { isJsonObject } from '../records/fields';
 
@@ -62,25 +63,25 @@ export function getError(response: HttpAnswer): string {
     const obj = isJsonObject(body) ? body : undefined;
     switch (response.status) {
       case 0:
-        lines.push(new ErrorModel('Check Internet Connection'));
+        lines.push(new ErrorModel(texts().api.checkInternet));
         break;
       case 400:
       case 401:
       case 403:
         if (obj && 'Errors' in obj) descriptions(obj.Errors, lines);
         else if (obj && 'ErrorInfo' in obj) descriptions(obj.ErrorInfo, lines);
-        else lines.push(new ErrorModel(statusText(response) || 'Something went wrong'));
+        else lines.push(new ErrorModel(statusText(response) || texts().api.somethingWrongShort));
         break;
       case 404:
       case 502:
       case 503:
-        lines.push(new ErrorModel('Service not available'));
+        lines.push(new ErrorModel(texts().api.serviceNotAvailable));
         break;
       case 500:
-        lines.push(new ErrorModel('Internal server error'));
+        lines.push(new ErrorModel(texts().api.internalServerError));
         break;
       default:
-        lines.push(new ErrorModel(statusText(response) || 'Something went wrong'));
+        lines.push(new ErrorModel(statusText(response) || texts().api.somethingWrongShort));
     }
   } catch (e) {
     debugLog('building the error message failed', e);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { chooseLanguage } from '../i18n';
 import {
   amountRefusal,
   claimDateRefusal,
@@ -79,5 +80,30 @@ describe('form limits', () => {
   it('lengths: the limit itself passes, one more is refused with the field named', () => {
     expect(lengthRefusal('Remarks', 'r'.repeat(1000), 1000)).toBeNull();
     expect(lengthRefusal('Remarks', 'r'.repeat(1001), 1000)).toBe('Remarks must be at most 1000 characters.');
+  });
+});
+
+describe('form limits in Arabic', () => {
+  afterEach(async () => {
+    await chooseLanguage('en');
+  });
+
+  it('the refusals take the language in use when they are made', async () => {
+    await chooseLanguage('ar');
+    expect([
+      amountRefusal('0', 1_000_000),
+      amountRefusal('2000000', 1_000_000),
+      instalmentsRefusal('0'),
+      lengthRefusal('الملاحظات', 'x'.repeat(11), 10),
+      claimDateRefusal(day(2026, 12, 21), today),
+    ]).toEqual([
+      'يجب أن يكون المبلغ أكبر من 0.',
+      'يجب ألا يتجاوز المبلغ 1,000,000.00.',
+      'يجب أن يكون عدد الأقساط بين 1 و120.',
+      'يجب ألا يزيد الملاحظات على 10 حرفًا.',
+      'لا يمكن أن يكون تاريخ المطالبة في المستقبل.',
+    ]);
+    await chooseLanguage('en');
+    expect(amountRefusal('0', 1_000_000)).toBe('Amount must be greater than 0.');
   });
 });

@@ -4,6 +4,7 @@
  * the backend would answer.
  */
 import { addMonths, addYears, differenceInCalendarDays, startOfDay, subYears } from 'date-fns';
+import { texts } from '../i18n/state';
 import { mmmDmyDash, toDateTimeText } from '../kit/customDate';
 
 export const MaxLength = {
@@ -24,7 +25,7 @@ export const CLAIM_MAX_AGE_DAYS = 365;
 
 /** "<Field> must be at most <n> characters." when the text is longer, else null. */
 export function lengthRefusal(field: string, text: string, max: number): string | null {
-  return text.length > max ? `${field} must be at most ${max} characters.` : null;
+  return text.length > max ? texts().api.tooLong(field, max) : null;
 }
 
 const CEILING_SHOWN = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -36,10 +37,10 @@ const AMOUNT = /^(\d+)?(?:\.(\d*))?$/;
  */
 export function amountRefusal(text: string, ceiling: number): string | null {
   const m = AMOUNT.exec(text.trim());
-  if (m && (m[2]?.length ?? 0) > 2) return 'Amount may have at most two decimals.';
+  if (m && (m[2]?.length ?? 0) > 2) return texts().api.amountDecimals;
   const value = m && (m[1] !== undefined || (m[2] ?? '') !== '') ? Number(text) : NaN;
-  if (!(value > 0)) return 'Amount must be greater than 0.';
-  if (value > ceiling) return `Amount must not exceed ${CEILING_SHOWN.format(ceiling)}.`;
+  if (!(value > 0)) return texts().api.amountNotPositive;
+  if (value > ceiling) return texts().api.amountAbove(CEILING_SHOWN.format(ceiling));
   return null;
 }
 
@@ -47,7 +48,7 @@ export function amountRefusal(text: string, ceiling: number): string | null {
 export function instalmentsRefusal(text: string): string | null {
   const t = text.trim();
   const n = /^\d+$/.test(t) ? Number(t) : NaN;
-  return n >= 1 && n <= LOAN_MAX_INSTALMENTS ? null : 'Instalments must be between 1 and 120.';
+  return n >= 1 && n <= LOAN_MAX_INSTALMENTS ? null : texts().api.instalments(LOAN_MAX_INSTALMENTS);
 }
 
 /** The leave's range: from no earlier than a year back, to no later than two years ahead. */
@@ -56,7 +57,7 @@ export function leaveDatesRefusal(from: Date, to: Date, today = new Date()): str
   const last = addYears(startOfDay(today), 2);
   if (startOfDay(from) >= first && startOfDay(to) <= last) return null;
   const shown = (d: Date) => mmmDmyDash(toDateTimeText(d));
-  return `Leave dates must fall between ${shown(first)} and ${shown(last)}.`;
+  return texts().api.leaveDates(shown(first), shown(last));
 }
 
 /** The loan's first deduction: from the current month to ten years ahead (by month). */
@@ -65,13 +66,13 @@ export function deductionMonthRefusal(date: Date, today = new Date()): string | 
   const m = month(date);
   return m >= month(today) && m <= month(addMonths(today, 120))
     ? null
-    : 'The first deduction month must be within the next ten years.';
+    : texts().api.deductionMonth;
 }
 
 /** A dated claim: not in the future, not older than 365 days. */
 export function claimDateRefusal(date: Date, today = new Date()): string | null {
   const age = differenceInCalendarDays(today, date);
-  if (age < 0) return 'The claim date cannot be in the future.';
-  if (age > CLAIM_MAX_AGE_DAYS) return 'The claim date cannot be older than 365 days.';
+  if (age < 0) return texts().api.claimInFuture;
+  if (age > CLAIM_MAX_AGE_DAYS) return texts().api.claimTooOld(CLAIM_MAX_AGE_DAYS);
   return null;
 }

@@ -1,7 +1,17 @@
+import { texts } from '../i18n/state';
+
+/** The client's own messages, in the language in use at the moment they are read. */
 export const Messages = {
-  noInternet: 'No internet connection.',
-  serverTimeout: 'Server time out, Please try again later. Thank you.',
-  somethingWrong:
-    'Something went wrong. Please try again. If problem continues contact our help center. Thanks',
-  somethingWrongShort: 'Something went wrong',
-} as const;
+  get noInternet() {
+    return texts().api.noInternet;
+  },
+  get serverTimeout() {
+    return texts().api.serverTimeout;
+  },
+  get somethingWrong() {
+    return texts().api.somethingWrong;
+  },
+  get somethingWrongShort() {
+    return texts().api.somethingWrongShort;
+  },
+};

@@ -1,15 +1,14 @@
+import { observer } from 'mobx-react-lite';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { texts } from '../i18n';
 import { platform, isPlatformInstalled } from '../platform';
 import { SizeConfig } from '../kit/sizeConfig';
 import { KelButton } from '../kit/KelButton';
 import { Routes } from '../routeNames';
 import { Navigator } from './navigation';
 
-export const ERROR_VIEW_TEXT =
-  'Error\n We sincerely apologize for this mess.\n Our team is working on it.\n Thanks for your patience.\n';
-
 /** The pink card drawn in place of a screen part that failed to build. */
-function ErrorCard({ onHome }: { onHome?: () => void }) {
+const ErrorCard = observer(function ErrorCard({ onHome }: { onHome?: () => void }) {
   const card = <ErrorText />;
   if (!onHome) return card;
   // A whole page failed: the card, and a way out of it, since the page's own frame is gone.
@@ -17,13 +16,13 @@ function ErrorCard({ onHome }: { onHome?: () => void }) {
     <div className="kel-error-view" data-testid="error-view">
       {card}
       <div className="kel-error-home">
-        <KelButton text="Back to home" width={SizeConfig.widthMultiplier * 40} onTap={onHome} />
+        <KelButton text={texts().shell.backToHome} width={SizeConfig.widthMultiplier * 40} onTap={onHome} />
       </div>
     </div>
   );
-}
+});
 
-function ErrorText() {
+const ErrorText = observer(function ErrorText() {
   const hu = SizeConfig.heightMultiplier;
   const wu = SizeConfig.widthMultiplier;
   return (
@@ -51,11 +50,11 @@ function ErrorText() {
           color: '#9A2323',
         }}
       >
-        {ERROR_VIEW_TEXT}
+        {texts().shell.errorView}
       </span>
     </div>
   );
-}
+});
 
 /**
  * The way out of a page that failed: the dashboard as the only page, or the sign-in screen when

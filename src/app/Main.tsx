@@ -1,5 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import { Suspense, lazy, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { onToastHostWanted, platform, toastHostWanted, toastLibraryReady } from '../platform';
+import { texts } from '../i18n';
 import { SizeConfig } from '../kit/sizeConfig';
 import { KitDialogHost, dismissTopKitDialog } from '../kit/kitDialog';
 import { NavigatorView } from './NavigatorView';
@@ -17,15 +19,22 @@ const TOAST_OFFSET = { top: 16, bottom: 'calc(68px + env(safe-area-inset-bottom)
 // The toasts' host and its library arrive with the first toast.
 const Toaster = lazy(() => toastLibraryReady().then((m) => ({ default: m.Toaster })));
 
-function ToastHost() {
+const ToastHost = observer(function ToastHost() {
   const wanted = useSyncExternalStore(onToastHostWanted, toastHostWanted);
+  const label = texts().shell.toasts;
   if (!wanted) return null;
   return (
     <Suspense fallback={null}>
-      <Toaster expand={false} visibleToasts={3} offset={TOAST_OFFSET} mobileOffset={TOAST_OFFSET} />
+      <Toaster
+        expand={false}
+        visibleToasts={3}
+        offset={TOAST_OFFSET}
+        mobileOffset={TOAST_OFFSET}
+        containerAriaLabel={label}
+      />
     </Suspense>
   );
-}
+});
 
 export function Main({ initialRoute }: { initialRoute: string }) {
   const column = useRef<HTMLDivElement>(null);

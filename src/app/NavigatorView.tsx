@@ -7,6 +7,7 @@ import { CentredBody } from '../kit/PageBody';
 import { KelLoading } from '../kit/KelLoading';
 import { Navigator, type Entry } from './navigation';
 import { BasePageTemp } from './shell/BasePageTemp';
+import { texts } from '../i18n';
 
 /** What a page shows while its code loads: the page frame with the loading indicator. */
 function PendingPage() {
@@ -42,7 +43,7 @@ function PageView({ entry, visible }: { entry: Entry; visible: boolean }) {
 /** The text of a dialog's first heading, its name when it is given none. */
 function headingOf(box: HTMLElement | null): string {
   const heading = box?.querySelector('h1, h2, h3, [role="heading"], [role="alertdialog"][aria-label]');
-  return heading?.getAttribute('aria-label') ?? heading?.textContent?.trim() ?? 'Dialog';
+  return heading?.getAttribute('aria-label') ?? heading?.textContent?.trim() ?? texts().shell.dialog;
 }
 
 function DialogView({ entry }: { entry: Entry }) {

@@ -22,7 +22,7 @@ export { newIdempotencyKey };
 
 export const SUBMIT_ATTENDANCE_PATH = 'api/hr/attendance/Attendance/Submit';
 /** The secure store's entry of the queue. */
-export const PUNCH_QUEUE_KEY = 'PunchQueue';
+export const PUNCH_QUEUE_KEY = 'PunchQueue' as const;
 
 export interface QueuedPunch {
   /** the Idempotency-Key of every try */

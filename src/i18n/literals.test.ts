@@ -15,15 +15,28 @@ const CONVERTED = [
   'src/features/profile',
   'src/features/companyPolicy',
   'src/features/fileExecutor',
+  'src/kit',
+  'src/api',
+  'src/features/changePassword',
+  'src/features/employeeLeave',
   'src/features/markAttendance',
   'src/features/attendance',
   'src/features/approvals',
   'src/features/notification',
+  'src/app',
+  'src/features/home',
+  'src/features/connectivity',
   'src/features/employeeRequest',
   'src/features/employeeLoan',
   'src/features/airTicket',
   'src/features/employeePayments',
 ];
+/** Files inside a converted folder whose texts move with another change; each joins when it lands. */
+const NOT_YET = new Set([
+  // The phone's notification channel and action categories: registered with the system before
+  // the language starts (the action titles are placeholders the phone shell never shows).
+  'src/app/notifications.ts',
+]);
 
 /** Props and option fields that carry a text for the screen or a screen reader. */
 const TEXT_FIELDS = new Set([
@@ -105,9 +118,9 @@ describe('texts shown by the converted screens', () => {
   });
 
   it.each(CONVERTED)('%s shows no text of its own', (dir) => {
-    const literals = sources(dir).flatMap((f) =>
-      shownLiterals(f, readFileSync(f, 'utf8')).map((l) => `${relative(root, f)}: ${l}`),
-    );
+    const literals = sources(dir)
+      .filter((f) => !NOT_YET.has(relative(root, f)))
+      .flatMap((f) => shownLiterals(f, readFileSync(f, 'utf8')).map((l) => `${relative(root, f)}: ${l}`));
     expect(literals).toEqual([]);
   });
 });

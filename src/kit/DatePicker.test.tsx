@@ -3,6 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { addDays, startOfDay } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chooseLanguage } from '../i18n';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { toDateTimeText } from './customDate';
 import { DatePicker, KelDatePickerCard } from './DatePicker';
@@ -158,5 +159,36 @@ describe('openKitDialog', () => {
     });
     unmount();
     expect(await result).toBeUndefined();
+  });
+});
+
+describe('the calendar in Arabic', () => {
+  afterEach(async () => {
+    await act(async () => void (await chooseLanguage('en')));
+  });
+
+  it('reads right to left from Saturday, with Arabic names and buttons, and back in English after a switch', async () => {
+    await act(async () => void (await chooseLanguage('ar')));
+    const result = open(() => DatePicker.choseDate(new Date(2024, 2, 5)));
+    const calendar = screen.getByTestId('kel-calendar');
+    expect(calendar.getAttribute('dir')).toBe('rtl');
+    expect(screen.getByText('اختر التاريخ')).toBeTruthy();
+    expect(screen.getByText('الثلاثاء، 5 مارس')).toBeTruthy();
+    const weekdays = Array.from(calendar.querySelectorAll('thead th')).map((th) =>
+      th.getAttribute('aria-label'),
+    );
+    expect(weekdays[0]).toBe('السبت');
+    expect(weekdays[6]).toBe('الجمعة');
+    expect(button('الشهر السابق')).toBeTruthy();
+    await userEvent.click(button('موافق'));
+    expect(await result).toBe('2024-03-05 00:00:00.000');
+
+    await act(async () => void (await chooseLanguage('en')));
+    cleanup();
+    const again = open(() => DatePicker.choseDate(new Date(2024, 2, 5)));
+    expect(screen.getByTestId('kel-calendar').getAttribute('dir')).toBe('ltr');
+    expect(screen.getByText('Tue, Mar 5')).toBeTruthy();
+    await userEvent.click(button('Cancel'));
+    await again;
   });
 });

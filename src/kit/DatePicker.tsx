@@ -3,10 +3,11 @@
  * Results travel as date-time texts; a picked date is at midnight.
  */
 import { addDays, format, isAfter, isBefore, startOfDay } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { DayPicker } from 'react-day-picker';
+import { DayPicker, type Labels } from 'react-day-picker';
 import 'react-day-picker/style.css';
+import { calendarLocale, digitStyle, displayDates, isRtl, localDigits, texts } from '../i18n/state';
 import { mmmDmyDash, parseDateTimeText, toDateTimeText } from './customDate';
 import { KelIcon } from './icons/KelIcon';
 import { KelCard } from './KelCard';
@@ -16,7 +17,29 @@ import { palette } from './palette';
 import { SizeConfig } from './sizeConfig';
 import './kelInputs.css';
 
-function CalendarDialog({
+/** The calendar's names for a screen reader, in the language in use; a day is named by its full date. */
+function calendarLabels(): Partial<Labels> {
+  const tx = texts().kit;
+  return {
+    labelNav: () => tx.monthNavigation,
+    labelPrevious: () => tx.previousMonth,
+    labelNext: () => tx.nextMonth,
+    labelDayButton: (date, modifiers, _options, dateLib) => {
+      let label = dateLib ? dateLib.format(date, 'PPPP') : format(date, 'PPPP', { locale: calendarLocale() });
+      if (modifiers.today) label = tx.today(label);
+      if (modifiers.selected) label = tx.selectedDay(label);
+      return label;
+    },
+    labelGridcell: (date, modifiers, _options, dateLib) => {
+      const label = dateLib
+        ? dateLib.format(date, 'PPPP')
+        : format(date, 'PPPP', { locale: calendarLocale() });
+      return modifiers?.today ? tx.today(label) : label;
+    },
+  };
+}
+
+const CalendarDialog = observer(function CalendarDialog({
   initialDate,
   first,
   last,
@@ -28,17 +51,25 @@ function CalendarDialog({
   close: CloseDialog<Date>;
 }) {
   const [selected, setSelected] = useState(() => startOfDay(initialDate));
+  const tx = texts().kit;
+  const locale = calendarLocale();
+  const dir = isRtl() ? 'rtl' : 'ltr';
+  // English keeps its short headline; another language names the weekday, then the day and month
+  // (the comma is the Arabic one).
   return (
-    <div className="kel-calendar" data-testid="kel-calendar">
+    <div className="kel-calendar" data-testid="kel-calendar" dir={dir}>
       <div className="kel-calendar-header">
-        <div className="kel-calendar-caption">Select date</div>
-        <div className="kel-calendar-headline">{format(selected, 'EEE, MMM d', { locale: enUS })}</div>
+        <div className="kel-calendar-caption">{tx.selectDate}</div>
+        <div className="kel-calendar-headline">{localDigits(format(selected, displayDates() ? 'EEEE\u060C d MMMM' : 'EEE, MMM d', { locale }))}</div>
       </div>
       <div className="kel-calendar-body">
         <DayPicker
           mode="single"
           required
-          locale={enUS}
+          locale={locale}
+          dir={dir}
+          labels={calendarLabels()}
+          numerals={digitStyle() === 'arabicIndic' ? 'arab' : 'latn'}
           selected={selected}
           onSelect={(d) => setSelected(startOfDay(d))}
           defaultMonth={selected}
@@ -50,15 +81,15 @@ function CalendarDialog({
       </div>
       <div className="kel-calendar-actions">
         <button type="button" className="kel-text-button" onClick={() => close(undefined)}>
-          Cancel
+          {tx.cancel}
         </button>
         <button type="button" className="kel-text-button" onClick={() => close(selected)}>
-          OK
+          {tx.ok}
         </button>
       </div>
     </div>
   );
-}
+});
 
 /** Opens the calendar on `initialDate` (kept within the bounds); resolves with the day, or nothing. */
 function pickDay(initialDate: Date, first: Date, last: Date): Promise<Date | undefined> {

@@ -4,6 +4,7 @@
  * key while it is mounted. `validate()` runs every registered field and shows their messages.
  */
 import { action, makeObservable, observable } from 'mobx';
+import { texts } from '../i18n/state';
 
 /** Gives the message to show, or nothing when the value is valid. */
 export type FieldValidator<T> = (value: T) => string | null | undefined;
@@ -16,7 +17,7 @@ export type AutovalidateMode = 'disabled' | 'onUserInteraction' | 'always';
 
 /** The required-field message: the warning sign (U+26A0 U+FE0F), a blank, then the field's name. */
 export function requiredMessage(fieldName: string): string {
-  return '\u26A0\uFE0F Please provide ' + fieldName;
+  return texts().common.required(fieldName);
 }
 
 export class FormFieldState<T> {

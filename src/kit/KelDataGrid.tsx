@@ -14,7 +14,9 @@ import {
   type SortingState,
 } from '@tanstack/react-table';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { texts } from '../i18n/state';
 import './kelDataGrid.css';
 
 export interface KelGridFit<R> {
@@ -98,7 +100,7 @@ function fitWidth<R>(rows: readonly R[], fit: KelGridFit<R>): number {
   return Math.ceil(widest + 2 * fit.padding);
 }
 
-export function KelDataGrid<R extends object>({
+function KelDataGridView<R extends object>({
   rows,
   columns,
   rowHeight,
@@ -176,7 +178,7 @@ export function KelDataGrid<R extends object>({
                   <button
                     type="button"
                     className="kel-grid-sort"
-                    aria-label={`${col.label}, sort`}
+                    aria-label={texts().kit.sortColumn(col.label)}
                     onClick={header.column.getToggleSortingHandler()}
                   >
                     {col.header}
@@ -219,7 +221,7 @@ export function KelDataGrid<R extends object>({
                     key={c.name}
                     role="cell"
                     className="kel-grid-cell"
-                    style={{ borderRightColor: ci < columns.length - 1 ? lineColor : 'transparent' }}
+                    style={{ borderInlineEndColor: ci < columns.length - 1 ? lineColor : 'transparent' }}
                   >
                     {c.cell(original)}
                   </div>
@@ -232,3 +234,5 @@ export function KelDataGrid<R extends object>({
     </div>
   );
 }
+
+export const KelDataGrid = observer(KelDataGridView) as <R extends object>(props: KelDataGridProps<R>) => ReactElement;

@@ -20,6 +20,7 @@ import { KelIcon } from './icons/KelIcon';
 import { edgeSymHV, insetsToCss, type EdgeInsets } from './insets';
 import { KelText } from './KelText';
 import { palette } from './palette';
+import { texts } from '../i18n/state';
 import { SizeConfig } from './sizeConfig';
 import './kit.css';
 import './kelInputs.css';
@@ -344,6 +345,10 @@ function KelDropdownView<T>({
 /** An outlined button that opens its list under itself; the screen learns a pick through `onChange`. */
 export const KelDropdown = observer(KelDropdownView) as <T>(props: KelDropdownProps<T>) => ReactElement;
 
+const SelectHint = observer(function SelectHint() {
+  return <KelText text={texts().kit.select} />;
+});
+
 /** The claim form's selector: hint "Select", a white button 4 height units high outlined in brand. */
 export function buildKelDropDown<T>(
   items: readonly DropdownItem<T>[],
@@ -353,7 +358,7 @@ export function buildKelDropDown<T>(
   return (
     <KelDropdown
       initialIndex={initialIndex}
-      hint={<KelText text="Select" />}
+      hint={<SelectHint />}
       items={items}
       onChange={onChange}
       buttonStyle={

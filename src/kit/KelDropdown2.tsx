@@ -41,7 +41,7 @@ export interface KelDropdown2Props<T> {
   fieldName: string;
 }
 
-const HINT_COLOR = 'rgba(0, 0, 0, 0.6)';
+const hintColor = 'rgba(0, 0, 0, 0.6)';
 
 function Arrow({ up, side }: { up: boolean; side: number }) {
   return (
@@ -140,7 +140,7 @@ function KelDropdown2View<T>({
           {shown ? (
             renderDropdownChild(shown.child)
           ) : hint ? (
-            <KelTextN13 text={hint} clr={HINT_COLOR} />
+            <KelTextN13 text={hint} clr={hintColor} />
           ) : null}
         </span>
         <Arrow up={isOpen} side={7 * wu} />

@@ -1,5 +1,7 @@
 /** An employee photo from the network, falling back to the shipped avatar. */
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { texts } from '../i18n/state';
 import avatarUrl from '../../assets/images/avatar2.png';
 import { SizeConfig } from './sizeConfig';
 import './kit.css';
@@ -35,7 +37,7 @@ function Avatar({ side }: { side: number }) {
   );
 }
 
-function NetworkPhoto({ url, side }: { url: string; side: number }) {
+const NetworkPhoto = observer(function NetworkPhoto({ url, side }: { url: string; side: number }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') return <Avatar side={side} />;
   const ring = Math.min(36, side);
@@ -63,11 +65,11 @@ function NetworkPhoto({ url, side }: { url: string; side: number }) {
       {state === 'loading' && (
         <span
           role="progressbar"
-          aria-label="Loading picture"
+          aria-label={texts().kit.loadingPicture}
           className="kel-progress"
           style={{ width: ring, height: ring, left: (side - ring) / 2, top: (side - ring) / 2 }}
         />
       )}
     </span>
   );
-}
+});

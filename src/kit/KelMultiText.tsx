@@ -36,7 +36,7 @@ export function KelMultiText({
         // The line limit is counted in the taller run's lines.
         fontSize: Math.max(size1, size2) * t,
         ...lineLimitStyle(lineLimit(lines, 2), 'visible'),
-        textAlign: right ? 'right' : 'left',
+        textAlign: right ? 'end' : 'start',
       }}
     >
       <span

@@ -146,6 +146,6 @@ describe('KelMultiText', () => {
     expect(value.style.fontFamily).toBe('Roboto');
     expect(el.style.maxHeight).toBe('2lh');
     expect(el.style.textOverflow).toBe('');
-    expect(el.style.textAlign).toBe('right');
+    expect(el.style.textAlign).toBe('end');
   });
 });

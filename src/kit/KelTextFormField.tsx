@@ -25,6 +25,7 @@ import {
 import { SizeConfig } from './sizeConfig';
 import { TextInput } from './TextInput';
 import { KelAmountInputFormator, KelTextInputFormator, type TextEditingValue } from './textInputFormator';
+import { texts } from '../i18n/state';
 import './kelInputs.css';
 
 // ---- input formatters ----
@@ -83,7 +84,7 @@ export function applyFormatters(
 export type KeyboardKind = 'phone' | 'number' | 'decimal' | 'email' | 'text';
 
 const DIGITS_AND_DASH = '[0-9\\-]';
-const MARKS = '(^(\\d+(\\.\\d{0,2})?|\\.?\\d{1,2}))';
+const marksPattern = '(^(\\d+(\\.\\d{0,2})?|\\.?\\d{1,2}))';
 
 /** Keyboard and formatters of each tag (compared exactly); the formatters are built per use. */
 const TAGS: Record<string, { keyboard: KeyboardKind; formatters: () => TextInputFormatter[] }> = {
@@ -103,7 +104,7 @@ const TAGS: Record<string, { keyboard: KeyboardKind; formatters: () => TextInput
     keyboard: 'number',
     formatters: () => [new KelTextInputFormator('xxxxx-xxxxxxx-x', '-'), new KelAllowFilter(DIGITS_AND_DASH)],
   },
-  marksInputTag: { keyboard: 'decimal', formatters: () => [new KelAmountInputFormator(MARKS)] },
+  marksInputTag: { keyboard: 'decimal', formatters: () => [new KelAmountInputFormator(marksPattern)] },
   Password: { keyboard: 'phone', formatters: () => [] },
   UserName: { keyboard: 'email', formatters: () => [] },
   emailTag: { keyboard: 'email', formatters: () => [] },
@@ -123,13 +124,9 @@ export function formattersFor(
   return [];
 }
 
-const INPUT_MODE: Record<KeyboardKind, 'tel' | 'numeric' | 'decimal' | 'email' | 'text'> = {
-  phone: 'tel',
-  number: 'numeric',
-  decimal: 'decimal',
-  email: 'email',
-  text: 'text',
-};
+/** The soft keyboard a kind asks for; decimal, email and text are named alike. */
+const inputModeOf = (kind: KeyboardKind): 'tel' | 'numeric' | 'decimal' | 'email' | 'text' =>
+  kind === 'phone' ? 'tel' : kind === 'number' ? 'numeric' : kind;
 
 // ---- forms ----
 
@@ -163,8 +160,9 @@ export function useFormField<T>(
 }
 
 /** The rule of a required field: absent or empty text fails, anything else (also blanks) passes. */
-export function requiredRule(fieldName = 'required field'): FieldValidator<string | null | undefined> {
-  return (value) => (value == null || value === '' ? requiredMessage(fieldName) : null);
+export function requiredRule(fieldName?: string): FieldValidator<string | null | undefined> {
+  return (value) =>
+    value == null || value === '' ? requiredMessage(fieldName ?? texts().kit.requiredField) : null;
 }
 
 // ---- the field ----
@@ -221,12 +219,12 @@ const ENTER_KEY_HINT: Record<TextInputAction, 'done' | 'next' | 'enter' | 'searc
   send: 'send',
 };
 
-const FOCUSABLE =
+const focusableSelector =
   'input:not([disabled]):not([type="hidden"]), textarea:not([disabled]), select:not([disabled]), button:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** The "next" key: focus moves to the following focusable element in the page. */
 function focusNext(from: HTMLElement) {
-  const all = Array.from(from.ownerDocument.querySelectorAll<HTMLElement>(FOCUSABLE));
+  const all = Array.from(from.ownerDocument.querySelectorAll<HTMLElement>(focusableSelector));
   const next = all[all.indexOf(from) + 1];
   if (next) next.focus();
   else from.blur();
@@ -246,7 +244,7 @@ export const KelTextFormField = observer(function KelTextFormField({
   onChanged,
   validate = false,
   validator,
-  fieldName = 'required field',
+  fieldName,
   autovalidateMode = 'onUserInteraction',
   readOnly = false,
   inputFormatters,
@@ -327,10 +325,10 @@ export const KelTextFormField = observer(function KelTextFormField({
     placeholder: hintText,
     readOnly,
     maxLength,
-    inputMode: INPUT_MODE[keyboardForTag(tag)],
+    inputMode: inputModeOf(keyboardForTag(tag)),
     enterKeyHint: ENTER_KEY_HINT[action],
     'aria-invalid': error ? true : undefined,
-    'aria-label': hintText ?? (validate ? fieldName : undefined),
+    'aria-label': hintText ?? (validate ? (fieldName ?? texts().kit.requiredField) : undefined),
     onChange,
     onSelect,
     onKeyDown,

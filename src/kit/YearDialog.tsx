@@ -3,15 +3,19 @@
  * current year with the selected year marked. A tap on a year closes the dialog with that year;
  * a tap outside (or Escape, or back) closes it without one. It has no buttons.
  */
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { en } from '../i18n/en';
+import { localDigits, texts } from '../i18n/state';
 import { openKitDialog, type CloseDialog } from './kitDialog';
 import { SizeConfig } from './sizeConfig';
 import './yearDialog.css';
 
-export const SELECT_YEAR_TITLE = 'Select Year';
+/** The English title; the dialog itself shows the title of the language in use. */
+export const SELECT_YEAR_TITLE = en.kit.selectYear;
 const SPAN = 100;
 
-function YearGrid({
+const YearGrid = observer(function YearGrid({
   selectedYear,
   currentYear,
   close,
@@ -31,13 +35,14 @@ function YearGrid({
   }, []);
   const years: number[] = [];
   for (let y = currentYear - SPAN; y <= currentYear + SPAN; y++) years.push(y);
+  const title = texts().kit.selectYear;
   return (
     <div
       className="kel-year-dialog"
-      aria-label={SELECT_YEAR_TITLE}
+      aria-label={title}
       style={{ width: 90 * SizeConfig.widthMultiplier, height: 50 * SizeConfig.heightMultiplier }}
     >
-      <h2 className="kel-year-dialog-title">{SELECT_YEAR_TITLE}</h2>
+      <h2 className="kel-year-dialog-title">{title}</h2>
       <div className="kel-year-grid" ref={grid}>
         {years.map((y) => (
           <button
@@ -48,13 +53,13 @@ function YearGrid({
             data-current={y === currentYear}
             onClick={() => close(y)}
           >
-            {y}
+            {localDigits(String(y))}
           </button>
         ))}
       </div>
     </div>
   );
-}
+});
 
 /** Opens "Select Year"; resolves with the picked year, or undefined when dismissed. */
 export function openYearDialog(selectedYear: number, now: Date = new Date()): Promise<number | undefined> {

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { chooseLanguage } from '../i18n';
 import { edgeAll, edgeLTRB, edgeSymHV, insetsToCss } from './insets';
 import { SizeConfig } from './sizeConfig';
 import {
@@ -64,5 +65,18 @@ describe('text styles', () => {
     [undefined, 400],
   ])('weight word %j is %d', (word, weight) => {
     expect(weightOf(word)).toBe(weight);
+  });
+});
+
+describe('insets right to left', () => {
+  afterEach(async () => {
+    await chooseLanguage('en');
+  });
+
+  it('the start and end sides change places; top and bottom stay', async () => {
+    const e = { top: 1, right: 2, bottom: 3, left: 4 };
+    expect(insetsToCss(e)).toBe('1px 2px 3px 4px');
+    await chooseLanguage('ar');
+    expect(insetsToCss(e)).toBe('1px 4px 3px 2px');
   });
 });

@@ -1,4 +1,5 @@
 /** Spacing in screen units, turned into logical pixels. */
+import { isRtl } from '../i18n/state';
 import { SizeConfig } from './sizeConfig';
 
 export interface EdgeInsets {
@@ -38,7 +39,11 @@ export function edgeAll(px: number): EdgeInsets {
   return { top: px, right: px, bottom: px, left: px };
 }
 
-/** A CSS padding or margin value ("top right bottom left"). */
+/**
+ * A CSS padding or margin value ("top right bottom left"). Left and right are the line's start and
+ * end: right to left, they change places.
+ */
 export function insetsToCss(e: EdgeInsets): string {
-  return `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
+  const [start, end] = isRtl() ? [e.right, e.left] : [e.left, e.right];
+  return `${e.top}px ${end}px ${e.bottom}px ${start}px`;
 }

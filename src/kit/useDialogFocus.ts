@@ -5,11 +5,11 @@
  */
 import { useEffect, type RefObject } from 'react';
 
-const FOCUSABLE =
+const focusableSelector =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 function focusables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+  return [...root.querySelectorAll<HTMLElement>(focusableSelector)].filter(
     (el) => !el.closest('[aria-hidden="true"]') && el.getClientRects().length > 0,
   );
 }

@@ -3,6 +3,7 @@
  * line that says where its approval chain stands. Both load when they are first drawn and draw
  * nothing until (or unless) the backend has answered with rows.
  */
+import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState } from 'react';
 import { CancelToken } from '../../api/ApiService';
 import { KelTextB12, KelTextS12 } from '../../kit/KelText';
@@ -50,9 +51,14 @@ export function ApprovalDocumentRows({ rows }: { rows: readonly ApprovalDocument
           >
             {s.rows.map((r, j) => (
               <Fragment key={j}>
-                <KelTextS12 text={r.Label} />
+                {/* The backend's labels and values: each takes the direction of its own text. */}
+                <bdi>
+                  <KelTextS12 text={r.Label} />
+                </bdi>
                 <KelTextB12 text=" : " />
-                <KelTextS12 text={r.Value} />
+                <bdi>
+                  <KelTextS12 text={r.Value} />
+                </bdi>
               </Fragment>
             ))}
           </div>
@@ -69,7 +75,14 @@ export function ApprovalDocument({ keys }: { keys: DocumentKeys }) {
 }
 
 /** Loads the document and draws where its chain stands, in one line; nothing without a chain. */
-export function ApprovalChainState({ keys, color }: { keys: DocumentKeys; color?: string }) {
+// An observer: the line is worded in the language in use.
+export const ApprovalChainState = observer(function ApprovalChainState({
+  keys,
+  color,
+}: {
+  keys: DocumentKeys;
+  color?: string;
+}) {
   const rows = useApprovalDocument(keys);
   const state = rows ? chainState(rows) : undefined;
   if (!state) return null;
@@ -78,4 +91,4 @@ export function ApprovalChainState({ keys, color }: { keys: DocumentKeys; color?
       <KelTextS12 text={state} clr={color} />
     </div>
   );
-}
+});

@@ -6,6 +6,7 @@ import { useEntryId } from '../../app/EntryContext';
 import { KelTextB15 } from '../../kit/KelText';
 import { KelIcon } from '../../kit/icons/KelIcon';
 import { palette } from '../../kit/palette';
+import { texts } from '../../i18n';
 import { FrameScaffold } from './FrameScaffold';
 import './frame.css';
 
@@ -27,7 +28,7 @@ const BackArrow = observer(function BackArrow() {
     <button
       type="button"
       className="kel-frame-back"
-      aria-label="Back"
+      aria-label={texts().shell.back}
       onClick={() => Navigator.close(entryId)}
     >
       <KelIcon icon="back" size={24} color={palette.white} />

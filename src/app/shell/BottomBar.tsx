@@ -30,6 +30,7 @@ const loadMap = () => import('../../../assets/animations/mapLottie.json').then(j
 const tintBell = (d: object) => tintAnimation(d, '#9A2323');
 import './frame.css';
 import { Routes } from '../../routeNames';
+import { localDigits, texts } from '../../i18n';
 
 const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -50,7 +51,7 @@ function Badge({ label, testId = 'notification-badge' }: { label: string; testId
       data-testid={testId}
       style={{ padding: insetsToCss(edgeSymHV({ h: 1, v: 1 })) }}
     >
-      <KelTextS13 text={label} clr={palette.white} />
+      <KelTextS13 text={localDigits(label)} clr={palette.white} />
     </span>
   );
 }
@@ -65,6 +66,7 @@ export const BottomBar = observer(function BottomBar() {
     if (punchQueue.waiting.length > 0) void punchQueue.flush();
   }, [controller, entryId]);
 
+  const tx = texts().shell;
   const label = badgeLabel(controller.count);
   // Punches kept on this device until they can be sent.
   const waiting = punchQueue.waiting.length;
@@ -73,13 +75,13 @@ export const BottomBar = observer(function BottomBar() {
   return (
     <nav
       className="kel-bottom-bar"
-      aria-label="Bottom bar"
+      aria-label={tx.bottomBar}
       style={{ height: BAR_HEIGHT, maskImage: hole, WebkitMaskImage: hole }}
     >
       <button
         type="button"
         className="kel-bar-item"
-        aria-label="Notifications"
+        aria-label={tx.notifications}
         onClick={() => openOnly(Routes.NOTIFICATION)}
       >
         <KelLottie load={loadBell} prepare={tintBell} loop={false} style={{ width: h(5), height: h(5) }} />
@@ -88,7 +90,7 @@ export const BottomBar = observer(function BottomBar() {
       <button
         type="button"
         className="kel-bar-item"
-        aria-label="Company chat"
+        aria-label={tx.companyChat}
         onClick={() => void openCompanyChat()}
       >
         <img src={whatsAppUrl} alt="" className="kel-bar-chat" style={{ height: h(3) }} />
@@ -97,11 +99,7 @@ export const BottomBar = observer(function BottomBar() {
       <button
         type="button"
         className="kel-bar-item"
-        aria-label={
-          waiting > 0
-            ? `Mark attendance, ${waiting} ${waiting === 1 ? 'punch' : 'punches'} waiting`
-            : 'Mark attendance'
-        }
+        aria-label={waiting > 0 ? tx.markAttendanceWaiting(waiting) : tx.markAttendance}
         onClick={() => openOnly(Routes.MARK_ATTENDANCE)}
       >
         <KelLottie load={loadMap} loop={false} style={{ width: h(5), height: h(5) }} />
@@ -112,7 +110,7 @@ export const BottomBar = observer(function BottomBar() {
       <button
         type="button"
         className="kel-bar-item"
-        aria-label="Change password"
+        aria-label={tx.changePassword}
         onClick={() => void openChangePasswordDialog()}
       >
         <span className="kel-gear-turn" style={{ width: h(5), height: h(5) }}>

@@ -1,9 +1,11 @@
 /** The circular home button docked in the notch of the bottom bar. */
+import { observer } from 'mobx-react-lite';
 import { Navigator } from '../../app/navigation';
 import { heavyPulse } from '../../kit/KelCard';
 import { edgeSymHV, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h } from '../../kit/sizeConfig';
+import { texts } from '../../i18n';
 import { fabDiameter } from './frameMetrics';
 import { KelLottie, jsonModule } from '../../kit/KelLottie';
 import { tintAnimation } from './lottieTint';
@@ -21,13 +23,13 @@ export function openOnly(route: RouteName): void {
   if (Navigator.currentRoute !== route) void Navigator.offAllNamedUnchecked(route);
 }
 
-export function KelFloatingActionButton() {
+export const KelFloatingActionButton = observer(function KelFloatingActionButton() {
   const d = fabDiameter();
   return (
     <button
       type="button"
       className="kel-fab"
-      aria-label="Home"
+      aria-label={texts().shell.home}
       data-testid="home-button"
       onClick={() => openOnly(Routes.HOME)}
       style={{ width: d, height: d, padding: insetsToCss(edgeSymHV({ h: 2, v: 4.5 })) }}
@@ -41,4 +43,4 @@ export function KelFloatingActionButton() {
       />
     </button>
   );
-}
+});

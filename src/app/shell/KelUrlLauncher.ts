@@ -5,14 +5,10 @@
  */
 import { ApiService } from '../../api/ApiService';
 import { debugLog } from '../../app/debugLog';
+import { texts } from '../../i18n';
 import { platform } from '../../platform';
 
 const CHAT_HOST = 'wa.me';
-
-export const ChatMessages = {
-  noNumber: 'WhatsApp number is not available or in correct',
-  badLink: 'Provided link is not correct',
-} as const;
 
 /** The click-to-chat link, or undefined when the number holds no digit. */
 export function chatLink(number: string, text: string): string | undefined {
@@ -45,7 +41,7 @@ export async function makeWhatsAppText(
 ): Promise<void> {
   const link = chatLink(number ?? '', text ?? '');
   if (!link) {
-    ApiService.progressToast(ChatMessages.noNumber, true);
+    ApiService.progressToast(texts().shell.chatNoNumber, true);
     return;
   }
   await launchUniversalLinkIos(link);
@@ -54,7 +50,7 @@ export async function makeWhatsAppText(
 /** The chat app first; without it (or when it refuses the link) the in-app web view. */
 export async function launchUniversalLinkIos(link: string): Promise<void> {
   if (!isChatLink(link)) {
-    ApiService.progressToast(ChatMessages.badLink, true);
+    ApiService.progressToast(texts().shell.chatBadLink, true);
     return;
   }
   const launcher = platform().linkLauncher;

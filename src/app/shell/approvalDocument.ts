@@ -42,7 +42,8 @@ const table = {
 export type ApprovalDocumentRow = RecordOf<typeof table>;
 export const ApprovalDocumentRow = { fromJson: record(table) };
 
-export const CHAIN_SECTION = 'Approval chain';
+/** The backend's name of the section that holds the chain (matched, never shown by the app). */
+export const CHAIN_SECTION = 'Approval chain' as const;
 
 /** The body of the read: the keys as text, a kind not known sent as null. */
 function bodyOf(keys: DocumentKeys): Record<string, unknown> {

@@ -5,8 +5,7 @@
 import { ApiService } from '../../api/ApiService';
 import { Navigator } from '../../app/navigation';
 import { Routes } from '../../routeNames';
-
-export const NO_REPORT_MESSAGE = 'No report available right now';
+import { texts } from '../../i18n';
 
 /** Opens the viewer for the address; resolves when the viewer page has closed. */
 export function openDocument(location: string): Promise<unknown> {
@@ -45,7 +44,7 @@ export async function openReport(
       void openDocument(location);
       return true;
     }
-    ApiService.progressToast(NO_REPORT_MESSAGE, true);
+    ApiService.progressToast(texts().shell.noReport, true);
     return false;
   } catch {
     return false;

@@ -8,18 +8,23 @@ import { Session, SessionKeys } from '../../api/session';
 import { Controller } from '../../app/Controller';
 import { debugLog } from '../../app/debugLog';
 import { Navigator } from '../../app/navigation';
-import { FormKey, requiredMessage } from '../../kit/FormKey';
+import { texts } from '../../i18n';
+import { FormKey } from '../../kit/FormKey';
 import { TextInput } from '../../kit/TextInput';
 import { Routes } from '../../routeNames';
 
 const CHANGE_PASSWORD_TEMPLATE = 'api/user/ChangePassword?userID={userName}&password={password}';
 const AFTER_CHANGE_WAIT_MS = 3000;
 
+/** The form's own messages, in the language in use when they are shown. */
 const ChangePasswordMessages = {
-  newPasswordEmpty: requiredMessage('new password'),
-  confirmEmpty: '\u26A0\uFE0F Please provide confirm password.',
-  mismatch: '\u26A0\uFE0F New password and confirm pass does not match',
-} as const;
+  get confirmEmpty() {
+    return texts().changePassword.confirmEmpty;
+  },
+  get mismatch() {
+    return texts().changePassword.mismatch;
+  },
+};
 
 /**
  * Fills the template's first "{userName}" and then its first "{password}", each value encoded as

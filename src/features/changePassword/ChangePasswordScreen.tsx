@@ -1,6 +1,7 @@
 /** The password change: a card with the two password fields, as a dialog or as its route's page. */
 import { observer } from 'mobx-react-lite';
 import { MaxLength } from '../../api/limits';
+import { texts } from '../../i18n';
 import { Navigator } from '../../app/navigation';
 import { useOwnController } from '../../app/useController';
 import { KelButton } from '../../kit/KelButton';
@@ -22,11 +23,12 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen({
   asPage?: boolean;
 }) {
   const c = useOwnController(ChangePasswordController, () => new ChangePasswordController());
+  const tx = texts().changePassword;
   const card = (
     <KelCard width={w(90)} padding={edgeAll(0)} radius={RADIUS}>
       <div data-testid="change-password" className="change-password-frame" style={{ borderRadius: RADIUS }}>
         <div className="change-password-title" style={{ padding: `${h(1.8)}px 0` }}>
-          <KelTextB18 text="Change Password" clr={palette.white} />
+          <KelTextB18 text={tx.title} clr={palette.white} />
         </div>
         <div style={{ padding: `${h(2)}px ${w(5)}px ${h(2.5)}px` }}>
           {c.loading ? (
@@ -34,11 +36,11 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen({
           ) : (
             <KelForm formKey={c.changePasswordKey}>
               <div className="change-password-form" style={{ gap: h(0.8) }}>
-                <KelText text="New Password" />
+                <KelText text={tx.newPassword} />
                 <KelTextFormField
                   controller={c.newPasswordInput}
                   validate
-                  fieldName="new password"
+                  fieldName={tx.newPasswordField}
                   autovalidateMode="disabled"
                   textInputAction="done"
                   onSubmitted={() => c.onSubmitPressed()}
@@ -47,12 +49,12 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen({
                   maxLength={MaxLength.text}
                 />
                 <div style={{ height: h(1) }} />
-                <KelText text="Confirm Password" />
+                <KelText text={tx.confirmPassword} />
                 <KelTextFormField
                   controller={c.confirmPasswordInput}
                   validate
                   validator={c.confirmValidator}
-                  fieldName="confirm password"
+                  fieldName={tx.confirmPasswordField}
                   autovalidateMode="disabled"
                   textInputAction="done"
                   onSubmitted={() => c.onSubmitPressed()}
@@ -61,7 +63,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen({
                   maxLength={MaxLength.text}
                 />
                 <div className="change-password-submit" style={{ marginTop: h(2) }}>
-                  <KelButton text="Submit" width={w(35)} onTap={() => c.onSubmitPressed()} />
+                  <KelButton text={tx.submit} width={w(35)} onTap={() => c.onSubmitPressed()} />
                 </div>
               </div>
             </KelForm>
@@ -76,5 +78,5 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen({
 
 /** Opens the password change over the current page (the bottom bar's settings button). */
 export function openChangePasswordDialog(): Promise<unknown> {
-  return Navigator.dialog(() => <ChangePasswordScreen />, { label: 'Change Password' });
+  return Navigator.dialog(() => <ChangePasswordScreen />, { label: texts().changePassword.title });
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBaseUrl } from '../../api/config';
 import { SessionKeys } from '../../api/session';
 import { Navigator } from '../../app/navigation';
+import { chooseLanguage } from '../../i18n';
 import { Registry } from '../../app/registry';
 import type { HttpAnswer, HttpRequest } from '../../platform';
 import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
@@ -309,6 +310,28 @@ describe('EmployeeLeaveSubmitController', () => {
     range(c, new Date(Y, 4, 8), new Date(Y, 4, 6));
     await c.submit();
     expect(p.toast.messages).toEqual(['Please Select Leave Type', 'From date must be less then to date.']);
+    expect(sent(LeavePaths.submit)).toEqual([]);
+  });
+
+  it("says its refusals in the language in use when they are made, the backend's type name as it came", async () => {
+    const { c } = await openForm();
+    await chooseLanguage('ar');
+    try {
+      await c.submit();
+      c.setSelectedLeaveType(c.leaveTypes[0]);
+      range(c, new Date(Y, 4, 8), new Date(Y, 4, 6));
+      await c.submit();
+      c.setSelectedLeaveType(c.leaveTypes[1]);
+      range(c, new Date(Y, 4, 6), new Date(Y, 4, 8));
+      await c.submit();
+    } finally {
+      await chooseLanguage('en');
+    }
+    expect(p.toast.messages).toEqual([
+      'يرجى اختيار نوع الإجازة',
+      'يجب أن يكون تاريخ البداية قبل تاريخ النهاية.',
+      'لا يتوفر رصيد كافٍ من إجازة Sick Leave',
+    ]);
     expect(sent(LeavePaths.submit)).toEqual([]);
   });
 

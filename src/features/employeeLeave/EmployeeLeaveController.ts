@@ -14,6 +14,7 @@ import {
 import { ListLoad } from '../../api/ListLoad';
 import { SessionKeys, Session } from '../../api/session';
 import { Controller } from '../../app/Controller';
+import { texts } from '../../i18n';
 import { Navigator } from '../../app/navigation';
 import { toDateTimeText } from '../../kit/customDate';
 import { kelIsDateBefore } from '../../kit/dateConversion';
@@ -37,10 +38,15 @@ export const LeavePaths = {
   employees: 'api/lookup/EmpID',
 } as const;
 
+/** The leave screens' messages, in the language in use when they are shown. */
 export const LeaveTexts = {
-  reversedRange: 'From date must be less then to date.',
-  noBalance: 'Leave Balance not available',
-} as const;
+  get reversedRange() {
+    return texts().leave.reversedRange;
+  },
+  get noBalance() {
+    return texts().leave.noBalance;
+  },
+};
 
 /** Requests read and drawn at once (more than a screenful of grid rows). */
 const FIRST_SCREEN_ROWS = 60;

@@ -5,6 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Navigator } from '../../app/navigation';
+import { texts } from '../../i18n';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';
 import { KelButton } from '../../kit/KelButton';
@@ -30,7 +31,11 @@ import { LeaveLogDialog } from './LeaveLogDialog';
 import type { LeaveLogModel } from './LeaveLogModel';
 import './employeeLeave.css';
 
-export const LEAVE_TABS = ['Request History', 'Accurals', 'Leave Balance'] as const;
+/** The tab titles, first to last, in the language in use. */
+export const leaveTabs = (): readonly string[] => {
+  const tx = texts().leave;
+  return [tx.tabHistory, tx.tabAccruals, tx.tabBalance];
+};
 
 const searchIcon = <KelIcon icon="search" size={24} color={palette.brand} />;
 
@@ -40,6 +45,7 @@ function openDetails(record: LeaveLogModel) {
 
 const LeaveRequestHistory = observer(function LeaveRequestHistory({ c }: { c: EmployeeLeaveController }) {
   const source = c.leaveLogSource;
+  const tx = texts().leave;
   // The request a notification named: its details open once it is listed.
   const highlighted = c.highlighted;
   useEffect(() => {
@@ -57,7 +63,7 @@ const LeaveRequestHistory = observer(function LeaveRequestHistory({ c }: { c: Em
           <div className="leave-search">
             <KelTextFormField
               controller={c.logSearchText}
-              hintText="Search"
+              hintText={tx.search}
               icon={searchIcon}
               fontSize={16}
               maxLines={1}
@@ -71,33 +77,37 @@ const LeaveRequestHistory = observer(function LeaveRequestHistory({ c }: { c: Em
         </>
       )}
       <div className="leave-fab">
-        <KelButton text="New Leave" width={w(32)} onTap={() => void c.newLeave()} />
+        <KelButton text={tx.newLeave} width={w(32)} onTap={() => void c.newLeave()} />
       </div>
     </div>
   );
 });
 
-const Legend = () => (
-  <KelCard margin={edgeLTRB({ l: 2, r: 2, t: 1, b: 1 })}>
-    <div className="leave-legend">
-      {(
-        [
-          ['Addition', LeaveColors.green],
-          ['Availed', LeaveColors.red],
-          ['Balance', LeaveColors.blue],
-        ] as const
-      ).map(([label, color]) => (
-        <span key={label} className="leave-legend-entry">
-          <KelText text={label} weight="Bold" />
-          <KelText text=":" />
-          <ThreeDots color={color} />
-        </span>
-      ))}
-    </div>
-  </KelCard>
-);
+const Legend = observer(function Legend() {
+  const tx = texts().leave;
+  return (
+    <KelCard margin={edgeLTRB({ l: 2, r: 2, t: 1, b: 1 })}>
+      <div className="leave-legend">
+        {(
+          [
+            [tx.addition, LeaveColors.green],
+            [tx.availed, LeaveColors.red],
+            [tx.balance, LeaveColors.blue],
+          ] as const
+        ).map(([label, color]) => (
+          <span key={label} className="leave-legend-entry">
+            <KelText text={label} weight="Bold" />
+            <KelText text=":" />
+            <ThreeDots color={color} />
+          </span>
+        ))}
+      </div>
+    </KelCard>
+  );
+});
 
 const LeaveHistoryForm = observer(function LeaveHistoryForm({ c }: { c: EmployeeLeaveController }) {
+  const tx = texts().leave;
   if (c.showHistoryForm)
     return (
       <div className="leave-form" data-testid="leave-accruals-form">
@@ -110,19 +120,19 @@ const LeaveHistoryForm = observer(function LeaveHistoryForm({ c }: { c: Employee
           onTo={(d) => c.setToDate(d)}
         />
         <div className="leave-label">
-          <KelTextB12 text="LeaveType : " />
+          <KelTextB12 text={tx.leaveTypeLabel} />
         </div>
         <KelForm formKey={c.lhsAccrualsKey}>
           <KelDropdown2
-            hint="Select leave type."
-            fieldName="leave type."
+            hint={tx.queryTypeHint}
+            fieldName={tx.queryTypeField}
             value={c.selectedLeaveType ?? null}
             items={c.leaveTypes.map((t) => ({ value: t, child: <KelTextS13 text={t.LeaveTypeDesc} /> }))}
             onChanged={(t) => c.setSelectedLeaveType(t)}
           />
         </KelForm>
         <div className="leave-submit">
-          <KelButton text="Submit" width={w(40)} onTap={() => c.submitAccrualsQuery()} />
+          <KelButton text={tx.submit} width={w(40)} onTap={() => c.submitAccrualsQuery()} />
         </div>
       </div>
     );
@@ -135,7 +145,7 @@ const LeaveHistoryForm = observer(function LeaveHistoryForm({ c }: { c: Employee
       <div className="leave-search">
         <KelTextFormField
           controller={c.historySearchText}
-          hintText="Search"
+          hintText={tx.search}
           icon={searchIcon}
           maxLines={1}
           textInputAction="done"
@@ -147,7 +157,7 @@ const LeaveHistoryForm = observer(function LeaveHistoryForm({ c }: { c: Employee
       <button
         type="button"
         className="leave-query-button"
-        aria-label="New accruals query"
+        aria-label={tx.newAccrualsQuery}
         style={{ padding: pad, background: `linear-gradient(to bottom, ${palette.brand}, ${palette.gold})` }}
         onClick={() => {
           heavyPulse();
@@ -161,6 +171,7 @@ const LeaveHistoryForm = observer(function LeaveHistoryForm({ c }: { c: Employee
 });
 
 const LeaveBalance = observer(function LeaveBalance({ c }: { c: EmployeeLeaveController }) {
+  const tx = texts().leave;
   return (
     <div className="leave-balances" style={{ paddingBottom: h(7) }} data-testid="leave-balances">
       {c.leaveBalances.map((b, i) => (
@@ -172,11 +183,15 @@ const LeaveBalance = observer(function LeaveBalance({ c }: { c: EmployeeLeaveCon
           <div
             className="leave-balance-card"
             data-testid="leave-balance-card"
-            aria-label={`${b.LeaveTypeDesc}, ${kelCurrencyFormat(String(b.LeaveDays))} days`}
+            aria-label={tx.balanceCard(b.LeaveTypeDesc, kelCurrencyFormat(String(b.LeaveDays)))}
           >
             <div className="leave-balance-text">
               <KelText text={b.LeaveTypeDesc} size={12} weight="Bold" />
-              <KelMultiText label="Last Avail Date" value={mmmDmyDash(b.LastAvailDate)} weight2="Semi Bold" />
+              <KelMultiText
+                label={tx.lastAvailDate}
+                value={mmmDmyDash(b.LastAvailDate)}
+                weight2="Semi Bold"
+              />
             </div>
             <div className="leave-balance-days-box">
               <div className="leave-balance-days" style={{ width: h(5), height: h(5) }}>
@@ -212,11 +227,11 @@ export const EmployeeLeaveScreen = observer(function EmployeeLeaveScreen() {
   const c = useController(EmployeeLeaveController);
   return (
     <BasePageTemp
-      title="Employee Leaves"
+      title={texts().leave.title}
       resize={c.tabIndex === 2}
       body={
         <div className="leave-screen">
-          <KelTabs tabs={LEAVE_TABS} initialIndex={c.tabIndex} onTap={(i) => c.setTab(i)} />
+          <KelTabs tabs={leaveTabs()} initialIndex={c.tabIndex} onTap={(i) => c.setTab(i)} />
           <TabBody c={c} />
         </div>
       }

@@ -8,8 +8,9 @@ import { ApiService } from '../../api/ApiService';
 import { leaveDatesRefusal, lengthRefusal, MaxLength } from '../../api/limits';
 import { ListLoad } from '../../api/ListLoad';
 import { makeLogBlock } from '../../api/logBlock';
-import { Submission, SUBMITTED_TEXT } from '../../api/Submission';
+import { Submission } from '../../api/Submission';
 import { Controller } from '../../app/Controller';
+import { texts } from '../../i18n';
 import { Navigator } from '../../app/navigation';
 import { Registry } from '../../app/registry';
 import { toDateText, toDateTimeText } from '../../kit/customDate';
@@ -21,12 +22,19 @@ import { EmployeeLeaveController, LeavePaths, LeaveTexts } from './EmployeeLeave
 import { leaveDays, resumeDate } from './leaveDays';
 import { LeaveTypeModel } from './LeaveTypeModel';
 
+/** The leave request's messages, in the language in use when they are shown. */
 export const LeaveSubmitTexts = {
-  selectType: 'Please Select Leave Type',
-  selectEmployee: 'Please select employee',
-  submitted: SUBMITTED_TEXT,
-  notEnough: (typeName: string) => `Not enough leave balance available of ${typeName} type`,
-} as const;
+  get selectType() {
+    return texts().leave.selectType;
+  },
+  get selectEmployee() {
+    return texts().leave.selectEmployee;
+  },
+  get submitted() {
+    return texts().api.submitted;
+  },
+  notEnough: (typeName: string) => texts().leave.notEnough(typeName),
+};
 
 export class EmployeeLeaveSubmitController extends Controller {
   // ---- state ----
@@ -171,12 +179,13 @@ export class EmployeeLeaveSubmitController extends Controller {
 
   /** The bounds the backend keeps: the date window and the texts' lengths. */
   private limitRefusal(): string | null {
+    const tx = texts().leave;
     return (
       leaveDatesRefusal(this.fromDate, this.toDate) ??
-      lengthRefusal('Remarks', this.remarksText.text, MaxLength.remarks) ??
-      lengthRefusal('ContactNo', this.contactNoText.text, MaxLength.contact) ??
-      lengthRefusal('HcContactNo', this.homeContactText.text, MaxLength.contact) ??
-      lengthRefusal('HcAddress', this.homeAddressText.text, MaxLength.address)
+      lengthRefusal(tx.remarksName, this.remarksText.text, MaxLength.remarks) ??
+      lengthRefusal(tx.contactNoName, this.contactNoText.text, MaxLength.contact) ??
+      lengthRefusal(tx.homeContactName, this.homeContactText.text, MaxLength.contact) ??
+      lengthRefusal(tx.homeAddressName, this.homeAddressText.text, MaxLength.address)
     );
   }
 

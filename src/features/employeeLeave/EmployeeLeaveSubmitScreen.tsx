@@ -1,6 +1,7 @@
 /** "/employee-leave-submit": the leave request form. */
 import { observer } from 'mobx-react-lite';
 import { MaxLength } from '../../api/limits';
+import { texts } from '../../i18n';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';
 import { KelButton } from '../../kit/KelButton';
@@ -16,7 +17,7 @@ import { w } from '../../kit/sizeConfig';
 import type { EmployeeModel } from '../../records';
 import { DateColumns } from './LeaveDateColumns';
 import { EmployeeLeaveSubmitController } from './EmployeeLeaveSubmitController';
-import { ANNUAL_LEAVE_TYPE } from './LeaveTypeModel';
+import { annualLeaveType } from './LeaveTypeModel';
 import './employeeLeave.css';
 
 const Label = ({ text }: { text: string }) => (
@@ -32,7 +33,8 @@ const Form = observer(function Form({ c }: { c: EmployeeLeaveSubmitController })
         <KelLoading />
       </CentredBody>
     );
-  const annual = c.selectedLeaveType?.LeaveType === ANNUAL_LEAVE_TYPE;
+  const annual = c.selectedLeaveType?.LeaveType === annualLeaveType;
+  const tx = texts().leave;
   return (
     <KelForm formKey={c.leaveFormKey}>
       <div className="leave-form" data-testid="leave-submit-form">
@@ -42,20 +44,20 @@ const Form = observer(function Form({ c }: { c: EmployeeLeaveSubmitController })
           onFrom={(d) => c.setFromDate(d)}
           onTo={(d) => c.setToDate(d)}
         />
-        <Label text="LeaveType : " />
+        <Label text={tx.leaveTypeLabel} />
         <KelDropdown2
-          hint={c.startedFromBalance ? undefined : 'Select leave type'}
-          fieldName="leave type"
+          hint={c.startedFromBalance ? undefined : tx.formTypeHint}
+          fieldName={tx.formTypeField}
           value={c.selectedLeaveType ?? null}
           items={c.leaveTypes.map((t) => ({ value: t, child: <KelTextS13 text={t.LeaveTypeDesc} /> }))}
           onChanged={(t) => c.setSelectedLeaveType(t)}
         />
         {annual && (
           <div data-testid="leave-annual-block" className="leave-form-block">
-            <Label text="Reliever : " />
+            <Label text={tx.relieverLabel} />
             <KelTypeAhead<EmployeeModel>
               controller={c.relieverNameText}
-              label="Reliever"
+              label={tx.reliever}
               suggestions={(text) => c.searchEmployee(text)}
               itemToString={(e) => e.EmpName}
               renderItem={(e) => <KelTextN15 text={e.EmpName} />}
@@ -63,42 +65,42 @@ const Form = observer(function Form({ c }: { c: EmployeeLeaveSubmitController })
               validator={() => c.relieverMessage()}
               icon={<KelIcon icon="search" size={24} color={palette.brand} />}
             />
-            <Label text="Contact No * : " />
+            <Label text={tx.contactNoLabel} />
             <BuildTextFormField
               controller={c.contactNoText}
-              fieldName="contact no."
+              fieldName={tx.contactNoField}
               maxLength={MaxLength.contact}
             />
-            <Label text="HcContact No * : " />
+            <Label text={tx.homeContactLabel} />
             <BuildTextFormField
               controller={c.homeContactText}
-              fieldName="HcContact No."
+              fieldName={tx.homeContactField}
               maxLength={MaxLength.contact}
             />
-            <Label text="HcAddress * : " />
+            <Label text={tx.homeAddressLabel} />
             <BuildTextFormField
               controller={c.homeAddressText}
-              fieldName="HcAddress."
+              fieldName={tx.homeAddressField}
               maxLength={MaxLength.address}
             />
           </div>
         )}
-        <Label text="Remarks * : " />
+        <Label text={tx.remarksLabel} />
         <BuildTextFormField
           controller={c.remarksText}
-          fieldName="remarks."
+          fieldName={tx.remarksField}
           lines={3}
           maxLength={MaxLength.remarks}
         />
         <div className="leave-submit">
-          <KelButton text="Submit" width={w(40)} onTap={() => void c.submit()} />
+          <KelButton text={tx.submit} width={w(40)} onTap={() => void c.submit()} />
         </div>
       </div>
     </KelForm>
   );
 });
 
-export function EmployeeLeaveSubmitScreen() {
+export const EmployeeLeaveSubmitScreen = observer(function EmployeeLeaveSubmitScreen() {
   const c = useController(EmployeeLeaveSubmitController);
-  return <BasePageTemp title="Leave Submit" resize body={<Form c={c} />} />;
-}
+  return <BasePageTemp title={texts().leave.submitTitle} resize body={<Form c={c} />} />;
+});

@@ -1,9 +1,11 @@
 /** The two date cards side by side, "From Date :" and "To Date :", of the accruals query and the leave request. */
+import { observer } from 'mobx-react-lite';
+import { texts } from '../../i18n';
 import { KelDatePickerCard } from '../../kit/DatePicker';
 import { KelTextB12 } from '../../kit/KelText';
 import './employeeLeave.css';
 
-export function DateColumns({
+export const DateColumns = observer(function DateColumns({
   from,
   to,
   onFrom,
@@ -14,20 +16,21 @@ export function DateColumns({
   onFrom: (d: Date) => void;
   onTo: (d: Date) => void;
 }) {
+  const tx = texts().leave;
   return (
     <div className="leave-dates">
       <div>
         <div className="leave-label">
-          <KelTextB12 text="From Date :" />
+          <KelTextB12 text={tx.fromDate} />
         </div>
         <KelDatePickerCard initialDate={from} onChanged={onFrom} />
       </div>
       <div>
         <div className="leave-label">
-          <KelTextB12 text="To Date :" />
+          <KelTextB12 text={tx.toDate} />
         </div>
         <KelDatePickerCard initialDate={to} onChanged={onTo} />
       </div>
     </div>
   );
-}
+});

@@ -1,6 +1,9 @@
 /** The details of one leave request, opened from the leave name in the request grid. */
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ApprovalChainState, ApprovalDocument } from '../../app/shell/ApprovalDocumentView';
+import { texts } from '../../i18n';
+import { Ltr } from '../../i18n/Ltr';
 import { KelCard } from '../../kit/KelCard';
 import { KelIcon } from '../../kit/icons/KelIcon';
 import { KelMultiText } from '../../kit/KelMultiText';
@@ -8,12 +11,26 @@ import { KelText, KelTextB12, KelTextB14, KelTextN12, KelTextS12, KelTextS15 } f
 import { edgeAll, edgeLTRB } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
-import { ANNUAL_LEAVE_TYPE } from './LeaveTypeModel';
+import { annualLeaveType } from './LeaveTypeModel';
 import type { LeaveLogModel } from './LeaveLogModel';
 
 const inner = { margin: edgeLTRB({ t: 0.5, b: 0.5 }), padding: edgeLTRB({ l: 2, r: 2, t: 1, b: 1 }) };
 
-function Row({ label, value, plain }: { label: string; value: ReactNode; plain?: boolean }) {
+/**
+ * A labelled line; `ltr` keeps a code or a number in its own order inside Arabic text (dates,
+ * with their month names in the language in use, read in its direction).
+ */
+function Row({
+  label,
+  value,
+  plain,
+  ltr,
+}: {
+  label: string;
+  value: ReactNode;
+  plain?: boolean;
+  ltr?: boolean;
+}) {
   return (
     <div className="leave-detail-row">
       <span className="leave-detail-label">
@@ -21,14 +38,28 @@ function Row({ label, value, plain }: { label: string; value: ReactNode; plain?:
       </span>
       <KelTextB12 text=" : " />
       <span className="leave-detail-value">
-        {typeof value === 'string' ? <KelTextN12 text={value} /> : value}
+        {typeof value === 'string' ? (
+          ltr ? (
+            <Ltr>
+              <KelTextN12 text={value} />
+            </Ltr>
+          ) : (
+            // The backend's text (a name, an address) takes the direction of its own script.
+            <bdi>
+              <KelTextN12 text={value} />
+            </bdi>
+          )
+        ) : (
+          value
+        )}
       </span>
     </div>
   );
 }
 
-export function LeaveLogDialog({ record }: { record: LeaveLogModel }) {
-  const annual = record.LeaveType === ANNUAL_LEAVE_TYPE;
+export const LeaveLogDialog = observer(function LeaveLogDialog({ record }: { record: LeaveLogModel }) {
+  const tx = texts().leave;
+  const annual = record.LeaveType === annualLeaveType;
   // Where the request stands and its facts, read when the details open.
   const keys = {
     DocType: record.DocType,
@@ -43,35 +74,35 @@ export function LeaveLogDialog({ record }: { record: LeaveLogModel }) {
       data-testid="leave-log-dialog"
       style={{ width: w(100) }}
       role="dialog"
-      aria-label="Leave request details"
+      aria-label={tx.detailsLabel}
     >
       <KelCard padding={edgeAll(0)} margin={edgeLTRB({ l: 1, r: 1 })}>
         <div
           className="leave-detail-head"
           style={{ background: `linear-gradient(to bottom, ${palette.bronze}, ${palette.gold})` }}
         >
-          <KelTextB14 text="Details" clr={palette.white} />
+          <KelTextB14 text={tx.details} clr={palette.white} />
         </div>
         <KelCard {...inner}>
-          <KelMultiText label="Leave Description" value={record.LeaveTypeDesc} weight1="Semi Bold" />
+          <KelMultiText label={tx.leaveDescription} value={record.LeaveTypeDesc} weight1="Semi Bold" />
         </KelCard>
         <KelCard {...inner}>
           <div className="leave-detail-halves">
             <div>
-              <Row label="Leave No" value={record.LeaveReqNo} />
-              <Row label="Submit Date" value={record.DocDate} />
-              <Row label="Resume Date" value={record.ResumeDate} />
+              <Row label={tx.leaveNo} value={record.LeaveReqNo} ltr />
+              <Row label={tx.submitDate} value={record.DocDate} />
+              <Row label={tx.resumeDate} value={record.ResumeDate} />
             </div>
             <div>
-              <Row label="Date From" value={record.DateFrom} />
-              <Row label="Date To" value={record.DateTo} />
+              <Row label={tx.dateFrom} value={record.DateFrom} />
+              <Row label={tx.dateTo} value={record.DateTo} />
               <Row
-                label="Resumed"
+                label={tx.resumed}
                 value={
                   <span
                     data-testid="leave-resumed"
                     data-resumed={record.Resumed}
-                    aria-label={record.Resumed ? 'Resumed' : 'Not resumed'}
+                    aria-label={record.Resumed ? tx.resumed : tx.notResumed}
                   >
                     {record.Resumed ? (
                       <KelIcon icon="checkBox" size={h(2.2)} color="#4CAF50" />
@@ -86,24 +117,24 @@ export function LeaveLogDialog({ record }: { record: LeaveLogModel }) {
         </KelCard>
         <KelCard {...inner}>
           <div className="leave-detail-rows">
-            {annual && <Row label="Reliever" value={record.RelieverName} />}
-            <Row label="Passport No" value={record.PassportNo} />
-            <Row label="Passport Expiry" value={record.PassportExpiry} />
-            <Row label="Residency No" value={record.ResidencyNo} />
-            <Row label="Residency Expiry" value={record.ResidencyExpiry} />
-            <Row label="Contact No" value={record.ContactNo} />
-            {annual && <Row label="Home Contact No" value={record.HcContactNo} plain />}
-            {annual && <Row label="Home Address" value={record.HcAddress} plain />}
+            {annual && <Row label={tx.reliever} value={record.RelieverName} />}
+            <Row label={tx.passportNo} value={record.PassportNo} ltr />
+            <Row label={tx.passportExpiry} value={record.PassportExpiry} />
+            <Row label={tx.residencyNo} value={record.ResidencyNo} ltr />
+            <Row label={tx.residencyExpiry} value={record.ResidencyExpiry} />
+            <Row label={tx.contactNo} value={record.ContactNo} ltr />
+            {annual && <Row label={tx.homeContactNo} value={record.HcContactNo} plain ltr />}
+            {annual && <Row label={tx.homeAddress} value={record.HcAddress} plain />}
           </div>
         </KelCard>
         <div style={{ padding: `${h(0.5)}px ${h(1.5)}px 0` }}>
-          <KelTextS15 text="Remarks :" />
+          <KelTextS15 text={tx.remarksHeading} />
         </div>
         <KelCard {...inner}>
           <div className="leave-detail-remarks">
-            <KelMultiText label="Submit Remarks" value={record.Remarks} weight1="Semi Bold" lines={0} />
+            <KelMultiText label={tx.submitRemarks} value={record.Remarks} weight1="Semi Bold" lines={0} />
             <KelMultiText
-              label="Approval Remarks"
+              label={tx.approvalRemarks}
               value={record.ApprovalRemarks}
               weight1="Semi Bold"
               lines={0}
@@ -117,4 +148,4 @@ export function LeaveLogDialog({ record }: { record: LeaveLogModel }) {
       </KelCard>
     </div>
   );
-}
+});

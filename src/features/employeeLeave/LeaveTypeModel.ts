@@ -12,4 +12,4 @@ export type LeaveTypeModel = RecordOf<typeof table>;
 export const LeaveTypeModel = { fromJson: record(table) };
 
 /** The leave type whose requests name a reliever and the contacts for the time away. */
-export const ANNUAL_LEAVE_TYPE = 'L01';
+export const annualLeaveType = 'L01';

@@ -1,5 +1,7 @@
 /** The two leave grids: columns, headers and the drawing of each cell from the row sources' decisions. */
+import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { texts } from '../../i18n';
 import { KelDataGrid, type KelGridColumn } from '../../kit/KelDataGrid';
 import { KelText, KelTextB12 } from '../../kit/KelText';
 import { compareAmountText, compareShownDate, compareText } from '../../kit/gridCompare';
@@ -35,15 +37,18 @@ function LogCell({
   const mark =
     highlighted !== undefined && row.LeaveTypeDesc.data === highlighted ? ' leave-grid-highlight' : '';
   const look = LeaveLogDataSource.look(row, cell);
+  // The backend's text takes its own direction: an English leave name in Arabic is cut at its end.
   const text = (
-    <KelText
-      text={LeaveLogDataSource.text(row, cell)}
-      weight="Semi Bold"
-      size={10}
-      lines={1}
-      clr={look.color}
-      center={look.align === 'center'}
-    />
+    <bdi className="leave-grid-text">
+      <KelText
+        text={LeaveLogDataSource.text(row, cell)}
+        weight="Semi Bold"
+        size={10}
+        lines={1}
+        clr={look.color}
+        center={look.align === 'center'}
+      />
+    </bdi>
   );
   const style = {
     padding: `0 ${CELL_PAD}px`,
@@ -55,7 +60,7 @@ function LogCell({
         type="button"
         className={`leave-grid-cell leave-grid-open${mark}`}
         style={style}
-        aria-label={`${row.LeaveTypeDesc.value} ${row.DateFrom}, details`}
+        aria-label={texts().leave.openDetails(row.LeaveTypeDesc.value, row.DateFrom)}
         onClick={() => onOpen(row.LeaveTypeDesc.data)}
       >
         {text}
@@ -68,13 +73,17 @@ function LogCell({
   );
 }
 
-const LOG_HEADERS: Record<LeaveLogCell, string> = {
-  LeaveTypeDesc: 'Leave',
-  DateFrom: 'From',
-  DateTo: 'To',
-  Days: 'Days',
-  ApprovalStatusDesc: 'Status',
-};
+/** The request grid's column titles, in the language in use. */
+function logHeaders(): Record<LeaveLogCell, string> {
+  const tx = texts().leave;
+  return {
+    LeaveTypeDesc: tx.colLeave,
+    DateFrom: tx.colFrom,
+    DateTo: tx.colTo,
+    Days: tx.colDays,
+    ApprovalStatusDesc: tx.colStatus,
+  };
+}
 
 const LOG_COMPARE: Record<LeaveLogCell, (a: LeaveLogRow, b: LeaveLogRow) => number> = {
   // The leave name cell holds a pair: it sorts by the name it shows.
@@ -90,25 +99,30 @@ function logColumns(
   highlighted?: LeaveLogModel,
 ): KelGridColumn<LeaveLogRow>[] {
   const cellFont = `600 ${t(10)}px Roboto`;
-  return (Object.keys(LOG_HEADERS) as LeaveLogCell[]).map((cell) => ({
+  const headers = logHeaders();
+  return (Object.keys(headers) as LeaveLogCell[]).map((cell) => ({
     name: cell,
-    label: LOG_HEADERS[cell],
-    header: <KelTextB12 text={LOG_HEADERS[cell]} clr={palette.white} />,
+    label: headers[cell],
+    header: <KelTextB12 text={headers[cell]} clr={palette.white} />,
     compare: LOG_COMPARE[cell],
+    // The days, and the dates (whose month names are long in some languages), are as wide as
+    // their texts; the leave name and the status share the rest.
     fit:
       cell === 'Days'
         ? {
             text: (r: LeaveLogRow) => r.Days,
             font: cellFont,
-            header: { text: LOG_HEADERS.Days, font: `700 ${t(12)}px Roboto` },
+            header: { text: headers.Days, font: `700 ${t(12)}px Roboto` },
             padding: w(1) + CELL_PAD,
           }
-        : undefined,
+        : cell === 'DateFrom' || cell === 'DateTo'
+          ? { text: (r: LeaveLogRow) => r[cell], font: cellFont, padding: CELL_PAD + 1 }
+          : undefined,
     cell: (r: LeaveLogRow) => <LogCell row={r} cell={cell} onOpen={onOpen} highlighted={highlighted} />,
   }));
 }
 
-export function LeaveLogGrid({
+export const LeaveLogGrid = observer(function LeaveLogGrid({
   rows,
   onOpen,
   highlighted,
@@ -117,11 +131,13 @@ export function LeaveLogGrid({
   onOpen: (r: LeaveLogModel) => void;
   highlighted?: LeaveLogModel;
 }) {
-  // Stable columns: new ones would make the grid rebuild its whole row model.
-  const columns = useMemo(() => logColumns(onOpen, highlighted), [onOpen, highlighted]);
+  const tx = texts().leave;
+  // Stable columns: new ones would make the grid rebuild its whole row model; a language change
+  // brings new titles.
+  const columns = useMemo(() => logColumns(onOpen, highlighted), [onOpen, highlighted, tx]);
   return (
     <KelDataGrid
-      label="Leave requests"
+      label={tx.requestsGrid}
       rows={rows}
       columns={columns}
       rowHeight={h(3)}
@@ -131,7 +147,7 @@ export function LeaveLogGrid({
       sortable
     />
   );
-}
+});
 
 /** The accruals legend's mark: a faint small dot, a full dot and another faint small dot. */
 export function ThreeDots({ color }: { color: string }) {
@@ -144,46 +160,64 @@ export function ThreeDots({ color }: { color: string }) {
   );
 }
 
-const HISTORY_HEADERS: Record<LeaveHistoryCell, { label: string; dots?: string }> = {
-  Date: { label: 'Date' },
-  Add: { label: 'Addition', dots: LeaveColors.green },
-  Ava: { label: 'Availed', dots: LeaveColors.red },
-  Bal: { label: 'Balance', dots: LeaveColors.blue },
-  Remarks: { label: 'Remarks' },
+/** The accruals grid's column titles (in the language in use) and the dots that stand for some. */
+function historyHeaders(): Record<LeaveHistoryCell, { label: string; dots?: string }> {
+  const tx = texts().leave;
+  return {
+    Date: { label: tx.date },
+    Add: { label: tx.addition, dots: LeaveColors.green },
+    Ava: { label: tx.availed, dots: LeaveColors.red },
+    Bal: { label: tx.balance, dots: LeaveColors.blue },
+    Remarks: { label: tx.remarks },
+  };
+}
+
+const historyColumns = (): KelGridColumn<LeaveHistoryRow>[] => {
+  const headers = historyHeaders();
+  return (Object.keys(headers) as LeaveHistoryCell[]).map((cell) => {
+    const head = headers[cell];
+    return {
+      name: cell,
+      label: head.label,
+      // The date is as wide as its text (month names are long in some languages).
+      fit:
+        cell === 'Date'
+          ? { text: (r: LeaveHistoryRow) => r.Date, font: `600 ${t(10)}px Roboto`, padding: 3 }
+          : undefined,
+      header: head.dots ? <ThreeDots color={head.dots} /> : <KelTextB12 text={head.label} />,
+      cell: (r: LeaveHistoryRow) => (
+        <div className="leave-grid-cell" style={{ justifyContent: 'center', padding: '0 2px' }}>
+          <bdi className="leave-grid-text">
+            <KelText
+              text={r[cell]}
+              weight="Semi Bold"
+              size={10}
+              lines={1}
+              center
+              clr={HISTORY_CELL_COLORS[cell]}
+            />
+          </bdi>
+        </div>
+      ),
+    };
+  });
 };
 
-const HISTORY_COLUMNS: KelGridColumn<LeaveHistoryRow>[] = (
-  Object.keys(HISTORY_HEADERS) as LeaveHistoryCell[]
-).map((cell) => {
-  const head = HISTORY_HEADERS[cell];
-  return {
-    name: cell,
-    label: head.label,
-    header: head.dots ? <ThreeDots color={head.dots} /> : <KelTextB12 text={head.label} />,
-    cell: (r: LeaveHistoryRow) => (
-      <div className="leave-grid-cell" style={{ justifyContent: 'center', padding: '0 2px' }}>
-        <KelText
-          text={r[cell]}
-          weight="Semi Bold"
-          size={10}
-          lines={1}
-          center
-          clr={HISTORY_CELL_COLORS[cell]}
-        />
-      </div>
-    ),
-  };
-});
-
-export function LeaveHistoryGrid({ source }: { source: LeaveHistoryDataSource }) {
+export const LeaveHistoryGrid = observer(function LeaveHistoryGrid({
+  source,
+}: {
+  source: LeaveHistoryDataSource;
+}) {
+  const tx = texts().leave;
+  const columns = useMemo(historyColumns, [tx]);
   return (
     <KelDataGrid
-      label="Leave accruals"
+      label={tx.accrualsGrid}
       rows={source.rows}
-      columns={HISTORY_COLUMNS}
+      columns={columns}
       rowHeight={30}
       headerColor={palette.gold}
       lineColor={palette.brand}
     />
   );
-}
+});

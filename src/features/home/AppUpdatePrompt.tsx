@@ -4,11 +4,14 @@ import { debugLog } from '../../app/debugLog';
 import { useCloseEntry } from '../../app/EntryContext';
 import { Navigator } from '../../app/navigation';
 import { platform, type AppUpdateInfo } from '../../platform';
-import { APP_NAME, UpdateTexts, markUpdatePromptShown, updateToOffer } from './appUpdateOffer';
+import { observer } from 'mobx-react-lite';
+import { texts } from '../../i18n';
+import { markUpdatePromptShown, updateToOffer } from './appUpdateOffer';
 import './home.css';
 
 /** What the store says about its version, with the notes when the store lists any. */
-function AppUpdateDialog({ info }: { info: AppUpdateInfo }) {
+const AppUpdateDialog = observer(function AppUpdateDialog({ info }: { info: AppUpdateInfo }) {
+  const tx = texts().home;
   const notes = info.releaseNotes?.trim();
   const close = useCloseEntry();
   const update = () => {
@@ -18,26 +21,26 @@ function AppUpdateDialog({ info }: { info: AppUpdateInfo }) {
       .catch((e) => debugLog('opening the store failed', e));
   };
   return (
-    <div className="home-update-alert" role="alertdialog" aria-label={UpdateTexts.title}>
-      <h2 className="home-update-title">{UpdateTexts.title}</h2>
+    <div className="home-update-alert" role="alertdialog" aria-label={tx.updateTitle}>
+      <h2 className="home-update-title">{tx.updateTitle}</h2>
       <p className="home-update-text">
-        {UpdateTexts.body(APP_NAME, info.storeVersion ?? '', info.currentVersion)}
+        {tx.updateBody(tx.appName, info.storeVersion ?? '', info.currentVersion)}
       </p>
-      <p className="home-update-text">{UpdateTexts.prompt}</p>
+      <p className="home-update-text">{tx.updatePrompt}</p>
       {notes && (
         <div className="home-update-notes">
-          <p className="home-update-text home-update-notes-title">{UpdateTexts.releaseNotes}</p>
+          <p className="home-update-text home-update-notes-title">{tx.releaseNotes}</p>
           <p className="home-update-text">{notes}</p>
         </div>
       )}
       <div className="home-update-actions">
         <button type="button" className="home-update-button" onClick={update}>
-          {UpdateTexts.button}
+          {tx.updateNow}
         </button>
       </div>
     </div>
   );
-}
+});
 
 /** Wraps the dashboard's content and offers the update once the screen is up. */
 export function AppUpdatePrompt({ children }: { children: ReactNode }) {
@@ -48,7 +51,7 @@ export function AppUpdatePrompt({ children }: { children: ReactNode }) {
       markUpdatePromptShown().catch((e) => debugLog('storing the prompt time failed', e));
       void Navigator.dialog(() => <AppUpdateDialog info={info} />, {
         barrierDismissible: false,
-        label: UpdateTexts.title,
+        label: texts().home.updateTitle,
       });
     });
     return () => {

@@ -11,16 +11,14 @@ import { debugLog } from '../../app/debugLog';
 import { Navigator } from '../../app/navigation';
 import { LoginModel } from '../../records/LoginModel';
 import { UserRightsModel } from '../../records/UserRightsModel';
+import { texts } from '../../i18n';
 import { GetDashBoardRoutes } from './dashboardPages';
 
-export const HomeMessages = {
-  retrying: (n: number) => `retrying ${n} time`,
-  gaveUp: 'Already retried 3 times. Please contact your IT department. Thanks',
-  comingSoon: 'Feature Coming soon',
-} as const;
-
-/** The tile caption after whose page the approval count is asked again. */
-const APPROVALS_PAGE_NAME = 'Approvals';
+/**
+ * The tile after whose page the approval count is asked again: its caption, as the backend
+ * names the page, is exactly "Approvals" (in any language the app is shown in).
+ */
+const isApprovalsPage = (pageName: string) => pageName === 'Approvals';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -85,9 +83,9 @@ export class HomeController extends Controller {
     // messages over the page the user went to.
     if (this.rights.length === 0 && !this.client.cancelToken.isCancelled) {
       if (this.retryCounter > 2) {
-        ApiService.progressToast(HomeMessages.gaveUp, true);
+        ApiService.progressToast(texts().home.gaveUp, true);
       } else {
-        ApiService.progressToast(HomeMessages.retrying(this.retryCounter), true);
+        ApiService.progressToast(texts().home.retrying(this.retryCounter), true);
         runInAction(() => this.retryCounter++);
         await this.getDashboardTab();
       }
@@ -137,12 +135,12 @@ export class HomeController extends Controller {
   async openTile(right: UserRightsModel): Promise<void> {
     const route = GetDashBoardRoutes.getRoutes(String(right.PageID));
     if (!route) {
-      ApiService.progressToast(HomeMessages.comingSoon, true);
+      ApiService.progressToast(texts().home.comingSoon, true);
       return;
     }
     await Navigator.toNamedUnchecked(route);
     // Exactly "Approvals": the approvals just made change the badge.
-    if (right.PageName === APPROVALS_PAGE_NAME) void this.getApprovalCount();
+    if (isApprovalsPage(right.PageName)) void this.getApprovalCount();
   }
 
   override onInit(): void {

@@ -9,6 +9,7 @@ import { edgeSymHV, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
 import { FrameScaffold } from '../../app/shell/FrameScaffold';
+import { texts } from '../../i18n';
 import { openEmpProfileDialog } from '../../app/shell/dialogs';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
 import { BackGroundTile } from './BackGroundTile';
@@ -18,16 +19,16 @@ import './home.css';
 const Header = observer(function Header({ controller }: { controller: HomeController }) {
   const e = controller.employee;
   return (
-    <header className="home-header" style={{ width: w(90), height: h(12), marginLeft: w(5) }}>
+    <header className="home-header" style={{ width: w(90), height: h(12), marginInlineStart: w(5) }}>
       <button
         type="button"
         className="home-avatar"
-        aria-label="Profile"
+        aria-label={texts().home.profile}
         onClick={() => void openEmpProfileDialog()}
       >
         <KelCircleAvatarBorder radius={h(5)} url={e?.ImageUrl ?? ''} />
       </button>
-      <div className="home-header-texts" style={{ paddingLeft: w(3) }}>
+      <div className="home-header-texts" style={{ paddingInlineStart: w(3) }}>
         <KelText text={e?.EmpName ?? ''} size={20} clr={palette.white} />
         <KelText text={e?.Designation ?? ''} size={12} clr={palette.white} />
       </div>

@@ -6,20 +6,8 @@ import { debugLog } from '../../app/debugLog';
 import { platform, type AppUpdateInfo } from '../../platform';
 
 /** Key-value store key: when the update prompt was last shown (milliseconds since the epoch). */
-export const UPDATE_PROMPT_SHOWN_KEY = 'appUpdatePromptShownAt';
+export const UPDATE_PROMPT_SHOWN_KEY = 'appUpdatePromptShownAt' as const;
 export const UPDATE_QUIET_MS = 3 * 24 * 60 * 60 * 1000;
-
-/** The display name of the app in the prompt (the launcher name of the phone builds). */
-export const APP_NAME = 'Orvan HR';
-
-export const UpdateTexts = {
-  title: 'Update App?',
-  body: (appName: string, storeVersion: string, installed: string) =>
-    `A new version of ${appName} is available! Version ${storeVersion} is now available-you have ${installed}.`,
-  prompt: 'Would you like to update it now?',
-  releaseNotes: 'Release Notes',
-  button: 'UPDATE NOW',
-} as const;
 
 /** The update to offer now, else undefined. */
 export async function updateToOffer(now = Date.now()): Promise<AppUpdateInfo | undefined> {

@@ -1,2 +1,6 @@
 /** English texts of the connectivity dialog. */
-export const connectivity = {};
+export const connectivity = {
+  title: 'No internet Connection',
+  wifi: 'Wifi',
+  mobileData: 'Mobile Data',
+};

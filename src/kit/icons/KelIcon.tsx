@@ -23,7 +23,7 @@ export type KelIconName =
   | FormIconName;
 
 /** Amber of the warning sign. */
-export const WARNING_AMBER = '#FFC107';
+export const warningAmber = '#FFC107';
 
 const line = {
   fill: 'none',
@@ -125,7 +125,7 @@ const named: Record<KelIconName, ReactNode> = {
   ...formIcons,
   warning: (
     <path
-      fill={WARNING_AMBER}
+      fill={warningAmber}
       fillRule="evenodd"
       d="M10.3 3.9a2 2 0 0 1 3.4 0l8.1 14a2 2 0 0 1-1.7 3H3.9a2 2 0 0 1-1.7-3zM11 9.2a1 1 0 0 1 2 0v4.6a1 1 0 0 1-2 0zM12 16.2a1.15 1.15 0 1 0 0 2.3a1.15 1.15 0 1 0 0-2.3z"
     />

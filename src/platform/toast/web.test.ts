@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('sonner', () => ({ toast: vi.fn(), Toaster: () => null }));
@@ -21,5 +22,31 @@ describe('WebToaster', () => {
       ['Saved', 'bottom-center', 'kel-toast kel-toast-ok'],
       ['Failed', 'top-center', 'kel-toast kel-toast-error'],
     ]);
+  });
+});
+
+describe('a toast without its library', () => {
+  it('is drawn plainly with its words, colour and place, and goes after its time', async () => {
+    vi.useFakeTimers();
+    try {
+      const { showPlainToast } = await import('./web');
+      const el = showPlainToast({
+        message: 'No internet connection.',
+        isError: true,
+        long: false,
+        position: 'bottom',
+      });
+      expect([el.textContent, el.getAttribute('role'), el.dataset.kelToast, el.className]).toEqual([
+        'No internet connection.',
+        'alert',
+        'bottom',
+        'kel-plain-toast kel-toast-error',
+      ]);
+      expect(document.body.contains(el)).toBe(true);
+      vi.advanceTimersByTime(2000);
+      expect(document.body.contains(el)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

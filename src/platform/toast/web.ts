@@ -1,4 +1,6 @@
+import { isRtl } from '../../i18n/state';
 import { TOAST_LONG_MS, TOAST_SHORT_MS, type ToastRequest, type Toaster } from './port';
+import './plainToast.css';
 
 type ToastLibrary = typeof import('sonner');
 
@@ -31,14 +33,33 @@ export function toastLibraryReady(win: Window = window): Promise<ToastLibrary> {
 }
 
 /**
- * Fetches the library once the first frame is up and the page is idle (or at once with `now`), so
- * that it is already here when a toast has to say that the connection is gone.
+ * Fetches the library at the user's first touch or key, or at once with `now` (the start-up calls
+ * it once the page has gone quiet), so that it is usually here before a toast is asked for.
  */
 export function preloadToasts({ now = false, win = window }: { now?: boolean; win?: Window } = {}): void {
   const load = () => void loadToastLibrary().catch(() => undefined);
   if (now) return load();
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(load, { timeout: 1000 });
-  else win.setTimeout(load, 200);
+  const events = ['pointerdown', 'keydown'] as const;
+  const first = () => {
+    for (const e of events) win.removeEventListener(e, first, true);
+    load();
+  };
+  for (const e of events) win.addEventListener(e, first, { capture: true, passive: true });
+}
+
+/**
+ * A toast drawn without the library, for when it could not be fetched (the connection went before
+ * it ever came): the same words, colours and place, so that "offline" is still said.
+ */
+export function showPlainToast(t: ToastRequest, doc: Document = document): HTMLElement {
+  const el = doc.createElement('div');
+  el.className = `kel-plain-toast ${t.isError ? 'kel-toast-error' : 'kel-toast-ok'}`;
+  el.dataset.kelToast = t.position;
+  el.setAttribute('role', t.isError ? 'alert' : 'status');
+  el.textContent = t.message;
+  doc.body.appendChild(el);
+  doc.defaultView?.setTimeout(() => el.remove(), t.long ? TOAST_LONG_MS : TOAST_SHORT_MS);
+  return el;
 }
 
 /** Whether a toast has been asked for, so that the app frame draws the toasts' host. */
@@ -60,6 +81,8 @@ export class WebToaster implements Toaster {
       hostWanted = true;
       for (const listener of hostListeners) listener();
     }
+    // The text reads in the direction of the language in use when the toast was asked for.
+    const direction = isRtl() ? 'rtl' : 'ltr';
     // Offline before the library ever came, a toast has nothing to be drawn with: it is dropped.
     loadToastLibrary().then(
       ({ toast }) =>
@@ -72,9 +95,10 @@ export class WebToaster implements Toaster {
             color: '#FFFFFF',
             border: 'none',
             whiteSpace: 'pre-line',
+            direction,
           },
         }),
-      () => undefined,
+      () => showPlainToast(t),
     );
   }
 }

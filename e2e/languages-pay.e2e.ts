@@ -25,12 +25,6 @@ const FIGURE = /^[A-Z]{0,4}[-\d,.\s:]*$/;
 /** A text whose Latin letters all sit inside isolates: a backend value inside an Arabic sentence. */
 const LATIN_ONLY_ISOLATED = /^(?:[^A-Za-z\u2066-\u2069]|[\u2066-\u2068][^\u2069]*\u2069)*$/;
 
-/**
- * The kit's own texts not yet in the catalogue: the required-field message's opening words (the
- * field's name after them is this page's, in Arabic).
- */
-const KIT_PENDING = [/^⚠️ Please provide [^A-Za-z]+$/];
-
 type Row = Record<string, unknown>;
 
 const answered = (page: Page, path: string) => page.waitForResponse((r) => r.url().endsWith(path));
@@ -45,7 +39,8 @@ const valuesOf = (rows: Row[], keys: string[]) =>
 
 const box = async (l: Locator) => (await l.boundingBox())!;
 const centreX = (b: { x: number; width: number }) => b.x + b.width / 2;
-const frameBody = (scope: Locator) => scope.locator('.kel-frame-body');
+/** The whole page: its title bar (the back arrow's name) and its body. */
+const wholePage = (scope: Locator) => scope;
 
 async function signInInArabic(page: Page, backend: Backend) {
   await page.goto(backend.url);
@@ -138,9 +133,7 @@ test('requests and claims in Arabic: the log, a card opened, the claim form and 
   await expect(logPage.getByRole('list', { name: 'الطلبات والمطالبات' })).toBeVisible();
   await expect(cards.first()).toContainText('تاريخ المستند');
   await expect(cards.first()).toContainText('ملاحظات الموظف');
-  expect(
-    await latinLeftovers(frameBody(logPage), [...backendData, FIGURE, LATIN_ONLY_ISOLATED, ...KIT_PENDING]),
-  ).toEqual([]);
+  expect(await latinLeftovers(wholePage(logPage), [...backendData, FIGURE, LATIN_ONLY_ISOLATED])).toEqual([]);
   // Mirrored: the back arrow on the right, "New Claim" floating at the left, the doc date first
   // on the right of its card.
   await backArrowOnTheRight(logPage);
@@ -185,9 +178,9 @@ test('requests and claims in Arabic: the log, a card opened, the claim form and 
   await form.getByRole('button', { name: 'إرسال' }).click();
   await expect(form.getByText(/^⚠️ .*المبلغ$/)).toBeVisible();
   await expect(form.getByText(/^⚠️ .*الملاحظات$/)).toBeVisible();
-  expect(
-    await latinLeftovers(frameBody(formPage), [...backendData, FIGURE, LATIN_ONLY_ISOLATED, ...KIT_PENDING]),
-  ).toEqual([]);
+  expect(await latinLeftovers(wholePage(formPage), [...backendData, FIGURE, LATIN_ONLY_ISOLATED])).toEqual(
+    [],
+  );
   await backArrowOnTheRight(formPage);
   // The labels start at the right.
   const label = await box(form.getByText('نوع الطلب :', { exact: true }));
@@ -205,7 +198,7 @@ test('requests and claims in Arabic: the log, a card opened, the claim form and 
   await reloaded;
   await expect(form).toHaveCount(0);
   await expect(logPage.getByText('فاتورة المستشفى').first()).toBeVisible();
-  await expect(toast(page, 'تم الإرسال بنجاح').or(toast(page, 'Submit Successfully'))).toBeVisible();
+  await expect(toast(page, 'تم الإرسال بنجاح')).toBeVisible();
 });
 
 test('loans in Arabic: both tabs, the loan request with its instalment, the hold form, mirrored', async ({
@@ -221,9 +214,9 @@ test('loans in Arabic: both tabs, the loan request with its instalment, the hold
 
   await expect(loanPage.getByText('سلف الموظف', { exact: true })).toBeVisible();
   await expect(requestCards.first()).toContainText('المبلغ المطلوب');
-  expect(
-    await latinLeftovers(frameBody(loanPage), [...requestData, FIGURE, LATIN_ONLY_ISOLATED, ...KIT_PENDING]),
-  ).toEqual([]);
+  expect(await latinLeftovers(wholePage(loanPage), [...requestData, FIGURE, LATIN_ONLY_ISOLATED])).toEqual(
+    [],
+  );
   // Mirrored: the first tab on the right, "New Loan" at the left, each label right of its value,
   // an amount in Latin digits in its own order.
   await backArrowOnTheRight(loanPage);
@@ -259,11 +252,10 @@ test('loans in Arabic: both tabs, the loan request with its instalment, the hold
   await requestPage.getByRole('button', { name: 'إرسال' }).click();
   await expect(requestPage.getByText(/^⚠️ .*الملاحظات$/)).toBeVisible();
   expect(
-    await latinLeftovers(frameBody(requestPage), [
+    await latinLeftovers(wholePage(requestPage), [
       ...valuesOf(loanTypes, ['LoanTypeDesc']),
       FIGURE,
       LATIN_ONLY_ISOLATED,
-      ...KIT_PENDING,
     ]),
   ).toEqual([]);
   await backArrowOnTheRight(requestPage);
@@ -285,9 +277,7 @@ test('loans in Arabic: both tabs, the loan request with its instalment, the hold
   await expect(statusCards).toHaveCount(loans.length);
   const loanData = valuesOf(loans, ['LoanPurpose', 'LoanStatus', 'LoanNo']);
   await expect(statusCards.first()).toContainText('المبلغ المتبقي');
-  expect(
-    await latinLeftovers(frameBody(loanPage), [...loanData, FIGURE, LATIN_ONLY_ISOLATED, ...KIT_PENDING]),
-  ).toEqual([]);
+  expect(await latinLeftovers(wholePage(loanPage), [...loanData, FIGURE, LATIN_ONLY_ISOLATED])).toEqual([]);
   await nothingCut(statusCards.first());
   // The three amounts run from the right: the loan amount first.
   const loanAmount = await box(statusCards.first().getByTestId('loan-amount'));
@@ -309,9 +299,7 @@ test('loans in Arabic: both tabs, the loan request with its instalment, the hold
   await holdPage.getByRole('textbox', { name: 'الملاحظات', exact: true }).fill('ظروف عائلية');
   await holdPage.getByRole('button', { name: 'إرسال' }).click();
   await expect(toast(page, 'يرجى اختيار الشهر.')).toBeVisible();
-  expect(
-    await latinLeftovers(frameBody(holdPage), [...loanData, FIGURE, LATIN_ONLY_ISOLATED, ...KIT_PENDING]),
-  ).toEqual([]);
+  expect(await latinLeftovers(wholePage(holdPage), [...loanData, FIGURE, LATIN_ONLY_ISOLATED])).toEqual([]);
   await backArrowOnTheRight(holdPage);
   await shot(page, 'languages-ar-loan-hold');
   await axeInArabic(page, 'loan hold');
@@ -330,12 +318,7 @@ test('air tickets in Arabic: both tabs, the first on the right, the amounts in t
   await expect(provisionCards.first()).toContainText('آخر مطالبة');
   const provisionData = valuesOf(provisions, ['ClaimTypeDesc', 'SpouseTypeDesc']);
   expect(
-    await latinLeftovers(frameBody(ticketPage), [
-      ...provisionData,
-      FIGURE,
-      LATIN_ONLY_ISOLATED,
-      ...KIT_PENDING,
-    ]),
+    await latinLeftovers(wholePage(ticketPage), [...provisionData, FIGURE, LATIN_ONLY_ISOLATED]),
   ).toEqual([]);
   await backArrowOnTheRight(ticketPage);
   const provisionTab = await box(ticketPage.getByRole('button', { name: 'المخصص', exact: true }));
@@ -357,14 +340,9 @@ test('air tickets in Arabic: both tabs, the first on the right, the amounts in t
   await expect(balanceCards).toHaveCount(balances.length);
   await expect(balanceCards.first()).toContainText('عدد التذاكر');
   const balanceData = valuesOf(balances, ['ClaimTypeDesc', 'SpouseTypeDesc']);
-  expect(
-    await latinLeftovers(frameBody(ticketPage), [
-      ...balanceData,
-      FIGURE,
-      LATIN_ONLY_ISOLATED,
-      ...KIT_PENDING,
-    ]),
-  ).toEqual([]);
+  expect(await latinLeftovers(wholePage(ticketPage), [...balanceData, FIGURE, LATIN_ONLY_ISOLATED])).toEqual(
+    [],
+  );
   for (const c of await balanceCards.all()) await nothingCut(c);
   await shot(page, 'languages-ar-air-ticket-balance');
   await axeInArabic(page, 'balances');
@@ -385,14 +363,9 @@ test('payslips in Arabic: the year box, the grid’s first column on the right, 
   if (payslips.length > 0) {
     await expect(cards).not.toHaveCount(0);
   }
-  expect(
-    await latinLeftovers(frameBody(payslipPage), [
-      ...monthNames,
-      FIGURE,
-      LATIN_ONLY_ISOLATED,
-      ...KIT_PENDING,
-    ]),
-  ).toEqual([]);
+  expect(await latinLeftovers(wholePage(payslipPage), [...monthNames, FIGURE, LATIN_ONLY_ISOLATED])).toEqual(
+    [],
+  );
   await backArrowOnTheRight(payslipPage);
   await shot(page, 'languages-ar-payslips');
   await axeInArabic(page, 'payslips');
@@ -413,11 +386,10 @@ test('payslips in Arabic: the year box, the grid’s first column on the right, 
   // The amount reads in Latin digits, left to right, beside its month.
   await expect(cards.nth(0)).toContainText(/\d{1,3}(,\d{3})*\.\d{2}/);
   expect(
-    await latinLeftovers(frameBody(payslipPage), [
+    await latinLeftovers(wholePage(payslipPage), [
       ...valuesOf(lastYear, ['MonthName']),
       FIGURE,
       LATIN_ONLY_ISOLATED,
-      ...KIT_PENDING,
     ]),
   ).toEqual([]);
   await nothingCut(cards.nth(0));

@@ -26,6 +26,10 @@ const CONVERTED = [
   'src/app',
   'src/features/home',
   'src/features/connectivity',
+  'src/features/employeeRequest',
+  'src/features/employeeLoan',
+  'src/features/airTicket',
+  'src/features/employeePayments',
 ];
 /** Files inside a converted folder whose texts move with another change; each joins when it lands. */
 const NOT_YET = new Set([

@@ -1,5 +1,6 @@
 /** The air-ticket entitlement: the "Provision" and "Balance" tabs above the shown tab's cards. */
 import { observer } from 'mobx-react-lite';
+import { texts } from '../../i18n';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';
 import { KelTabs } from '../../kit/KelTabs';
@@ -9,7 +10,8 @@ import { AirTicketProvisionView } from './views/AirTicketProvisionView';
 import { AirTicketStatusView } from './views/AirTicketStatusView';
 import './airTicket.css';
 
-export const TAB_TITLES = ['Provision', 'Balance'] as const;
+/** The tabs' titles in the language in use. */
+export const tabTitles = () => [texts().airTicket.provision, texts().airTicket.balance];
 
 // The lists are copied here so that this observer follows their records, not only the loading state.
 const TabBody = observer(function TabBody({ c }: { c: AirTicketController }) {
@@ -26,18 +28,18 @@ const TabBody = observer(function TabBody({ c }: { c: AirTicketController }) {
   );
 });
 
-function Body({ c }: { c: AirTicketController }) {
+const Body = observer(function Body({ c }: { c: AirTicketController }) {
   return (
     <div className="air-ticket-body">
-      <KelTabs tabs={TAB_TITLES} initialIndex={c.tabIndex} onTap={(i) => c.setTab(i)} />
+      <KelTabs tabs={tabTitles()} initialIndex={c.tabIndex} onTap={(i) => c.setTab(i)} />
       <div className="air-ticket-list" data-testid="air-ticket-tab-body">
         <TabBody c={c} />
       </div>
     </div>
   );
-}
+});
 
-export function AirTicketScreen() {
+export const AirTicketScreen = observer(function AirTicketScreen() {
   const c = useController(AirTicketController);
-  return <BasePageTemp title="Air Ticket" body={<Body c={c} />} />;
-}
+  return <BasePageTemp title={texts().airTicket.title} body={<Body c={c} />} />;
+});

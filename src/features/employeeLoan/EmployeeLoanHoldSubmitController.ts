@@ -4,6 +4,7 @@
  * The hold itself goes out on a client of its own, so leaving the form never abandons it.
  */
 import { action, makeObservable, observable } from 'mobx';
+import { texts } from '../../i18n';
 import { ApiService } from '../../api/ApiService';
 import { DropdownLoad } from '../../api/DropdownLoad';
 import { amountRefusal, lengthRefusal, LOAN_MAX_AMOUNT, MaxLength } from '../../api/limits';
@@ -23,14 +24,6 @@ import { EmployeeLoanController } from './EmployeeLoanController';
 
 export const LOAN_MONTHS_PATH = 'api/lookup/MonthID_Limited';
 export const LOAN_HOLD_PATH = 'api/hr/Loan/Hold';
-
-export const HoldMessages = {
-  noAmount: 'Please provide amount required.',
-  aboveInstallment: 'Amount Hold must be Equal to or less then installment amount.',
-  notAboveZero: 'Amount Hold must be greater then 0.',
-  noRemarks: 'Please provide remarks.',
-  noMonth: 'Please select month.',
-} as const;
 
 export class EmployeeLoanHoldSubmitController extends Controller {
   readonly api = new ApiService();
@@ -82,20 +75,21 @@ export class EmployeeLoanHoldSubmitController extends Controller {
    * is then refused as above the instalment.
    */
   validateAmount = (t: string): string | null => {
-    if (t === '') return HoldMessages.noAmount;
-    if (isAboveLimit(t, this.lData.InstallmentAmount)) return HoldMessages.aboveInstallment;
-    if (isNotAboveZero(t)) return HoldMessages.notAboveZero;
+    const tx = texts().loan;
+    if (t === '') return tx.holdNoAmount;
+    if (isAboveLimit(t, this.lData.InstallmentAmount)) return tx.holdAboveInstallment;
+    if (isNotAboveZero(t)) return tx.holdNotAboveZero;
     return amountRefusal(t, LOAN_MAX_AMOUNT);
   };
 
   validateRemarks = (t: string): string | null =>
-    t === '' ? HoldMessages.noRemarks : lengthRefusal('Remarks', t, MaxLength.remarks);
+    t === '' ? texts().loan.holdNoRemarks : lengthRefusal(texts().loan.remarks, t, MaxLength.remarks);
 
   async submit(): Promise<boolean> {
     if (this.isLoading) return false;
     if (!this.loanFormKey.validate()) return false;
     if (this.selectedMonthId === undefined) {
-      ApiService.progressToast(HoldMessages.noMonth, true);
+      ApiService.progressToast(texts().loan.holdNoMonth, true);
       return false;
     }
     return this.submitLoanHold();

@@ -1,5 +1,6 @@
 /** The loan hold form: the loan's card, the month, the amount to hold and remarks. */
 import { observer } from 'mobx-react-lite';
+import { texts } from '../../i18n';
 import { MaxLength } from '../../api/limits';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';
@@ -54,7 +55,7 @@ function Label({ text }: { text: string }) {
 const MonthSelector = observer(function MonthSelector({ c }: { c: EmployeeLoanHoldSubmitController }) {
   return (
     <KelDropdown
-      hint={<KelText text="Select" />}
+      hint={<KelText text={texts().loan.select} />}
       items={c.monthItems}
       onChange={(_value, index) => c.selectMonth(index)}
       // The months load on the first tap; the list opens on the next one.
@@ -73,6 +74,7 @@ const MonthSelector = observer(function MonthSelector({ c }: { c: EmployeeLoanHo
 });
 
 const Body = observer(function Body({ c }: { c: EmployeeLoanHoldSubmitController }) {
+  const tx = texts().loan;
   // The form stays mounted under the loading indicator: after the hold it shows what was sent.
   return (
     <>
@@ -88,9 +90,9 @@ const Body = observer(function Body({ c }: { c: EmployeeLoanHoldSubmitController
             className="loan-form"
             style={{ padding: insetsToCss(edgeSymHV({ h: 2.5, v: 2 })), paddingBottom: 70 }}
           >
-            <Label text="Select Month : " />
+            <Label text={tx.selectMonthLabel} />
             <MonthSelector c={c} />
-            <Label text="Amount Hold * : " />
+            <Label text={tx.amountHoldLabel} />
             <KelTextFormField
               controller={c.amountHoldText}
               tag="marksInputTag"
@@ -99,9 +101,9 @@ const Body = observer(function Body({ c }: { c: EmployeeLoanHoldSubmitController
               textInputAction="next"
               validate
               validator={c.validateAmount}
-              fieldName="amount hold"
+              fieldName={tx.amountHoldField}
             />
-            <Label text="Remarks * : " />
+            <Label text={tx.remarksLabel} />
             <KelTextFormField
               controller={c.remarksText}
               fillColor="#FFFFFF"
@@ -111,12 +113,12 @@ const Body = observer(function Body({ c }: { c: EmployeeLoanHoldSubmitController
               validate
               validator={c.validateRemarks}
               autovalidateMode="disabled"
-              fieldName="remarks"
+              fieldName={tx.holdRemarksField}
               maxLength={MaxLength.remarks}
             />
             <div className="loan-submit-row" style={{ marginTop: h(3) }}>
               <button type="button" className="loan-hold-submit" onClick={() => void c.submit()}>
-                <KelText text="Submit" clr={palette.white} size={15} weight="Bold" center />
+                <KelText text={tx.submit} clr={palette.white} size={15} weight="Bold" center />
               </button>
             </div>
           </div>
@@ -126,7 +128,7 @@ const Body = observer(function Body({ c }: { c: EmployeeLoanHoldSubmitController
   );
 });
 
-export function EmployeeLoanHoldSubmitScreen() {
+export const EmployeeLoanHoldSubmitScreen = observer(function EmployeeLoanHoldSubmitScreen() {
   const c = useController(EmployeeLoanHoldSubmitController);
-  return <BasePageTemp title="Loan Hold Submit" body={<Body c={c} />} />;
-}
+  return <BasePageTemp title={texts().loan.holdTitle} body={<Body c={c} />} />;
+});

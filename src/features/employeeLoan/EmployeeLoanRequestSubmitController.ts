@@ -5,6 +5,7 @@
  * more at Submit, so the figures sent always agree.
  */
 import { action, makeObservable, observable } from 'mobx';
+import { texts } from '../../i18n';
 import { ApiService } from '../../api/ApiService';
 import { DropdownLoad } from '../../api/DropdownLoad';
 import {
@@ -144,7 +145,7 @@ export class EmployeeLoanRequestSubmitController extends Controller {
       amountRefusal(this.amountText.text, LOAN_MAX_AMOUNT) ??
       instalmentsRefusal(this.installmentCountText.text) ??
       (deduction ? deductionMonthRefusal(deduction) : null) ??
-      lengthRefusal('Remarks', this.remarksText.text, MaxLength.remarks)
+      lengthRefusal(texts().loan.remarks, this.remarksText.text, MaxLength.remarks)
     );
   }
 

@@ -1,6 +1,7 @@
 /** The loan request form. */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { texts } from '../../i18n';
 import { MaxLength } from '../../api/limits';
 import { useCloseEntry } from '../../app/EntryContext';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
@@ -39,7 +40,7 @@ const DeductionDateBox = observer(function DeductionDateBox({
     <button
       type="button"
       className="loan-date-box"
-      aria-label={`Deduction Start Date ${shown}`}
+      aria-label={texts().loan.deductionStartDate(shown)}
       onClick={() => void choose()}
       style={{ padding: insetsToCss(edgeSymHV({ h: 1.5, v: 2.5 })), gap: w(2) }}
     >
@@ -59,7 +60,7 @@ const LoanTypeSelector = observer(function LoanTypeSelector({
 }) {
   return (
     <KelDropdown
-      hint={<KelText text="Select Loan Type" />}
+      hint={<KelText text={texts().loan.selectLoanType} />}
       items={c.loanTypeItems}
       onChange={(_value, index) => c.selectLoanType(index)}
       // An empty selector loads the types instead of opening an empty list.
@@ -80,16 +81,23 @@ const LoanTypeSelector = observer(function LoanTypeSelector({
 
 const digitsOnly = () => [new KelAllowFilter('[0-9]')];
 
-function Form({ c, onSubmit }: { c: EmployeeLoanRequestSubmitController; onSubmit: () => void }) {
+const Form = observer(function Form({
+  c,
+  onSubmit,
+}: {
+  c: EmployeeLoanRequestSubmitController;
+  onSubmit: () => void;
+}) {
+  const tx = texts().loan;
   const field = (children: ReactNode) => <div>{children}</div>;
   return (
     <KelForm formKey={c.loanFormKey}>
       <div className="loan-form" style={{ padding: insetsToCss(edgeSymHV({ h: 2.5, v: 3 })) }}>
-        <Label text="Deduction Start Date :" />
+        <Label text={tx.deductionStartDateLabel} />
         <DeductionDateBox c={c} />
-        <Label text="Loan Type : " />
+        <Label text={tx.loanTypeLabel} />
         <LoanTypeSelector c={c} />
-        <Label text="Amount Required * : " />
+        <Label text={tx.amountRequiredLabel} />
         {field(
           <KelTextFormField
             controller={c.amountText}
@@ -99,11 +107,11 @@ function Form({ c, onSubmit }: { c: EmployeeLoanRequestSubmitController; onSubmi
             maxLines={1}
             textInputAction="done"
             validate
-            fieldName="amount required."
+            fieldName={tx.amountField}
             onChanged={() => c.onAmountChanged()}
           />,
         )}
-        <Label text="Total Installment No * : " />
+        <Label text={tx.installmentCountLabel} />
         {field(
           <KelTextFormField
             controller={c.installmentCountText}
@@ -114,11 +122,11 @@ function Form({ c, onSubmit }: { c: EmployeeLoanRequestSubmitController; onSubmi
             maxLines={1}
             textInputAction="done"
             validate
-            fieldName="total installment count."
+            fieldName={tx.installmentCountField}
             onChanged={() => c.onCountChanged()}
           />,
         )}
-        <Label text="Installment Amount * : " small />
+        <Label text={tx.installmentAmountLabel} small />
         {field(
           <KelTextFormField
             controller={c.installmentAmountText}
@@ -126,10 +134,10 @@ function Form({ c, onSubmit }: { c: EmployeeLoanRequestSubmitController; onSubmi
             maxLines={1}
             readOnly
             validate
-            fieldName="installment amount."
+            fieldName={tx.installmentAmountField}
           />,
         )}
-        <Label text="Remarks * : " small />
+        <Label text={tx.remarksLabel} small />
         {field(
           <KelTextFormField
             controller={c.remarksText}
@@ -138,17 +146,17 @@ function Form({ c, onSubmit }: { c: EmployeeLoanRequestSubmitController; onSubmi
             maxLines={3}
             textInputAction="done"
             validate
-            fieldName="remarks."
+            fieldName={tx.remarksField}
             maxLength={MaxLength.remarks}
           />,
         )}
         <div className="loan-submit-row" style={{ marginTop: h(3), marginBottom: h(3) }}>
-          <KelButton text="Submit" width={w(45)} onTap={onSubmit} />
+          <KelButton text={tx.submit} width={w(45)} onTap={onSubmit} />
         </div>
       </div>
     </KelForm>
   );
-}
+});
 
 const Body = observer(function Body({ c }: { c: EmployeeLoanRequestSubmitController }) {
   const close = useCloseEntry();
@@ -171,7 +179,7 @@ const Body = observer(function Body({ c }: { c: EmployeeLoanRequestSubmitControl
   );
 });
 
-export function EmployeeLoanRequestSubmitScreen() {
+export const EmployeeLoanRequestSubmitScreen = observer(function EmployeeLoanRequestSubmitScreen() {
   const c = useController(EmployeeLoanRequestSubmitController);
-  return <BasePageTemp title="Loan Submit" body={<Body c={c} />} />;
-}
+  return <BasePageTemp title={texts().loan.submitTitle} body={<Body c={c} />} />;
+});

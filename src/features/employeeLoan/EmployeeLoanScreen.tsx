@@ -1,5 +1,6 @@
 /** The loan screen: requests and granted loans under two tabs. */
 import { observer } from 'mobx-react-lite';
+import { texts } from '../../i18n';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';
 import { KelTabs } from '../../kit/KelTabs';
@@ -8,18 +9,19 @@ import { LoanRequestHistory } from './views/LoanRequestHistory';
 import { LoanStatus } from './views/LoanStatus';
 import './employeeLoan.css';
 
-export const LOAN_TABS = ['Loan Request', 'Loan Status'] as const;
+/** The tabs' labels in the language in use. */
+export const loanTabs = () => [texts().loan.loanRequest, texts().loan.loanStatus];
 
 const Body = observer(function Body({ c }: { c: EmployeeLoanController }) {
   return (
     <div className="loan-page">
-      <KelTabs tabs={LOAN_TABS} initialIndex={c.tabIndex} onTap={(i) => c.setTab(i)} />
+      <KelTabs tabs={loanTabs()} initialIndex={c.tabIndex} onTap={(i) => c.setTab(i)} />
       <div className="loan-tab">{c.tabIndex === 0 ? <LoanRequestHistory c={c} /> : <LoanStatus c={c} />}</div>
     </div>
   );
 });
 
-export function EmployeeLoanScreen() {
+export const EmployeeLoanScreen = observer(function EmployeeLoanScreen() {
   const c = useController(EmployeeLoanController);
-  return <BasePageTemp title="Employee Loan" body={<Body c={c} />} />;
-}
+  return <BasePageTemp title={texts().loan.title} body={<Body c={c} />} />;
+});

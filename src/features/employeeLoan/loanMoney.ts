@@ -5,6 +5,7 @@
  * strictly: an empty or malformed text is no number (not 0), and a shown text with grouping
  * ("1,666.67") is never read back as a number.
  */
+import { texts } from '../../i18n';
 import { kelCurrencyFormat } from '../../kit/customDate';
 
 /** An exact decimal: `units` ÷ 10^`scale`. */
@@ -72,13 +73,6 @@ export function centsText(cents: bigint): string {
   return `${sign}${n / 100n}.${String(n % 100n).padStart(2, '0')}`;
 }
 
-export const LoanMessages = {
-  noAmount: 'Please provide amount.',
-  noCount: 'Please provide total installment count',
-  countAboveAmount: 'Total installment count must be lower then total amount.',
-  countZero: 'Total installment count must be greater then 0.',
-} as const;
-
 /** The instalment shown for an amount and a count, or why there is none (the field then shows "0"). */
 export type Installment = { ok: true; text: string } | { ok: false; message: string };
 
@@ -87,12 +81,13 @@ export type Installment = { ok: true; text: string } | { ok: false; message: str
  * (20000 and 12 give "1,666.67").
  */
 export function workOutInstallment(amountText: string, countText: string): Installment {
+  const tx = texts().loan;
   const cents = amountText === '' ? undefined : amountCents(amountText);
-  if (cents === undefined) return { ok: false, message: LoanMessages.noAmount };
+  if (cents === undefined) return { ok: false, message: tx.noAmount };
   const count = countText === '' ? undefined : countOf(countText);
-  if (count === undefined) return { ok: false, message: LoanMessages.noCount };
-  if (count * 100n > cents) return { ok: false, message: LoanMessages.countAboveAmount };
-  if (count === 0n) return { ok: false, message: LoanMessages.countZero };
+  if (count === undefined) return { ok: false, message: tx.noCount };
+  if (count * 100n > cents) return { ok: false, message: tx.countAboveAmount };
+  if (count === 0n) return { ok: false, message: tx.countZero };
   return { ok: true, text: kelCurrencyFormat(centsText(divideCents(cents, count))) };
 }
 

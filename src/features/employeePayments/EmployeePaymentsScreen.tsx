@@ -1,5 +1,7 @@
 /** The year's payslips as a two-column grid of month cards below the year box. */
 import { observer } from 'mobx-react-lite';
+import { texts } from '../../i18n';
+import { Ltr } from '../../i18n/Ltr';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';
 import { KelCard } from '../../kit/KelCard';
@@ -9,7 +11,7 @@ import { KelOutlinedBox2 } from '../../kit/KelOutlinedBox2';
 import { KelText, KelTextB15, KelTextS13 } from '../../kit/KelText';
 import { KelVirtualList } from '../../kit/KelVirtualList';
 import { CentredBody } from '../../kit/PageBody';
-import { SELECT_YEAR_TITLE, dateInYear, openYearDialog } from '../../kit/YearDialog';
+import { dateInYear, openYearDialog } from '../../kit/YearDialog';
 import { kelCurrencyFormat, toDateTimeText } from '../../kit/customDate';
 import { edgeLTRB, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
@@ -19,7 +21,7 @@ import type { PayslipModel } from './PayslipModel';
 import './employeePayments.css';
 import { KelIcon } from '../../kit/icons/KelIcon';
 
-const GREEN = 'var(--kel-green)';
+const amountColour = { green: 'var(--kel-green)' };
 
 const YearBox = observer(function YearBox({ c }: { c: EmployeePaymentsController }) {
   const year = c.selectedYear;
@@ -32,12 +34,14 @@ const YearBox = observer(function YearBox({ c }: { c: EmployeePaymentsController
       type="button"
       className="payslip-year"
       aria-haspopup="dialog"
-      aria-label={`${SELECT_YEAR_TITLE}, ${year}`}
+      aria-label={texts().payments.yearBox(year)}
       data-testid="payslip-year"
       onClick={() => void pick()}
       style={{
         margin: insetsToCss(edgeLTRB({ l: 4, r: 4, t: 1.5, b: 0.5 })),
-        padding: insetsToCss(edgeLTRB({ l: 3, r: 2, t: 1, b: 1 })),
+        padding: insetsToCss(edgeLTRB({ t: 1, b: 1 })),
+        paddingInlineStart: w(3),
+        paddingInlineEnd: w(2),
         gap: w(3),
       }}
     >
@@ -62,7 +66,9 @@ function PayslipCard({ p, onTap }: { p: PayslipModel; onTap: () => void }) {
           <KelOutlinedBox2 icon={<KelIcon icon="receipt" size={h(3)} color={palette.white} />} />
           <div className="payslip-card-texts" style={{ gap: h(0.3) }}>
             <KelTextS13 text={p.MonthName} />
-            <KelTextB15 text={kelCurrencyFormat(p.SalaryAmount)} clr={GREEN} />
+            <Ltr>
+              <KelTextB15 text={kelCurrencyFormat(p.SalaryAmount)} clr={amountColour.green} />
+            </Ltr>
           </div>
         </div>
       </KelCard>
@@ -94,7 +100,7 @@ const Body = observer(function Body({ c }: { c: EmployeePaymentsController }) {
           style={{ padding: insetsToCss(edgeLTRB({ l: 2, r: 2, t: 0.5, b: 2 })) }}
         >
           <KelVirtualList
-            label="Payslips"
+            label={texts().payments.payslips}
             items={payslips}
             columns={2}
             rowClassName="payslip-row"
@@ -107,7 +113,7 @@ const Body = observer(function Body({ c }: { c: EmployeePaymentsController }) {
   );
 });
 
-export function EmployeePaymentsScreen() {
+export const EmployeePaymentsScreen = observer(function EmployeePaymentsScreen() {
   const c = useController(EmployeePaymentsController);
-  return <BasePageTemp title="Payslip" body={<Body c={c} />} />;
-}
+  return <BasePageTemp title={texts().payments.title} body={<Body c={c} />} />;
+});

@@ -3,6 +3,7 @@
  * lookups the form needs (claim types, payroll months), the form's state and its submission.
  */
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import { texts } from '../../i18n';
 import { ApiService } from '../../api/ApiService';
 import {
   amountRefusal,
@@ -275,14 +276,14 @@ export class EmployeeRequestController extends Controller {
 
   /** The amount field's rule: required, then the bounds the backend keeps. */
   readonly amountValidator = (text: string): string | null =>
-    text === '' ? requiredMessage('amount required.') : amountRefusal(text, CLAIM_MAX_AMOUNT);
+    text === '' ? requiredMessage(texts().requests.amountField) : amountRefusal(text, CLAIM_MAX_AMOUNT);
 
   /** The bounds the backend keeps on what the chosen type sends, and on the remarks. */
   claimRefusal(now = new Date()): string | null {
     return (
       (this.amountFlag ? amountRefusal(this.amountController.text, CLAIM_MAX_AMOUNT) : null) ??
       (this.dateFlag ? claimDateRefusal(this.selectedDate, now) : null) ??
-      lengthRefusal('Remarks', this.remarksController.text, MaxLength.remarks)
+      lengthRefusal(texts().requests.remarks, this.remarksController.text, MaxLength.remarks)
     );
   }
 

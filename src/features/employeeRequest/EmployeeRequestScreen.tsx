@@ -1,6 +1,8 @@
 /** The request log: the claim-type selector, one card per request or claim, and "New Claim". */
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { texts } from '../../i18n';
+import { Ltr } from '../../i18n/Ltr';
 import { ApprovalChainState } from '../../app/shell/ApprovalDocumentView';
 import { Navigator } from '../../app/navigation';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
@@ -21,24 +23,34 @@ import { claimTypeEntries } from './views/claimTypeEntries';
 import { RequestClaimSubmitView } from './views/RequestClaimSubmitView';
 import './employeeRequest.css';
 
-export const APPLIED_COLOR = '#2D77E8';
-export const APPROVED_COLOR = '#4CAF50';
+/** The approval remarks' colours. */
+export const remarksColours = { applied: '#2D77E8', approved: '#4CAF50' };
 
 /** Applied is blue, approved (or approve pending) green, anything else in brand. */
 export function approvalRemarksColor(remarks: string): string {
   const lower = remarks.toLowerCase();
-  if (lower.includes('applied')) return APPLIED_COLOR;
-  if (lower.includes('approve')) return APPROVED_COLOR;
+  if (lower.includes('applied')) return remarksColours.applied;
+  if (lower.includes('approve')) return remarksColours.approved;
   return palette.brand;
 }
 
-function LabelAbove({ label, value, testId }: { label: string; value: string; testId: string }) {
+/** A label over its value; an amount keeps its left-to-right order inside Arabic text. */
+function LabelAbove({
+  label,
+  value,
+  testId,
+  amount = false,
+}: {
+  label: string;
+  value: string;
+  testId: string;
+  amount?: boolean;
+}) {
+  const shown = <KelTextS12 text={value} clr={palette.brand} />;
   return (
     <>
       <KelTextS12 text={label} />
-      <span data-testid={testId}>
-        <KelTextS12 text={value} clr={palette.brand} />
-      </span>
+      <span data-testid={testId}>{amount ? <Ltr>{shown}</Ltr> : shown}</span>
     </>
   );
 }
@@ -58,6 +70,7 @@ function RequestLogCard({
   amountFlag: boolean;
   highlighted?: boolean;
 }) {
+  const tx = texts().requests;
   const hasDate = r.Date !== '';
   const [open, setOpen] = useState(highlighted);
   return (
@@ -78,14 +91,17 @@ function RequestLogCard({
           <KelTextS14 text={r.ReqTypeDesc} clr={palette.white} />
         </div>
         <div style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1.2 })) }}>
-          <div className="claim-dates" data-testid="request-dates">
+          <div
+            className={amountFlag || hasDate ? 'claim-dates' : 'claim-dates claim-dates--line'}
+            data-testid="request-dates"
+          >
             <div className="claim-date-doc">
               {amountFlag || hasDate ? (
-                <LabelAbove label="Doc Date" value={r.DocDate} testId="request-doc-date" />
+                <LabelAbove label={tx.docDate} value={r.DocDate} testId="request-doc-date" />
               ) : (
                 <span data-testid="request-doc-date-line">
                   <KelMultiText
-                    label="Doc Date"
+                    label={tx.docDate}
                     value={r.DocDate}
                     clr2={palette.brand}
                     weight1="Semi Bold"
@@ -98,15 +114,15 @@ function RequestLogCard({
               )}
             </div>
             <div className="claim-date-date">
-              {hasDate && <LabelAbove label="Date" value={r.Date} testId="request-date" />}
+              {hasDate && <LabelAbove label={tx.date} value={r.Date} testId="request-date" />}
             </div>
             <div className="claim-date-amount">
-              {amountFlag && <LabelAbove label="Amount" value={r.Amount} testId="request-amount" />}
+              {amountFlag && <LabelAbove label={tx.amount} value={r.Amount} testId="request-amount" amount />}
             </div>
           </div>
           <Divider />
           <KelMultiText
-            label="Employee Remarks "
+            label={tx.employeeRemarks}
             value={r.Remarks}
             size1={12}
             size2={12}
@@ -118,7 +134,7 @@ function RequestLogCard({
               <Divider />
               <span data-testid="request-approval-remarks">
                 <KelMultiText
-                  label="Approval Remarks   "
+                  label={tx.approvalRemarks}
                   value={r.ApprovalRemarks}
                   clr2={approvalRemarksColor(r.ApprovalRemarks)}
                   size1={12}
@@ -150,15 +166,16 @@ function RequestLogCard({
 }
 
 const ClaimTypeSelector = observer(function ClaimTypeSelector({ c }: { c: EmployeeRequestController }) {
+  const tx = texts().requests;
   return (
     <div
       style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1.5, b: 0.5 })) }}
       role="group"
-      aria-label="Claim Type"
+      aria-label={tx.claimType}
     >
       <KelDropdown2
-        hint="Select"
-        fieldName="Claim Type"
+        hint={tx.select}
+        fieldName={tx.claimType}
         value={c.selectedClaimType}
         items={claimTypeEntries(c.claimTypes)}
         onChanged={(t) => c.selectClaimType(t)}
@@ -177,7 +194,7 @@ const Log = observer(function Log({ c }: { c: EmployeeRequestController }) {
       {(items) => (
         <CardList>
           <KelVirtualList
-            label="Requests and claims"
+            label={texts().requests.logList}
             items={items}
             estimateSize={REQUEST_ROW}
             renderItem={(r) => (
@@ -192,8 +209,9 @@ const Log = observer(function Log({ c }: { c: EmployeeRequestController }) {
   );
 });
 
-export function EmployeeRequestScreen() {
+export const EmployeeRequestScreen = observer(function EmployeeRequestScreen() {
   const c = useController(EmployeeRequestController);
+  const tx = texts().requests;
   const newClaim = async () => {
     c.newClaim();
     const handle = Navigator.to<boolean>(() => <RequestClaimSubmitView />);
@@ -206,15 +224,15 @@ export function EmployeeRequestScreen() {
         className="claim-log"
         data-testid="request-log"
         role="region"
-        aria-label="Request log"
+        aria-label={tx.logRegion}
         tabIndex={0}
       >
         <Log c={c} />
       </div>
-      <div className="claim-new-button" style={{ right: w(4), bottom: h(1.5), width: w(32) }}>
-        <KelButton text="New Claim" onTap={() => void newClaim()} />
+      <div className="claim-new-button" style={{ insetInlineEnd: w(4), bottom: h(1.5), minWidth: w(32) }}>
+        <KelButton text={tx.newClaim} onTap={() => void newClaim()} />
       </div>
     </div>
   );
-  return <BasePageTemp title="Request & Claims" body={body} />;
-}
+  return <BasePageTemp title={tx.title} body={body} />;
+});

@@ -1,2 +1,16 @@
 /** English texts of air tickets. */
-export const airTicket = {};
+export const airTicket = {
+  title: 'Air Ticket',
+  /** the two tabs */
+  provision: 'Provision',
+  balance: 'Balance',
+  /** the lists' names for screen readers */
+  provisions: 'Provisions',
+  balances: 'Balances',
+  /** a provision card */
+  lastClaim: 'Last Claim',
+  claim: 'Claim',
+  /** a balance card */
+  ticketCount: 'Ticket Count',
+  claimAmount: 'Claim Amount',
+};

@@ -1,2 +1,8 @@
 /** English texts of payslips. */
-export const payments = {};
+export const payments = {
+  title: 'Payslip',
+  /** the year box's name for screen readers, with the year it shows */
+  yearBox: (year: string) => `Select Year, ${year}`,
+  /** the grid's name for screen readers */
+  payslips: 'Payslips',
+};

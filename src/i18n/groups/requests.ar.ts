@@ -1,4 +1,30 @@
 /** Arabic texts of the request log and the claim form. */
 import type { requests as en } from './requests.en';
 
-export const requests: typeof en = {};
+export const requests: typeof en = {
+  title: 'الطلبات والمطالبات',
+  claimType: 'نوع المطالبة',
+  select: 'اختر',
+  logRegion: 'سجل الطلبات',
+  logList: 'الطلبات والمطالبات',
+  newClaim: 'مطالبة جديدة',
+  docDate: 'تاريخ المستند',
+  date: 'التاريخ',
+  amount: 'المبلغ',
+  employeeRemarks: 'ملاحظات الموظف',
+  approvalRemarks: 'ملاحظات الموافقة',
+  requestTypeLabel: 'نوع الطلب : ',
+  requestType: 'نوع الطلب',
+  requestNoLabel: 'رقم الطلب : ',
+  requestNo: 'رقم الطلب',
+  fromDateLabel: 'من تاريخ :',
+  fromDate: 'من تاريخ',
+  monthLabel: 'الشهر : ',
+  month: 'الشهر',
+  amountLabel: 'المبلغ * : ',
+  remarksLabel: 'الملاحظات * : ',
+  remarks: 'الملاحظات',
+  amountField: 'المبلغ',
+  remarksField: 'الملاحظات',
+  submit: 'إرسال',
+};

@@ -1,4 +1,7 @@
 /** The provisions: one card per family member with the provisioned, claimed and last amounts. */
+import { observer } from 'mobx-react-lite';
+import { texts } from '../../../i18n';
+import { Ltr } from '../../../i18n/Ltr';
 import { KelCard } from '../../../kit/KelCard';
 import { KelMultiText } from '../../../kit/KelMultiText';
 import { KelTextS12 } from '../../../kit/KelText';
@@ -9,29 +12,35 @@ import { h } from '../../../kit/sizeConfig';
 import type { AirTicketProvisionModel } from '../AirTicketProvisionModel';
 import { TicketHeader } from './TicketHeader';
 
-export const GREEN = 'var(--kel-green)';
-export const DARK_RED = 'var(--kel-dark-red)';
-const RED = 'var(--kel-error)';
+/** The cards' value colours. */
+export const ticketColours = {
+  green: 'var(--kel-green)',
+  darkRed: 'var(--kel-dark-red)',
+  red: 'var(--kel-error)',
+};
 
 function Column({ label, value, clr }: { label: string; value: string; clr: string }) {
   return (
     <div className="air-ticket-column" style={{ gap: h(0.4) }}>
       <KelTextS12 text={label} />
-      <KelTextS12 text={value} clr={clr} />
+      <Ltr>
+        <KelTextS12 text={value} clr={clr} />
+      </Ltr>
     </div>
   );
 }
 
-function ProvisionCard({ p }: { p: AirTicketProvisionModel }) {
+const ProvisionCard = observer(function ProvisionCard({ p }: { p: AirTicketProvisionModel }) {
+  const tx = texts().airTicket;
   return (
     <KelCard padding={edgeAll(0)} margin={edgeLTRB({ l: 3, r: 3, t: 0.8, b: 0.8 })}>
       <div data-testid="provision-card">
         <TicketHeader claimType={p.ClaimTypeDesc} member={p.SpouseTypeDesc} />
         <div style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1 })) }}>
           <KelMultiText
-            label="Last Claim"
+            label={tx.lastClaim}
             value={p.LastClaimDate}
-            clr2={DARK_RED}
+            clr2={ticketColours.darkRed}
             weight1="Semi Bold"
             weight2="Semi Bold"
           />
@@ -41,27 +50,31 @@ function ProvisionCard({ p }: { p: AirTicketProvisionModel }) {
           className="air-ticket-columns"
           style={{ padding: insetsToCss(edgeLTRB({ l: 2, r: 2, t: 1, b: 1.2 })) }}
         >
-          <Column label="Provision" value={p.ProvisionAmount} clr={GREEN} />
-          <Column label="Claim" value={p.ClaimAmount} clr={DARK_RED} />
-          <Column label="Last Claim" value={p.LastClaimAmount} clr={RED} />
+          <Column label={tx.provision} value={p.ProvisionAmount} clr={ticketColours.green} />
+          <Column label={tx.claim} value={p.ClaimAmount} clr={ticketColours.darkRed} />
+          <Column label={tx.lastClaim} value={p.LastClaimAmount} clr={ticketColours.red} />
         </div>
       </div>
     </KelCard>
   );
-}
+});
 
 /** A provision card and the space to the next, as drawn at phone size (measured once drawn). */
 const PROVISION_ROW = 140;
 
-export function AirTicketProvisionView({ provisions }: { provisions: readonly AirTicketProvisionModel[] }) {
+export const AirTicketProvisionView = observer(function AirTicketProvisionView({
+  provisions,
+}: {
+  provisions: readonly AirTicketProvisionModel[];
+}) {
   return (
     <CardList>
       <KelVirtualList
-        label="Provisions"
+        label={texts().airTicket.provisions}
         items={provisions}
         estimateSize={PROVISION_ROW}
         renderItem={(p) => <ProvisionCard p={p} />}
       />
     </CardList>
   );
-}
+});

@@ -1,5 +1,8 @@
 /** The cards of the loan screen: one per loan request, one per granted loan. */
 import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { texts } from '../../../i18n';
+import { Ltr } from '../../../i18n/Ltr';
 import { ApprovalChainState } from '../../../app/shell/ApprovalDocumentView';
 import { kelCurrencyFormat, mmmDmyDash } from '../../../kit/customDate';
 import { KelCard } from '../../../kit/KelCard';
@@ -11,6 +14,7 @@ import { h, w } from '../../../kit/sizeConfig';
 import type { LoanLogModel } from '../LoanLogModel';
 import type { LoanStatusModel } from '../LoanStatusModel';
 import { loanStatusColour, requestStatusColour } from '../loanColours';
+import { ltrRun } from '../ltrRun';
 import '../employeeLoan.css';
 
 /** The gradient strip across the top of a card: a title on the left, a status chip on the right. */
@@ -38,7 +42,7 @@ const bodyPadding = () => insetsToCss(edgeSymHV({ h: 1.5, v: 2.5 }));
  * One loan request. A tap opens it: the state of its approval chain is read then (never for the
  * whole list). The request a notification opened the page for is highlighted and opens at once.
  */
-export function LoanRequestCard({
+export const LoanRequestCard = observer(function LoanRequestCard({
   request,
   highlighted = false,
 }: {
@@ -46,12 +50,15 @@ export function LoanRequestCard({
   highlighted?: boolean;
 }) {
   const [open, setOpen] = useState(highlighted);
+  const tx = texts();
   const cell = (text: string) => <KelTextS12 text={text} />;
-  const pair = (label: string, value: string): ReactNode[] => [
-    <span key={`${label}-l`}>{cell(label)}</span>,
-    <span key={`${label}-c`}>{cell(' : ')}</span>,
-    <span key={`${label}-v`} style={{ minWidth: 0 }}>
-      {cell(value)}
+  // Numbers and amounts keep their left-to-right order inside Arabic text; the date is read in
+  // the language's own order.
+  const pair = (key: string, label: string, value: string, ltr: boolean): ReactNode[] => [
+    <span key={`${key}-l`}>{cell(label)}</span>,
+    <span key={`${key}-c`}>{cell(tx.common.labelSeparator)}</span>,
+    <span key={`${key}-v`} style={{ minWidth: 0 }}>
+      {ltr ? <Ltr>{cell(value)}</Ltr> : cell(value)}
     </span>,
   ];
   return (
@@ -67,10 +74,10 @@ export function LoanRequestCard({
           chip={requestStatusColour(request.ApprovalStatus)}
         />
         <div className="loan-request-grid" style={{ padding: bodyPadding(), columnGap: w(1) }}>
-          {pair('Request No', request.LoanReqNo)}
-          {pair('Date', request.DocDate)}
-          {pair('Request Amount', request.Amount)}
-          {pair('Installment', request.InstAmount)}
+          {pair('no', tx.loan.requestNo, request.LoanReqNo, true)}
+          {pair('date', tx.loan.date, request.DocDate, false)}
+          {pair('amount', tx.loan.requestAmount, request.Amount, true)}
+          {pair('installment', tx.loan.installment, request.InstAmount, true)}
         </div>
         {open && (
           <div
@@ -92,29 +99,36 @@ export function LoanRequestCard({
       </div>
     </KelCard>
   );
-}
+});
 
 /** The loan's number and date, its divider and its three amounts (shared with the hold form). */
-export function LoanFigures({ loan, value }: { loan: LoanStatusModel; value: (text: string) => ReactNode }) {
+export const LoanFigures = observer(function LoanFigures({
+  loan,
+  value,
+}: {
+  loan: LoanStatusModel;
+  value: (text: string) => ReactNode;
+}) {
+  const tx = texts().loan;
   const amount = (label: string, text: string, testId: string) => (
     <div data-testid={testId}>
       <KelTextS12 text={label} />
-      {value(kelCurrencyFormat(text))}
+      <Ltr>{value(kelCurrencyFormat(text))}</Ltr>
     </div>
   );
   return (
     <div style={{ padding: bodyPadding(), display: 'flex', flexDirection: 'column', gap: h(1) }}>
       <div className="loan-line">
         <KelMultiText
-          label="Loan No"
-          value={loan.LoanNo}
+          label={tx.loanNo}
+          value={ltrRun(loan.LoanNo)}
           lines={1}
           size1={10}
           size2={10}
           weight1="Semi Bold"
         />
         <KelMultiText
-          label="Loan Date"
+          label={tx.loanDate}
           value={mmmDmyDash(loan.LoanDate)}
           lines={1}
           size1={10}
@@ -125,13 +139,13 @@ export function LoanFigures({ loan, value }: { loan: LoanStatusModel; value: (te
       </div>
       <hr className="loan-divider" />
       <div className="loan-amounts">
-        {amount('Loan Amount', loan.LoanAmount, 'loan-amount')}
-        {amount('Paid Amount', loan.Paid, 'loan-paid')}
-        {amount('Remaining Amount', loan.Remaining, 'loan-remaining')}
+        {amount(tx.loanAmount, loan.LoanAmount, 'loan-amount')}
+        {amount(tx.paidAmount, loan.Paid, 'loan-paid')}
+        {amount(tx.remainingAmount, loan.Remaining, 'loan-remaining')}
       </div>
     </div>
   );
-}
+});
 
 export function LoanStatusCard({ loan, onTap }: { loan: LoanStatusModel; onTap?: () => void }) {
   return (

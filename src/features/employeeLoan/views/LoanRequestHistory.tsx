@@ -1,5 +1,6 @@
 /** The "Loan Request" tab: the employee's requests, and "New Loan" over them. */
 import { observer } from 'mobx-react-lite';
+import { texts } from '../../../i18n';
 import { KelButton } from '../../../kit/KelButton';
 import { KelVirtualList } from '../../../kit/KelVirtualList';
 import { CardList, KelListBody } from '../../../kit/PageBody';
@@ -11,14 +12,15 @@ import { LoanRequestCard } from './LoanCards';
 const LOAN_REQUEST_ROW = 130;
 
 export const LoanRequestHistory = observer(function LoanRequestHistory({ c }: { c: EmployeeLoanController }) {
+  const tx = texts().loan;
   return (
     <>
-      <div className="loan-list" role="region" aria-label="Loan requests" tabIndex={0}>
+      <div className="loan-list" role="region" aria-label={tx.loanRequests} tabIndex={0}>
         <KelListBody loading={c.isLoading} items={c.loanLog}>
           {(items) => (
             <CardList>
               <KelVirtualList
-                label="Loan requests"
+                label={tx.loanRequests}
                 items={items}
                 estimateSize={LOAN_REQUEST_ROW}
                 renderItem={(request) => (
@@ -33,7 +35,7 @@ export const LoanRequestHistory = observer(function LoanRequestHistory({ c }: { 
       </div>
       {!c.isLoading && (
         <div className="loan-new-button">
-          <KelButton text="New Loan" width={w(32)} onTap={() => void c.openNewLoan()} />
+          <KelButton text={tx.newLoan} width={w(32)} onTap={() => void c.openNewLoan()} />
         </div>
       )}
     </>

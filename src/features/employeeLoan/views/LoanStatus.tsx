@@ -1,5 +1,6 @@
 /** The "Loan Status" tab: the granted loans; an active one opens the hold form. */
 import { observer } from 'mobx-react-lite';
+import { texts } from '../../../i18n';
 import { KelVirtualList } from '../../../kit/KelVirtualList';
 import { CardList, KelListBody } from '../../../kit/PageBody';
 import type { EmployeeLoanController } from '../EmployeeLoanController';
@@ -10,13 +11,14 @@ import { LoanStatusCard } from './LoanCards';
 const LOAN_ROW = 170;
 
 export const LoanStatus = observer(function LoanStatus({ c }: { c: EmployeeLoanController }) {
+  const tx = texts().loan;
   return (
-    <div className="loan-list" role="region" aria-label="Loans" tabIndex={0}>
+    <div className="loan-list" role="region" aria-label={tx.loans} tabIndex={0}>
       <KelListBody loading={c.isLoading} items={c.loanStatuses}>
         {(items) => (
           <CardList>
             <KelVirtualList
-              label="Loans"
+              label={tx.loans}
               items={items}
               estimateSize={LOAN_ROW}
               renderItem={(loan) => (

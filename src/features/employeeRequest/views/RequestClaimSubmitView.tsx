@@ -4,6 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { texts } from '../../../i18n';
 import { MaxLength } from '../../../api/limits';
 import { useEntryId } from '../../../app/EntryContext';
 import { Navigator } from '../../../app/navigation';
@@ -24,13 +25,24 @@ import { EmployeeRequestController } from '../EmployeeRequestController';
 import { claimTypeEntries } from './claimTypeEntries';
 import '../employeeRequest.css';
 
-function Row({ label, name, children }: { label: string; name: string; children: ReactNode }) {
+/** A row: `id` names it for tests (English, whatever the language), `name` for screen readers. */
+function Row({
+  label,
+  id,
+  name,
+  children,
+}: {
+  label: string;
+  id: string;
+  name: string;
+  children: ReactNode;
+}) {
   return (
     <div
       className="claim-form-row"
       role="group"
       aria-label={name}
-      data-testid={`claim-row-${name}`}
+      data-testid={`claim-row-${id}`}
       style={{ gap: h(0.8) }}
     >
       <KelTextB12 text={label} />
@@ -41,6 +53,7 @@ function Row({ label, name, children }: { label: string; name: string; children:
 
 const ClaimForm = observer(function ClaimForm({ c }: { c: EmployeeRequestController }) {
   const entryId = useEntryId();
+  const tx = texts().requests;
   if (c.formLoading)
     return (
       <CentredBody>
@@ -72,17 +85,17 @@ const ClaimForm = observer(function ClaimForm({ c }: { c: EmployeeRequestControl
         data-testid="claim-form"
         style={{ padding: insetsToCss(edgeSymHV({ h: 5, v: 2.5 })), gap: h(2) }}
       >
-        <Row label="Request Type : " name="Request Type">
+        <Row label={tx.requestTypeLabel} id="Request Type" name={tx.requestType}>
           <KelDropdown2
-            hint="Select"
-            fieldName="Claim Type"
+            hint={tx.select}
+            fieldName={tx.claimType}
             value={c.selectedClaimType}
             items={claimTypeEntries(c.claimTypes)}
             onChanged={(t) => c.selectClaimType(t)}
           />
         </Row>
         {c.referenceFlag && (
-          <Row label="Request No : " name="Request No">
+          <Row label={tx.requestNoLabel} id="Request No" name={tx.requestNo}>
             {/* A new list starts a new selector, showing the reference the controller still holds. */}
             <div key={c.referenceEntriesVersion}>
               {buildKelDropDown(
@@ -94,12 +107,12 @@ const ClaimForm = observer(function ClaimForm({ c }: { c: EmployeeRequestControl
           </Row>
         )}
         {c.dateFlag && (
-          <Row label="From Date :" name="From Date">
+          <Row label={tx.fromDateLabel} id="From Date" name={tx.fromDate}>
             <KelDatePickerCard initialDate={c.selectedDate} onChanged={(d) => c.setDate(d)} />
           </Row>
         )}
         {c.monthFlag && (
-          <Row label="Month : " name="Month">
+          <Row label={tx.monthLabel} id="Month" name={tx.month}>
             <div key={c.monthEntries.length}>
               {buildKelDropDown(
                 c.monthEntries,
@@ -110,12 +123,12 @@ const ClaimForm = observer(function ClaimForm({ c }: { c: EmployeeRequestControl
           </Row>
         )}
         {c.amountFlag && (
-          <Row label="Amount * : " name="Amount">
+          <Row label={tx.amountLabel} id="Amount" name={tx.amount}>
             <KelTextFormField
               controller={c.amountController}
               validate
               validator={c.amountValidator}
-              fieldName="amount required."
+              fieldName={tx.amountField}
               tag="marksInputTag"
               textInputAction="next"
               fillColor="#FFFFFF"
@@ -123,11 +136,11 @@ const ClaimForm = observer(function ClaimForm({ c }: { c: EmployeeRequestControl
             />
           </Row>
         )}
-        <Row label="Remarks * : " name="Remarks">
+        <Row label={tx.remarksLabel} id="Remarks" name={tx.remarks}>
           <KelTextFormField
             controller={c.remarksController}
             validate
-            fieldName="remarks"
+            fieldName={tx.remarksField}
             minLines={3}
             maxLines={3}
             textInputAction="newline"
@@ -138,14 +151,14 @@ const ClaimForm = observer(function ClaimForm({ c }: { c: EmployeeRequestControl
           />
         </Row>
         <div className="claim-submit" style={{ paddingTop: h(1) }}>
-          <KelButton text="Submit" width={w(35)} onTap={() => void submit()} />
+          <KelButton text={tx.submit} width={w(35)} onTap={() => void submit()} />
         </div>
       </div>
     </KelForm>
   );
 });
 
-export function RequestClaimSubmitView() {
+export const RequestClaimSubmitView = observer(function RequestClaimSubmitView() {
   const c = useController(EmployeeRequestController);
-  return <BasePageTemp title="Request & Claims" body={<ClaimForm c={c} />} />;
-}
+  return <BasePageTemp title={texts().requests.title} body={<ClaimForm c={c} />} />;
+});

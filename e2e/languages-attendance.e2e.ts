@@ -20,8 +20,6 @@ const OFFICE_ADDRESS =
   'Orvan Trading Head Office, Sheikh Zayed Road , Trade Centre 1, Dubai, Dubai, Dubai, United Arab Emirates, AE, 00000';
 /** The backend's own texts on the page: the site's name and the modes' captions. */
 const MARK_DATA = [OFFICE_ADDRESS, /Head Office/, /Check (In|Out)/];
-/** The map is drawn, not read: its controls' names are the map view's own. */
-const MAP_CONTROLS = ['Zoom in', 'Zoom out', 'My location', 'Open in maps', /^Compass: /];
 
 const markPage = (page: Page) => route(page, '/mark-attendance');
 const attendancePage = (page: Page) => route(page, '/attendance');
@@ -87,7 +85,8 @@ test('marking attendance in Arabic: the site line, the required fields, a punch 
   await expect(p.getByText('الحضور والانصراف', { exact: true })).toBeVisible();
   await expect(p.getByRole('button', { name: 'تحديث الموقع' })).toBeVisible();
 
-  expect(await latinLeftovers(body(p), [...MARK_DATA, ...MAP_CONTROLS])).toEqual([]);
+  expect(await latinLeftovers(body(p), MARK_DATA)).toEqual([]);
+  await expect(p.getByRole('button', { name: 'تكبير' })).toBeVisible();
   // Mirrored: the labels start at the right; the map and its buttons keep their places.
   const label = await box(p.getByText('اختر :', { exact: true }));
   expect(label.x + label.width).toBeGreaterThan(300);

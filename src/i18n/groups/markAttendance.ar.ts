@@ -49,4 +49,9 @@ export const markAttendance: typeof en = {
     '3. عُد إلى هذه الصفحة: ستتابع تلقائيًا بعد السماح بالوصول إلى الموقع.',
   ],
   ok: 'موافق',
+  mapCompass: 'البوصلة: الشمال إلى الأعلى',
+  mapMyLocation: 'موقعي',
+  mapOpenInMaps: 'فتح في الخرائط',
+  mapZoomIn: 'تكبير',
+  mapZoomOut: 'تصغير',
 };

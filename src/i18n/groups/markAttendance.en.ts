@@ -58,4 +58,10 @@ export const markAttendance = {
     '3. Come back to this page: it goes on by itself once location is allowed.',
   ] as readonly string[],
   ok: 'OK',
+  /** the web map's own controls, for screen readers */
+  mapCompass: 'Compass: north is up',
+  mapMyLocation: 'My location',
+  mapOpenInMaps: 'Open in maps',
+  mapZoomIn: 'Zoom in',
+  mapZoomOut: 'Zoom out',
 };

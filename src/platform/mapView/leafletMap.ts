@@ -6,6 +6,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
+import { texts } from '../../i18n';
 import type { MapCamera, MapInstance } from './port';
 
 function button(label: string, html: string, onClick: () => void): HTMLElement {
@@ -67,17 +68,19 @@ export function drawLeafletMap(
     className: 'kel-map-own-position',
   }).addTo(map);
 
+  // Named in the language in use when the map is made (the page makes it anew each time it opens).
+  const tx = texts().markAttendance;
   const Controls = L.Control.extend({
     onAdd() {
       const box = L.DomUtil.create('div', 'kel-map-controls');
       // The map never turns, so the compass only shows north.
       const compass = L.DomUtil.create('div', 'kel-map-button kel-map-compass');
       compass.setAttribute('role', 'img');
-      compass.setAttribute('aria-label', 'Compass: north is up');
+      compass.setAttribute('aria-label', tx.mapCompass);
       compass.innerHTML = COMPASS_SVG;
       box.append(
         compass,
-        button('My location', MY_LOCATION_SVG, () => map.setView(here, camera.zoom)),
+        button(tx.mapMyLocation, MY_LOCATION_SVG, () => map.setView(here, camera.zoom)),
       );
       return box;
     },
@@ -86,12 +89,16 @@ export function drawLeafletMap(
   const Toolbar = L.Control.extend({
     onAdd() {
       const box = L.DomUtil.create('div', 'kel-map-controls');
-      box.append(button('Open in maps', DIRECTIONS_SVG, () => openInMaps(camera.latitude, camera.longitude)));
+      box.append(
+        button(tx.mapOpenInMaps, DIRECTIONS_SVG, () => openInMaps(camera.latitude, camera.longitude)),
+      );
       return box;
     },
   });
   new Toolbar({ position: 'bottomleft' }).addTo(map);
-  L.control.zoom({ position: 'bottomright' }).addTo(map);
+  L.control
+    .zoom({ position: 'bottomright', zoomInTitle: tx.mapZoomIn, zoomOutTitle: tx.mapZoomOut })
+    .addTo(map);
 
   // The element may get its size after the map is made (the page's entrance).
   const resize = new ResizeObserver(() => map.invalidateSize());

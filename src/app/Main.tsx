@@ -9,6 +9,8 @@ import { KelErrorBoundary, homeAfterError } from './ErrorView';
 import { Navigator } from './navigation';
 import { Nav } from './routes';
 import './theme.css';
+// The look of a toast drawn without its library (see the web toaster).
+import '../platform/toast/plainToast.css';
 
 /**
  * The app frame. Measures the phone column once (SizeConfig), installs the page list and opens

@@ -1,6 +1,5 @@
 import { isRtl } from '../../i18n/state';
 import { TOAST_LONG_MS, TOAST_SHORT_MS, type ToastRequest, type Toaster } from './port';
-import './plainToast.css';
 
 type ToastLibrary = typeof import('sonner');
 

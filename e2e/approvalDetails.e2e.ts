@@ -7,26 +7,11 @@ import type { Page, Request } from '@playwright/test';
 import { expect, shot, test, type Backend } from './fixtures';
 import { route, toast } from './helpers';
 import { signIn } from './session';
+import { dayText as day, shownDay as shown } from '../demo-backend/src/testHelpers';
 
 const LIST = 'api/report/app_pending_approvals';
 const SUBMIT = 'api/Approval/Submit';
 const DOCUMENT = 'api/report/app_approval_document';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayAt = (offset: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return d;
-};
-const day = (offset: number) => {
-  const d = dayAt(offset);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
-const shown = (offset: number) => {
-  const d = dayAt(offset);
-  return `${d.getDate()}-${MONTHS[d.getMonth()]}-${d.getFullYear()}`;
-};
 
 const home = (page: Page) => route(page, '/home');
 const list = (page: Page) => route(page, '/approvals');

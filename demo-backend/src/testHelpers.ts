@@ -76,3 +76,20 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
     },
   };
 }
+
+const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const dayFromToday = (offset: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return d;
+};
+/** The day `offset` days from today on this process's calendar, as date text (yyyy-MM-dd). */
+export const dayText = (offset: number) => {
+  const d = dayFromToday(offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+/** The same day as the screens and the document rows show it ("d-MMM-y"). */
+export const shownDay = (offset: number) => {
+  const d = dayFromToday(offset);
+  return `${d.getDate()}-${MONTH_NAMES[d.getMonth()]}-${d.getFullYear()}`;
+};

@@ -1,22 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type Rec, type TestServer } from '../../testHelpers';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad = (n: number) => String(n).padStart(2, '0');
-const at = (offset: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return d;
-};
-const day = (offset: number) => {
-  const d = at(offset);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
-/** "d-MMM-y", as the rows show a day. */
-const shown = (offset: number) => {
-  const d = at(offset);
-  return `${d.getDate()}-${MONTHS[d.getMonth()]}-${d.getFullYear()}`;
-};
+import {
+  dayText as day,
+  shownDay as shown,
+  startTestServer,
+  type Rec,
+  type TestServer,
+} from '../../testHelpers';
 
 let server: TestServer;
 let demo: string;

@@ -30,10 +30,22 @@ async function stepTowards(list: Locator, place: number): Promise<boolean> {
 /** The card at `place` (from 1), scrolled into view. */
 export async function cardAt(list: Locator, place: number): Promise<Locator> {
   const card = item(list, place);
-  while ((await card.count()) === 0) {
-    if (!(await stepTowards(list, place))) break;
-  }
-  await card.scrollIntoViewIfNeeded();
+  // Step until the card is drawn and scrolled into view. A busy page may draw a step's rows only
+  // after the next look, and a card drawn in the margin may go again as the rows are measured: each
+  // look starts afresh rather than waiting on a card that has gone.
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) === 0) await stepTowards(list, place);
+        if ((await card.count()) === 0) return false;
+        return card.scrollIntoViewIfNeeded({ timeout: 2_000 }).then(
+          () => true,
+          () => false,
+        );
+      },
+      { timeout: 30_000, intervals: [0, 50, 100, 250] },
+    )
+    .toBe(true);
   return card;
 }
 

@@ -83,6 +83,9 @@ test('a punch made offline waits through a reload, is sent once when online and 
   context,
   backend,
 }) => {
+  // Two reloads, one of them offline from the service worker, and the dashboard's offline dialogs
+  // (each of its requests opens one) to tap away: more than a minute on a busy machine.
+  test.slow();
   await openOnline(page, context, backend);
   // The app shell is kept by the service worker once it is active: a reload offline needs it.
   await expect

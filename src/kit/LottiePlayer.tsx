@@ -1,11 +1,11 @@
 /**
- * The animation player itself, in its own chunk: loaded the first time a vector animation is
- * shown. It plays only while it is on screen and the page is visible, and leaves the first frame
- * standing when the system asks for reduced motion. Frames are drawn at the animation's own rate
- * rather than on every display refresh.
+ * The vector animation player, in its own chunk: loaded the first time an animation is shown. It
+ * draws the first frame at once, plays only while it is on screen and the page is visible, and
+ * leaves the first frame standing when the system asks for reduced motion. Frames are drawn at
+ * the animation's own rate rather than on every display refresh.
  */
-import { LottieSvg, type LottieHandle } from 'lottie-react';
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { ScenePlayback, buildScene, type AnimationFile, type FrameClock } from './vectorScene';
 
 export interface LottiePlayerProps {
   data: object;
@@ -13,54 +13,47 @@ export interface LottiePlayerProps {
   style?: CSSProperties;
 }
 
+const displayClock: FrameClock = {
+  now: () => performance.now(),
+  request: (step) => requestAnimationFrame(step),
+  cancel: (id) => cancelAnimationFrame(id),
+};
+
 export default function LottiePlayer({ data, loop, style }: LottiePlayerProps) {
-  const player = useRef<LottieHandle>(null);
   const host = useRef<HTMLSpanElement>(null);
-  const state = useRef({ ready: false, inView: true, update: () => undefined as void });
 
   useEffect(() => {
-    const s = state.current;
+    const box = host.current;
+    if (!box) return;
+    const scene = buildScene(data as AnimationFile);
+    box.replaceChildren(scene.svg);
+    const playback = new ScenePlayback(scene, loop, displayClock);
+    let inView = true;
     const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)');
-    s.update = () => {
-      const p = player.current;
-      if (!p || !s.ready) return;
-      if (reduced?.matches) p.stop();
-      else if (s.inView && !document.hidden) p.play();
-      else p.pause();
+    const update = () => {
+      if (reduced?.matches) playback.stop();
+      else if (inView && !document.hidden) playback.play();
+      else playback.pause();
     };
     const observer =
       typeof IntersectionObserver === 'undefined'
         ? undefined
         : new IntersectionObserver((entries) => {
-            s.inView = entries.some((e) => e.isIntersecting);
-            s.update();
+            inView = entries.some((e) => e.isIntersecting);
+            update();
           });
-    if (host.current) observer?.observe(host.current);
-    document.addEventListener('visibilitychange', s.update);
-    reduced?.addEventListener?.('change', s.update);
+    observer?.observe(box);
+    document.addEventListener('visibilitychange', update);
+    reduced?.addEventListener?.('change', update);
+    update();
     return () => {
+      playback.pause();
       observer?.disconnect();
-      document.removeEventListener('visibilitychange', s.update);
-      reduced?.removeEventListener?.('change', s.update);
+      document.removeEventListener('visibilitychange', update);
+      reduced?.removeEventListener?.('change', update);
+      box.replaceChildren();
     };
-  }, []);
+  }, [data, loop]);
 
-  return (
-    <span ref={host} style={{ display: 'block', ...style }}>
-      <LottieSvg
-        lottieRef={player}
-        src={data}
-        loop={loop}
-        autoplay
-        style={{ width: '100%', height: '100%' }}
-        subscriptions={{
-          ready: () => {
-            state.current.ready = true;
-            player.current?.animationItem?.setSubframe(false);
-            state.current.update();
-          },
-        }}
-      />
-    </span>
-  );
+  return <span ref={host} style={{ display: 'block', ...style }} />;
 }

@@ -24,7 +24,9 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class HomeController extends Controller {
   readonly client = new ApiService();
-  loading = false;
+  // The loader from the first frame until the rights have been answered (the opening
+  // dashboard never shows "No Record Found" for a moment).
+  loading = true;
   rights: UserRightsModel[] = [];
   approvalCount = 0;
   employee: LoginModel | undefined = undefined;
@@ -62,7 +64,7 @@ export class HomeController extends Controller {
   async getDashboardTab(): Promise<void> {
     runInAction(() => {
       this.loading = true;
-      this.rights = [];
+      if (this.rights.length > 0) this.rights = [];
     });
     try {
       const env = await this.client.getData();

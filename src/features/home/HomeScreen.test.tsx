@@ -84,6 +84,20 @@ describe('HomeScreen', () => {
     expect(Navigator.currentRoute).toBe('/home');
   });
 
+  it('until the rights are answered the dashboard shows the loader, never "No Record Found"', async () => {
+    const rightsHeld = harness.hold('api/user/GetUserRights', bodies);
+    harness.open([{ name: '/home', page: () => <HomeScreen />, binding: HomeControllerBinding }], '/home');
+    const content = () => visiblePage().querySelector('.home-content')!;
+    // From the very first frame, and still once the rights have been asked for.
+    expect(content().querySelector('[role="status"]')).not.toBeNull();
+    await harness.received(1);
+    expect(content().querySelector('[role="status"]')).not.toBeNull();
+    expect(screen.queryByText('No Record Found')).toBeNull();
+    rightsHeld.release({ IsSuccess: true, Data: [{ PageID: 6002, PageName: 'Attendance' }] });
+    await waitFor(() => expect(document.querySelectorAll('.home-tile')).toHaveLength(1));
+    expect(content().querySelector('[role="status"]')).toBeNull();
+  });
+
   it('a count of 0 shows no approvals badge', async () => {
     bodies['api/user/GetUserRights'] = { IsSuccess: true, Data: [{ PageID: 9910, PageName: 'Approvals' }] };
     bodies['api/Validation/app_pending_approvals_count'] = { IsSuccess: true, Data: [{ Count: 0 }] };

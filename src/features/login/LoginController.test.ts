@@ -102,13 +102,16 @@ describe('sign-in', () => {
     // Absent keys take the record's defaults.
     expect([empInfo().EmpName, empInfo().Email, empInfo().Department]).toEqual(['Dana Demo', '-', '-']);
     expect(p.push.autoInit).toBe(true);
-    expect(c.loading).toBe(false);
+    // The loader stays on the sign-in page until the dashboard has replaced it.
+    expect(c.loading).toBe(true);
     expect(Navigator.entries.map((e) => e.name)).toEqual(['/home']);
   });
 
   it('a second sign-in overwrites every key of the first', async () => {
     await controller('demo', 'one').submitLogin();
     void Navigator.offAllNamed('/login');
+    // The sign-in page comes back with its form, not the loader of the last sign-in.
+    expect(Registry.find(LoginController).loading).toBe(false);
     const other = {
       UserID: 9,
       EmpID: 1007,

@@ -47,6 +47,7 @@ export class LoginController extends Controller {
 
   async submitLogin(): Promise<void> {
     this.setLoading(true);
+    let signedIn = false;
     try {
       const firebaseId = await this.registerForPush();
       const userName = this.userNameInput.text;
@@ -74,12 +75,14 @@ export class LoginController extends Controller {
       await Session.write(SessionKeys.companyWhatsAppNumber, employee.CompanyWhatsapp);
       await Session.write(SessionKeys.whatsAppText, employee.WhatsappText);
       setEmpInfo(employee);
-      this.setLoading(false);
+      // The loader stays until the dashboard replaces this page: drawing the form again for the
+      // moment it fades out would only cost the way in a long task.
+      signedIn = true;
       void Navigator.offAllNamed(Routes.HOME);
     } catch (e) {
       debugLog('sign-in ended by an error', e instanceof Error ? e.message : typeof e);
     } finally {
-      this.setLoading(false);
+      if (!signedIn) this.setLoading(false);
     }
   }
 

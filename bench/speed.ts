@@ -222,6 +222,40 @@ async function signInToken(url: string): Promise<string> {
 
 // ---- the run
 
+/**
+ * `--dashboard[=N]` measures only the sign-in to the settled dashboard, N times (default 1), and
+ * prints each run's long tasks and busy share: the part to repeat while working on the way in.
+ */
+const dashboardOnly = process.argv.find((a) => a.startsWith('--dashboard'));
+if (dashboardOnly) {
+  const runs = Number(dashboardOnly.split('=')[1] ?? 1);
+  const work = mkdtempSync(join(tmpdir(), 'hr-speed-'));
+  const appDir = join(work, 'app');
+  let child: ChildProcess | undefined;
+  try {
+    await buildApp(appDir);
+    const app = await startChild('bench/serveApp.ts', [appDir]);
+    child = app.child;
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    try {
+      for (let run = 1; run <= runs; run++) {
+        const d = await dashboard(browser, app.url);
+        const over50 = d.longTasks.filter((t) => t > 50);
+        console.log(
+          `run ${run}: long tasks over 50 ms ${over50.map((t) => t.toFixed(0)).join(', ') || 'none'}` +
+            ` (longest ${Math.max(0, ...d.longTasks).toFixed(0)} ms), busy ${(d.busy * 100).toFixed(1)}%`,
+        );
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    child?.kill();
+    rmSync(work, { recursive: true, force: true });
+  }
+  process.exit(0);
+}
+
 const work = mkdtempSync(join(tmpdir(), 'hr-speed-'));
 const appDir = join(work, 'app');
 const bareDir = join(work, 'bare');

@@ -7,6 +7,7 @@
  */
 import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import type { LottiePlayerProps } from './LottiePlayer';
+import { painted } from './afterPaint';
 
 type Player = ComponentType<LottiePlayerProps>;
 let player: Promise<Player> | undefined;
@@ -37,20 +38,15 @@ function idleMoment(): Promise<void> {
   });
 }
 
-/** After the next frame has been drawn (a task after the frame's callbacks). */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 let turn: Promise<void> = Promise.resolve();
 
 /** Starts the animations one after the other, each in an idle moment after the last has drawn. */
 function inTurn(start: () => Promise<unknown>): void {
   turn = turn
-    .then(afterPaint)
+    .then(painted)
     .then(idleMoment)
     .then(start)
-    .then(afterPaint, () => undefined);
+    .then(painted, () => undefined);
 }
 
 export interface KelLottieProps {

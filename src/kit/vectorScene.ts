@@ -225,6 +225,9 @@ type Update = (frame: number) => void;
 class Builder {
   readonly updates: Update[] = [];
 
+  /** @param start the frame every attribute is first set at */
+  constructor(private readonly start: number) {}
+
   /** Sets an attribute now and, when its source is keyframed, at every drawn frame. */
   bind(el: Element, name: string, animated: boolean, value: (frame: number) => string | null): void {
     let last: string | null | undefined;
@@ -235,7 +238,7 @@ class Builder {
       if (v === null) el.removeAttribute(name);
       else el.setAttribute(name, v);
     };
-    set(0);
+    set(this.start);
     if (animated) this.updates.push(set);
   }
 
@@ -374,7 +377,7 @@ function buildItems(b: Builder, items: Item[]): SVGGElement {
 }
 
 export function buildScene(data: AnimationFile): Scene {
-  const b = new Builder();
+  const b = new Builder(data.ip);
   const svg = el('svg');
   svg.setAttribute('viewBox', `0 0 ${data.w} ${data.h}`);
   svg.setAttribute('preserveAspectRatio', 'xMidYMid meet');
@@ -395,7 +398,6 @@ export function buildScene(data: AnimationFile): Scene {
     svg.append(wrap);
   }
   const updates = b.updates;
-  for (const u of updates) u(first);
   return {
     svg,
     first,

@@ -10,6 +10,7 @@ import { debugLog } from '../../app/debugLog';
 import { useOwnController } from '../../app/useController';
 import { useEntryId } from '../../app/EntryContext';
 import { KelTextS13 } from '../../kit/KelText';
+import { afterPaint } from '../../kit/afterPaint';
 import { KelIcon } from '../../kit/icons/KelIcon';
 import { edgeSymHV, insetsToCss } from '../../kit/insets';
 import { palette } from '../../kit/palette';
@@ -59,12 +60,17 @@ function Badge({ label, testId = 'notification-badge' }: { label: string; testId
 export const BottomBar = observer(function BottomBar() {
   const controller = useOwnController(BottomController, () => new BottomController());
   const entryId = useEntryId();
-  // Each page that is newly shown asks again, so the badge follows every page change.
-  useEffect(() => {
-    controller.countForEntry(entryId);
-    // A page change after a sign-in (the session is valid again) is a chance for waiting punches.
-    if (punchQueue.waiting.length > 0) void punchQueue.flush();
-  }, [controller, entryId]);
+  // Each page that is newly shown asks again, so the badge follows every page change; the
+  // requests go out once the page has been drawn, not in the task that draws it.
+  useEffect(
+    () =>
+      afterPaint(() => {
+        controller.countForEntry(entryId);
+        // A page change after a sign-in (the session is valid again) is a chance for waiting punches.
+        if (punchQueue.waiting.length > 0) void punchQueue.flush();
+      }),
+    [controller, entryId],
+  );
 
   const tx = texts().shell;
   const label = badgeLabel(controller.count);

@@ -1,6 +1,7 @@
 /** The update alert over the dashboard; it offers no "later" and no "ignore". */
 import { useEffect, type ReactNode } from 'react';
 import { debugLog } from '../../app/debugLog';
+import { afterPaint } from '../../kit/afterPaint';
 import { useCloseEntry } from '../../app/EntryContext';
 import { Navigator } from '../../app/navigation';
 import { platform, type AppUpdateInfo } from '../../platform';
@@ -46,16 +47,21 @@ const AppUpdateDialog = observer(function AppUpdateDialog({ info }: { info: AppU
 export function AppUpdatePrompt({ children }: { children: ReactNode }) {
   useEffect(() => {
     let live = true;
-    void updateToOffer().then((info) => {
-      if (!info || !live) return;
-      markUpdatePromptShown().catch((e) => debugLog('storing the prompt time failed', e));
-      void Navigator.dialog(() => <AppUpdateDialog info={info} />, {
-        barrierDismissible: false,
-        label: texts().home.updateTitle,
-      });
-    });
+    // Asked once the dashboard has been drawn.
+    const cancel = afterPaint(
+      () =>
+        void updateToOffer().then((info) => {
+          if (!info || !live) return;
+          markUpdatePromptShown().catch((e) => debugLog('storing the prompt time failed', e));
+          void Navigator.dialog(() => <AppUpdateDialog info={info} />, {
+            barrierDismissible: false,
+            label: texts().home.updateTitle,
+          });
+        }),
+    );
     return () => {
       live = false;
+      cancel();
     };
   }, []);
   return <>{children}</>;

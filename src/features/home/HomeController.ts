@@ -20,6 +20,8 @@ import { GetDashBoardRoutes } from './dashboardPages';
  */
 const isApprovalsPage = (pageName: string) => pageName === 'Approvals';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class HomeController extends Controller {
@@ -53,9 +55,14 @@ export class HomeController extends Controller {
     this.employee = m;
   }
 
-  /** Rights first; the other three loads then start side by side. */
+  /**
+   * Rights first; the other three loads then start side by side, in the task after the one that
+   * draws the tiles.
+   */
   async callingApi(): Promise<void> {
     await this.getDashboardTab();
+    await nextTask();
+    if (this.client.cancelToken.isCancelled) return;
     void this.getEmpInfo();
     void this.getApprovalCount();
     void this.getCurrentMonth();
@@ -155,7 +162,10 @@ export class HomeController extends Controller {
   }
 
   override onReady(): void {
-    void this.callingApi();
+    // The first frame is being drawn: the requests go out in the task after it.
+    void nextTask().then(() => {
+      if (!this.client.cancelToken.isCancelled) void this.callingApi();
+    });
   }
 
   override onClose(): void {

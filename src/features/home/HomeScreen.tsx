@@ -1,5 +1,6 @@
 /** The home dashboard: the employee header and one tile per granted page. */
 import { observer } from 'mobx-react-lite';
+import { startTransition, useEffect, useState } from 'react';
 import { useController } from '../../app/useController';
 import { KelCircleAvatarBorder } from '../../kit/KelCircleAvatar';
 import { KelLoading } from '../../kit/KelLoading';
@@ -67,16 +68,36 @@ const Tiles = observer(function Tiles({ controller }: { controller: HomeControll
   );
 });
 
-export function HomeScreen() {
+function HomeContent() {
   const controller = useController(HomeController);
   return (
-    <FrameScaffold>
-      <AppUpdatePrompt>
-        <div className="home-content">
-          <Header controller={controller} />
-          <Tiles controller={controller} />
-        </div>
-      </AppUpdatePrompt>
-    </FrameScaffold>
+    <AppUpdatePrompt>
+      <div className="home-content">
+        <Header controller={controller} />
+        <Tiles controller={controller} />
+      </div>
+    </AppUpdatePrompt>
   );
+}
+
+/** The dashboard's first frame: the header's band over the loader, as the content opens. */
+function HomeOpening() {
+  return (
+    <div className="home-content">
+      <div className="home-header" style={{ width: w(90), height: h(12), marginInlineStart: w(5) }} />
+      <div className="home-center">
+        <KelLoading />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The frame is drawn at once; the content follows in a render of its own that gives way to the
+ * browser between its parts, so opening the dashboard makes no long task.
+ */
+export function HomeScreen() {
+  const [opened, setOpened] = useState(false);
+  useEffect(() => startTransition(() => setOpened(true)), []);
+  return <FrameScaffold>{opened ? <HomeContent /> : <HomeOpening />}</FrameScaffold>;
 }

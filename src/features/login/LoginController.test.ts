@@ -60,8 +60,9 @@ const storedKeys = () => [...p.kv.keys(), ...p.secure.values.keys()].sort();
 describe('sign-in', () => {
   it('sends the texts as typed, stores the session in order and opens the dashboard alone', async () => {
     const c = controller('demo ', 'pa ss&1');
+    // A second tap before the loader has replaced the form sends nothing more.
     const done = c.submitLogin();
-    expect(c.loading).toBe(true);
+    void c.submitLogin();
     await done;
 
     expect(server.seen.map((r) => r.url)).toEqual(['/api/login']);

@@ -19,6 +19,8 @@ import { LoginModel } from '../../records/LoginModel';
 import { setEmpInfo } from '../../records/empInfo';
 import { Routes } from '../../routeNames';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export class LoginController extends Controller {
   readonly client = new ApiService();
   readonly userNameInput = new TextInput();
@@ -26,6 +28,7 @@ export class LoginController extends Controller {
   obscurePassword = true;
   loading = false;
   loginFormKey!: FormKey;
+  private submitting = false;
 
   constructor() {
     super();
@@ -46,9 +49,14 @@ export class LoginController extends Controller {
   }
 
   async submitLogin(): Promise<void> {
-    this.setLoading(true);
+    // One sign-in at a time: a second tap before the loader has replaced the form does nothing.
+    if (this.submitting) return;
+    this.submitting = true;
     let signedIn = false;
     try {
+      // The loader replaces the form in a task of its own, so the tap's task stays short.
+      await nextTask();
+      this.setLoading(true);
       const firebaseId = await this.registerForPush();
       const userName = this.userNameInput.text;
       const password = this.passwordInput.text;
@@ -82,6 +90,7 @@ export class LoginController extends Controller {
     } catch (e) {
       debugLog('sign-in ended by an error', e instanceof Error ? e.message : typeof e);
     } finally {
+      this.submitting = false;
       if (!signedIn) this.setLoading(false);
     }
   }

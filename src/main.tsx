@@ -3,8 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { installAppServices } from './app/appServices';
 import { Main } from './app/Main';
 import { prepareDevice, startupRoute } from './app/startup';
-import { startPunchQueue } from './app/punchQueue';
 import { Navigator } from './app/navigation';
+import { debugLog } from './app/debugLog';
 import { preloadPageFrame } from './app/NavigatorView';
 import { startLanguage } from './i18n';
 import { preloadAnimationPlayer } from './kit/KelLottie';
@@ -16,13 +16,17 @@ import { createPlatform } from './platform/select';
 export async function main(): Promise<void> {
   installPlatform(await createPlatform());
   installAppServices();
-  await prepareDevice(window);
+  const device = await prepareDevice(window);
   // Before the first frame, so the splash is already in the kept (or the device's) language.
   await startLanguage();
-  // Punches kept on this device while offline go out now, and whenever the connection returns.
-  startPunchQueue();
   const initialRoute = await startupRoute();
   createRoot(document.getElementById('root')!).render(<Main initialRoute={initialRoute} />);
+  // What the first frame does not need comes after it.
+  void device.finish();
+  // Punches kept on this device while offline go out now, and whenever the connection returns.
+  void import('./app/punchQueue')
+    .then((m) => m.startPunchQueue())
+    .catch((e: unknown) => debugLog('the punch queue did not start', e));
   // The toasts' library comes with the first touch (a toast without it is drawn plainly).
   preloadToasts();
   // The offline copy of the app is fetched once the first real page is up and the page has gone

@@ -110,6 +110,9 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     // No source maps in the production build: the served app shows only what it runs.
     sourcemap: false,
+    // Every browser the app runs in (the phones' web views, current desktop browsers) knows
+    // module preloads, so the first route carries no stand-in for them.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: (mode === 'gallery'
         ? { gallery: resolve(import.meta.dirname, 'gallery/index.html') }

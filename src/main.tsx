@@ -21,20 +21,21 @@ export async function main(): Promise<void> {
   await startLanguage();
   const initialRoute = await startupRoute();
   createRoot(document.getElementById('root')!).render(<Main initialRoute={initialRoute} />);
-  // What the first frame does not need comes after it.
-  void device.finish();
-  // Punches kept on this device while offline go out now, and whenever the connection returns.
-  void import('./app/punchQueue')
-    .then((m) => m.startPunchQueue())
-    .catch((e: unknown) => debugLog('the punch queue did not start', e));
   // The toasts' library comes with the first touch (a toast without it is drawn plainly).
   preloadToasts();
-  // The offline copy of the app is fetched once the first real page is up and the page has gone
-  // quiet, so that its downloads never compete with the first visit's own.
+  // What the first page does not need, and the offline copy of the app, come once the first real
+  // page is up and the page has gone quiet, so that they never compete with the first visit's own
+  // downloads.
   when(
     () => Navigator.currentRoute !== '' && Navigator.currentRoute !== Routes.SPLASH,
     () =>
       whenQuiet(() => {
+        // The notifications' set-up (the message that launched the app was kept for it).
+        void device.finish();
+        // Punches kept on this device while offline go out now, and whenever the connection returns.
+        void import('./app/punchQueue')
+          .then((m) => m.startPunchQueue())
+          .catch((e: unknown) => debugLog('the punch queue did not start', e));
         platform().appUpdate.start?.();
         preloadToasts({ now: true });
         // The dashboard's animations need the player: its script runs now rather than after sign-in.

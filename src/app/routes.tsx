@@ -10,17 +10,21 @@ import { LoginControllerBinding } from '../features/login/LoginControllerBinding
 import { LoginScreen } from '../features/login/LoginScreen';
 import { SplashControllerBinding } from '../features/splash/SplashControllerBinding';
 import { SplashScreen } from '../features/splash/SplashScreen';
+import { loadIconSet } from '../kit/icons/iconSet';
 import { INITIAL_ROUTE, Routes, type RouteName } from '../routeNames';
 
 export { Routes };
 
 export const initialRoute: RouteName = INITIAL_ROUTE;
 
-/** A page in its own chunk: the module's screen and binding, loaded together. */
+/**
+ * A page in its own chunk: the module's screen and binding, loaded together, with the icon set
+ * beyond the first screens' (so the page draws with its icons).
+ */
 const lazy =
   <M,>(load: () => Promise<M>, pick: (m: M) => LoadedPage) =>
   () =>
-    load().then(pick);
+    Promise.all([load(), loadIconSet()]).then(([m]) => pick(m));
 
 const routes: PageDef[] = [
   {

@@ -2,6 +2,7 @@
  * Web adapters the first screens never use, fetched with their first call: each stands in for
  * its adapter and hands every call on once the adapter's code is here.
  */
+import type { AppUpdate, AppUpdateInfo } from './appUpdate/port';
 import type { Documents, DownloadOptions } from './documents/port';
 import type { Placemark, ReverseGeocoder } from './geocoder/port';
 import type { GeoPosition, LocationPermission, LocationService } from './location/port';
@@ -66,5 +67,22 @@ export class LazyWebReverseGeocoder implements ReverseGeocoder {
   private readonly real = lazily(async () => new (await import('./geocoder/web')).WebReverseGeocoder());
   async placemarksAt(latitude: number, longitude: number): Promise<Placemark[]> {
     return (await this.real()).placemarksAt(latitude, longitude);
+  }
+}
+
+/** The web's update check and offline copy; first needed once the first page has settled. */
+export class LazyWebAppUpdate implements AppUpdate {
+  private readonly real = lazily(async () => new (await import('./appUpdate/web')).WebAppUpdate());
+  async check(): Promise<AppUpdateInfo> {
+    return (await this.real()).check();
+  }
+  async openStore(): Promise<void> {
+    return (await this.real()).openStore();
+  }
+  start(): void {
+    void this.real().then(
+      (real) => real.start(),
+      () => undefined,
+    );
   }
 }

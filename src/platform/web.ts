@@ -1,5 +1,4 @@
 import { LeafletMapView } from './mapView/web';
-import { WebAppUpdate } from './appUpdate/web';
 import { WebConnectivity } from './connectivity/web';
 import { WebCrashReporter } from './crash/web';
 import { WebHaptics } from './haptics/web';
@@ -8,7 +7,7 @@ import type { Platform } from './index';
 import { WebKeyboard } from './keyboard/web';
 import { WebKeyValueStore } from './kvStore/web';
 import { WebDeviceLanguage } from './language/web';
-import { LazyWebDocuments, LazyWebLocationService, LazyWebReverseGeocoder } from './lazyWeb';
+import { LazyWebAppUpdate, LazyWebDocuments, LazyWebLocationService, LazyWebReverseGeocoder } from './lazyWeb';
 import { WebLifecycle } from './lifecycle/web';
 import { WebLinkLauncher } from './linkLauncher/web';
 import { WebLocalNotifications } from './localNotifications/web';
@@ -37,7 +36,7 @@ export function createWebPlatform(): Platform {
     keyboard: new WebKeyboard(),
     linkLauncher: new WebLinkLauncher(),
     documents: new LazyWebDocuments(),
-    appUpdate: new WebAppUpdate(),
+    appUpdate: new LazyWebAppUpdate(),
     location: new LazyWebLocationService(),
     geocoder: new LazyWebReverseGeocoder(),
     mapView: new LeafletMapView(),

@@ -6,6 +6,7 @@ import { prepareDevice, startupRoute } from './app/startup';
 import { Navigator } from './app/navigation';
 import { debugLog } from './app/debugLog';
 import { preloadPageFrame } from './app/NavigatorView';
+import { preloadPageTable } from './app/routes';
 import { startLanguage } from './i18n';
 import { preloadAnimationPlayer } from './kit/KelLottie';
 import { installPlatform, platform, preloadToasts } from './platform';
@@ -21,6 +22,12 @@ export async function main(): Promise<void> {
   await startLanguage();
   const initialRoute = await startupRoute();
   createRoot(document.getElementById('root')!).render(<Main initialRoute={initialRoute} />);
+  // The sign-in's request and the web's HTTP client come while the splash is up, so a tap on Login
+  // (offline too, where the connection dialog needs them) finds them here.
+  setTimeout(() => {
+    void import('./api/signInSession').catch(() => undefined);
+    if (platform().os === 'web') void import('./platform/http/web').catch(() => undefined);
+  });
   // The toasts' library comes with the first touch (a toast without it is drawn plainly).
   preloadToasts();
   // What the first page does not need, and the offline copy of the app, come once the first real
@@ -41,6 +48,7 @@ export async function main(): Promise<void> {
         // The dashboard's animations need the player: its script runs now rather than after sign-in.
         preloadAnimationPlayer();
         preloadPageFrame();
+        preloadPageTable();
       }),
   );
 }

@@ -6,6 +6,7 @@ import type { AppUpdate, AppUpdateInfo } from './appUpdate/port';
 import type { Documents, DownloadOptions } from './documents/port';
 import type { Placemark, ReverseGeocoder } from './geocoder/port';
 import type { GeoPosition, LocationPermission, LocationService } from './location/port';
+import { HttpClientError, type HttpAnswer, type HttpClient, type HttpRequest } from './http/port';
 
 /** The adapter made once its module has come; a failed fetch is tried again on the next call. */
 function lazily<T>(make: () => Promise<T>): () => Promise<T> {
@@ -84,5 +85,28 @@ export class LazyWebAppUpdate implements AppUpdate {
       (real) => real.start(),
       () => undefined,
     );
+  }
+}
+
+/**
+ * The web's HTTP client: the first paint sends nothing, so its code (the answer reader and its
+ * worker) comes while the splash is up (see `main.tsx`), or with the first request. Code that
+ * cannot be fetched (offline on a first visit) is a connection failure like any other.
+ */
+export class LazyWebHttpClient implements HttpClient {
+  private readonly real = lazily(async () => new (await import('./http/web')).FetchHttpClient());
+  async send(req: HttpRequest): Promise<HttpAnswer> {
+    let client: HttpClient;
+    try {
+      client = await this.real();
+    } catch (e) {
+      throw new HttpClientError(
+        'connection',
+        undefined,
+        e instanceof Error ? e.message : 'client not loaded',
+      );
+    }
+    if (req.signal?.aborted) throw new HttpClientError('cancel');
+    return client.send(req);
   }
 }

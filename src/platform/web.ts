@@ -2,12 +2,17 @@ import { LeafletMapView } from './mapView/web';
 import { WebConnectivity } from './connectivity/web';
 import { WebCrashReporter } from './crash/web';
 import { WebHaptics } from './haptics/web';
-import { FetchHttpClient } from './http/web';
 import type { Platform } from './index';
 import { WebKeyboard } from './keyboard/web';
 import { WebKeyValueStore } from './kvStore/web';
 import { WebDeviceLanguage } from './language/web';
-import { LazyWebAppUpdate, LazyWebDocuments, LazyWebLocationService, LazyWebReverseGeocoder } from './lazyWeb';
+import {
+  LazyWebAppUpdate,
+  LazyWebDocuments,
+  LazyWebHttpClient,
+  LazyWebLocationService,
+  LazyWebReverseGeocoder,
+} from './lazyWeb';
 import { WebLifecycle } from './lifecycle/web';
 import { WebLinkLauncher } from './linkLauncher/web';
 import { WebLocalNotifications } from './localNotifications/web';
@@ -32,7 +37,7 @@ export function createWebPlatform(): Platform {
     localNotifications: new WebLocalNotifications(),
     orientation: new WebOrientation(),
     settings: new WebSystemSettings(),
-    http: new FetchHttpClient(),
+    http: new LazyWebHttpClient(),
     keyboard: new WebKeyboard(),
     linkLauncher: new WebLinkLauncher(),
     documents: new LazyWebDocuments(),

@@ -3,6 +3,16 @@ import type { HttpClientError } from './http/port';
 
 const request = { method: 'GET' as const, url: 'http://127.0.0.1:1/x', headers: {}, connectTimeoutMs: 1000 };
 
+/** The real client's module as a stand-in that records what it is handed. */
+const clientModule = (sent: unknown[]) => ({
+  FetchHttpClient: class {
+    async send(req: unknown) {
+      sent.push(req);
+      return { status: 200, statusText: 'OK', body: { ok: true } };
+    }
+  },
+});
+
 afterEach(() => {
   vi.doUnmock('./http/web');
   vi.resetModules();
@@ -11,14 +21,7 @@ afterEach(() => {
 describe('the web HTTP client, fetched with its first request', () => {
   it('hands the request to the real client once its code is here', async () => {
     const sent: unknown[] = [];
-    vi.doMock('./http/web', () => ({
-      FetchHttpClient: class {
-        async send(req: unknown) {
-          sent.push(req);
-          return { status: 200, statusText: 'OK', body: { ok: true } };
-        }
-      },
-    }));
+    vi.doMock('./http/web', () => clientModule(sent));
     const { LazyWebHttpClient } = await import('./lazyWeb');
     const client = new LazyWebHttpClient();
     expect(await client.send(request)).toEqual({ status: 200, statusText: 'OK', body: { ok: true } });
@@ -30,13 +33,7 @@ describe('the web HTTP client, fetched with its first request', () => {
     let fail = true;
     vi.doMock('./http/web', () => {
       if (fail) throw new Error('Failed to fetch dynamically imported module');
-      return {
-        FetchHttpClient: class {
-          async send() {
-            return { status: 200, statusText: 'OK', body: '' };
-          }
-        },
-      };
+      return clientModule([]);
     });
     const { LazyWebHttpClient } = await import('./lazyWeb');
     const client = new LazyWebHttpClient();
@@ -49,14 +46,7 @@ describe('the web HTTP client, fetched with its first request', () => {
 
   it('a request cancelled while the code loads is not sent', async () => {
     const sent: unknown[] = [];
-    vi.doMock('./http/web', () => ({
-      FetchHttpClient: class {
-        async send(req: unknown) {
-          sent.push(req);
-          return { status: 200, statusText: 'OK', body: '' };
-        }
-      },
-    }));
+    vi.doMock('./http/web', () => clientModule(sent));
     const { LazyWebHttpClient } = await import('./lazyWeb');
     const abort = new AbortController();
     const pending = new LazyWebHttpClient().send({ ...request, signal: abort.signal });

@@ -6,6 +6,11 @@
 /** Runs `work` after the next frame has been drawn; the returned function cancels it. */
 export function afterPaint(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Where no frames are drawn (the page going away), the next task stands in.
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(work, 0);
   });

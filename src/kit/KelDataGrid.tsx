@@ -68,8 +68,37 @@ const helper = createColumnHelper<typeof features, AnyRow>();
 
 let measureCtx: CanvasRenderingContext2D | null | undefined;
 
-/** The drawn width of a text in a font; a rough estimate where no canvas is at hand. */
+// Widths measured before, by font and text: a long list repeats its dates and numbers, and its
+// grid is drawn again as its rows arrive.
+const measured = new Map<string, Map<string, number>>();
+const MEASURED_PER_FONT = 20_000;
+
+/**
+ * The drawn width of a text in a font; a rough estimate where no canvas is at hand. Widths are
+ * kept once the font itself is there (before, the canvas measures a stand-in).
+ */
 export function textWidth(text: string, font: string): number {
+  let byText = measured.get(font);
+  const known = byText?.get(text);
+  if (known !== undefined) return known;
+  const width = measureText(text, font);
+  if (!byText && fontReady(font)) measured.set(font, (byText = new Map()));
+  if (byText) {
+    if (byText.size >= MEASURED_PER_FONT) byText.clear();
+    byText.set(text, width);
+  }
+  return width;
+}
+
+function fontReady(font: string): boolean {
+  try {
+    return typeof document !== 'undefined' && document.fonts?.check?.(font) !== false;
+  } catch {
+    return false;
+  }
+}
+
+function measureText(text: string, font: string): number {
   if (measureCtx === undefined) {
     try {
       measureCtx = document.createElement('canvas').getContext('2d');
@@ -235,4 +264,6 @@ function KelDataGridView<R extends object>({
   );
 }
 
-export const KelDataGrid = observer(KelDataGridView) as <R extends object>(props: KelDataGridProps<R>) => ReactElement;
+export const KelDataGrid = observer(KelDataGridView) as <R extends object>(
+  props: KelDataGridProps<R>,
+) => ReactElement;

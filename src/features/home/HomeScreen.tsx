@@ -1,6 +1,6 @@
 /** The home dashboard: the employee header and one tile per granted page. */
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState } from 'react';
 import { useController } from '../../app/useController';
 import { KelCircleAvatarBorder } from '../../kit/KelCircleAvatar';
 import { KelLoading } from '../../kit/KelLoading';
@@ -39,13 +39,16 @@ const Header = observer(function Header({ controller }: { controller: HomeContro
 });
 
 const Tiles = observer(function Tiles({ controller }: { controller: HomeController }) {
-  if (controller.loading)
+  // A change of the list is drawn in a render that gives way to the browser between the tiles.
+  const loading = useDeferredValue(controller.loading);
+  const count = useDeferredValue(controller.rights.length);
+  if (loading)
     return (
       <div className="home-center">
         <KelLoading />
       </div>
     );
-  if (controller.rights.length === 0)
+  if (count === 0)
     return (
       <div className="home-center">
         <KelNotFound />
@@ -57,7 +60,7 @@ const Tiles = observer(function Tiles({ controller }: { controller: HomeControll
       data-testid="home-grid"
       style={{ columnGap: w(1), rowGap: h(1), padding: insetsToCss(edgeSymHV({ h: 1, v: 1 })) }}
     >
-      {controller.rights.map((r, i) => (
+      {controller.rights.slice(0, count).map((r, i) => (
         <BackGroundTile
           key={`${r.PageID}-${i}`}
           right={r}

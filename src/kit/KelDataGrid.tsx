@@ -69,33 +69,26 @@ const helper = createColumnHelper<typeof features, AnyRow>();
 let measureCtx: CanvasRenderingContext2D | null | undefined;
 
 // Widths measured before, by font and text: a long list repeats its dates and numbers, and its
-// grid is drawn again as its rows arrive.
+// grid is drawn again as its rows arrive. Forgotten whenever fonts finish loading, since a text
+// measured before its font came was measured in a stand-in.
 const measured = new Map<string, Map<string, number>>();
 const MEASURED_PER_FONT = 20_000;
+let forgetOnFontLoad = false;
 
-/**
- * The drawn width of a text in a font; a rough estimate where no canvas is at hand. Widths are
- * kept once the font itself is there (before, the canvas measures a stand-in).
- */
+/** The drawn width of a text in a font; a rough estimate where no canvas is at hand. */
 export function textWidth(text: string, font: string): number {
   let byText = measured.get(font);
   const known = byText?.get(text);
   if (known !== undefined) return known;
+  if (!forgetOnFontLoad && typeof document !== 'undefined') {
+    forgetOnFontLoad = true;
+    document.fonts?.addEventListener?.('loadingdone', () => measured.clear());
+  }
   const width = measureText(text, font);
-  if (!byText && fontReady(font)) measured.set(font, (byText = new Map()));
-  if (byText) {
-    if (byText.size >= MEASURED_PER_FONT) byText.clear();
-    byText.set(text, width);
-  }
+  if (!byText) measured.set(font, (byText = new Map()));
+  if (byText.size >= MEASURED_PER_FONT) byText.clear();
+  byText.set(text, width);
   return width;
-}
-
-function fontReady(font: string): boolean {
-  try {
-    return typeof document !== 'undefined' && document.fonts?.check?.(font) !== false;
-  } catch {
-    return false;
-  }
 }
 
 function measureText(text: string, font: string): number {

@@ -9,7 +9,11 @@
  * - the token-protected rights read ("api/user/GetUserRights") at 50 connections against a bare
  *   fastify route answering the same body: at least 0.5 of its answers per second.
  *
- * BENCH_SECONDS shortens the punch run (default 20).
+ * Every punch carries its own Idempotency-Key, as the app's punches do, so the kept answer is part
+ * of what a punch costs.
+ *
+ * BENCH_SECONDS shortens the punch run (default 20); BENCH_ONLY=punches or BENCH_ONLY=rights runs
+ * one of the two parts.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +23,9 @@ import { signIn, startChild, stopChild } from './child';
 import { describeLoad, load } from './load';
 
 const seconds = Number(process.env.BENCH_SECONDS || 20);
+const only = process.env.BENCH_ONLY ?? '';
+if (only !== '' && only !== 'punches' && only !== 'rights')
+  throw new Error(`BENCH_ONLY must be punches or rights, not "${only}"`);
 const results: { name: string; value: string; goal: string; met: boolean }[] = [];
 function report(name: string, value: number, goal: string, met: boolean, digits = 2) {
   results.push({ name, value: value.toFixed(digits), goal, met });
@@ -35,6 +42,15 @@ try {
   const auth = { authorization: `Bearer ${token}` };
 
   // ---- punches
+  if (only !== 'rights') await punches(server.url, auth);
+  // ---- rights read against bare fastify
+  if (only !== 'punches') await rights(server.url, auth);
+} finally {
+  for (const c of children) await stopChild(c);
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+async function punches(serverUrl: string, auth: Record<string, string>) {
   const pad = (n: number) => String(n).padStart(2, '0');
   const punch = (n: number) => {
     const d = new Date();
@@ -52,29 +68,33 @@ try {
       Log: { UserID: 27, HostIP: '127.0.0.1', HostName: 'bench', HostTime: time },
     });
   };
-  const punchUrl = new URL('api/hr/attendance/Attendance/Submit', server.url).href;
-  const trivialUrl = new URL('api/Validation/hr_attendance_current_month', server.url).href;
+  // One key per punch, unique over runs on one data folder.
+  const run = Date.now().toString(36);
+  const keyed = (n: number) => ({ ...auth, 'idempotency-key': `bench-${run}-${n}` });
+  const punchUrl = new URL('api/hr/attendance/Attendance/Submit', serverUrl).href;
+  const trivialUrl = new URL('api/Validation/hr_attendance_current_month', serverUrl).href;
   // Warm both paths (JIT, statement caches) before measuring.
-  await load({ url: punchUrl, headers: auth, body: punch }, { connections: 20, seconds: 1 });
+  await load({ url: punchUrl, headers: (n) => keyed(-1 - n), body: punch }, { connections: 20, seconds: 1 });
   await load({ url: trivialUrl, headers: auth, body: '{}' }, { connections: 20, seconds: 1 });
 
   const trivial = await load({ url: trivialUrl, headers: auth, body: '{}' }, { connections: 200, seconds });
   console.log(`trivial read at 200 connections for ${seconds} s: ${describeLoad(trivial)}`);
-  const punches = await load({ url: punchUrl, headers: auth, body: punch }, { connections: 200, seconds });
-  console.log(`punches at 200 connections for ${seconds} s: ${describeLoad(punches)}`);
+  const punched = await load({ url: punchUrl, headers: keyed, body: punch }, { connections: 200, seconds });
+  console.log(`punches at 200 connections for ${seconds} s: ${describeLoad(punched)}`);
   report(
     'punches timed out (count)',
-    punches.timeouts + punches.errors,
+    punched.timeouts + punched.errors,
     '0',
-    punches.timeouts + punches.errors === 0,
+    punched.timeouts + punched.errors === 0,
     0,
   );
-  report('punch p99 at 200 connections (ms)', punches.p99, '< 250', punches.p99 < 250, 0);
-  const punchRatio = punches.perSecond / trivial.perSecond;
+  report('punch p99 at 200 connections (ms)', punched.p99, '< 250', punched.p99 < 250, 0);
+  const punchRatio = punched.perSecond / trivial.perSecond;
   report('punches ÷ trivial read, answers per second', punchRatio, '≥ 0.5', punchRatio >= 0.5);
+}
 
-  // ---- rights read against bare fastify
-  const rightsUrl = new URL('api/user/GetUserRights', server.url).href;
+async function rights(serverUrl: string, auth: Record<string, string>) {
+  const rightsUrl = new URL('api/user/GetUserRights', serverUrl).href;
   const body = await (await fetch(rightsUrl, { headers: auth })).text();
   const bare = await startChild('bench/bareFastify.ts', [body]);
   children.push(bare.child);
@@ -91,9 +111,6 @@ try {
     );
   }
   report('token-protected rights read ÷ bare fastify', median(ratios), '≥ 0.5', median(ratios) >= 0.5);
-} finally {
-  for (const c of children) await stopChild(c);
-  rmSync(dataDir, { recursive: true, force: true });
 }
 
 console.log('\nsummary');

@@ -10,7 +10,8 @@ import http from 'node:http';
 export interface LoadTarget {
   url: string;
   method?: 'GET' | 'POST';
-  headers?: Record<string, string>;
+  /** the request headers; a function gives each request its own (an idempotency key) */
+  headers?: Record<string, string> | ((n: number) => Record<string, string>);
   /** the request body; a function gives each request its own */
   body?: string | ((n: number) => string);
 }
@@ -55,6 +56,7 @@ export async function load(target: LoadTarget, opts: LoadOptions): Promise<LoadR
     new Promise<void>((done) => {
       const n = sent++;
       const body = typeof target.body === 'function' ? target.body(n) : target.body;
+      const headers = typeof target.headers === 'function' ? target.headers(n) : target.headers;
       const t0 = performance.now();
       let settled = false;
       const finish = (kind: 'ok' | 'notOk' | 'timeout' | 'error') => {
@@ -76,7 +78,7 @@ export async function load(target: LoadTarget, opts: LoadOptions): Promise<LoadR
             ...(body === undefined
               ? {}
               : { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)) }),
-            ...target.headers,
+            ...headers,
           },
         },
         (res) => {

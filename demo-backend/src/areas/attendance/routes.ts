@@ -9,7 +9,16 @@ import type { AppContext } from '../../context';
 import { storeFile, fileUrl } from '../documents/files';
 import { renderDocumentPdf } from '../documents/pdf';
 import { COMPANY } from '../identity/seed';
-import { LOG_SHAPE, businessError, currentUser, ok, ownEmployee, readBody, sendError } from '../shared';
+import {
+  LOG_SHAPE,
+  businessError,
+  currentUser,
+  ok,
+  ownEmployee,
+  queueWrite,
+  readBody,
+  sendError,
+} from '../shared';
 import {
   dailyRecord,
   monthFigures,
@@ -58,7 +67,11 @@ export function registerAttendanceRoutes(
   timeSettings: PunchTimeSettings = punchTimeSettings(),
 ): void {
   const { db } = ctx;
-  const allSites = db.prepare<[], WorkSite>('SELECT * FROM work_sites ORDER BY site_id');
+  // The sites come with the seed (and an older folder's upgrade), which runs before the routes:
+  // read once, not for every punch.
+  const sites: readonly WorkSite[] = db
+    .prepare<[], WorkSite>('SELECT * FROM work_sites ORDER BY site_id')
+    .all();
   const punchesBetween = db.prepare<[number, string, string], PunchRow>(
     `SELECT * FROM attendance_punches
       WHERE emp_id = ? AND punch_time >= ? AND punch_time < ? ORDER BY punch_time, punch_id`,
@@ -147,8 +160,7 @@ export function registerAttendanceRoutes(
     is_submitted: 0,
   });
 
-  // Made once: building a transaction wrapper is not work for every punch.
-  const inTransaction = db.transaction((write: () => DayRow) => write());
+  const write = queueWrite(db);
 
   const monthIdOf = (day: string) => Number(day.slice(0, 4)) * 100 + Number(day.slice(5, 7));
 
@@ -193,11 +205,12 @@ export function registerAttendanceRoutes(
     const day = time.slice(0, 10);
     const position =
       body.Latitude === '' ? null : { latitude: Number(body.Latitude), longitude: Number(body.Longitude) };
-    const site = checkSite(allSites.all(), position, body.Accuracy);
+    const site = checkSite(sites, position, body.Accuracy);
     ensureDays(me.empId);
-    const existing = dayOf.get(me.empId, day);
-    if (existing?.is_approved === 1) return businessError(AttendanceMessages.approvedPunchDay);
-    const saved = inTransaction(() => {
+    // Committed with the other writes of this turn; the answer waits for the commit.
+    const saved = await write((): DayRow | undefined => {
+      let row = dayOf.get(me.empId, day);
+      if (row?.is_approved === 1) return undefined;
       insertPunch.run({
         emp_id: me.empId,
         user_id: me.userId,
@@ -223,7 +236,6 @@ export function registerAttendanceRoutes(
         site_name: site.site,
         site_distance_m: site.distance,
       });
-      let row = dayOf.get(me.empId, day);
       if (!row) {
         const [y, m, d] = day.split('-').map(Number) as [number, number, number];
         insertDay.run(dayRow(me.empId, new Date(y, m - 1, d), laterDay(new Date(y, m - 1, d), new Date())));
@@ -246,8 +258,10 @@ export function registerAttendanceRoutes(
       }
       setPunches.run(kind, timeIn, timeOut, row.atn_id);
       forgetReport.run(me.empId, monthIdOf(day));
-      return dayOf.get(me.empId, day)!;
+      // The row as the update left it.
+      return { ...row, kind, time_in: timeIn, time_out: timeOut };
     });
+    if (!saved) return businessError(AttendanceMessages.approvedPunchDay);
     return ok([
       {
         AtnID: saved.atn_id,

@@ -13,6 +13,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sendError } from '../../envelope';
 import { businessError } from './replies';
+import { queueWrite } from './writeQueue';
 
 /** The kept answers; part of the identity area's schema (the tokens' owner). */
 export const IDEMPOTENCY_SCHEMA = `
@@ -32,6 +33,7 @@ export const IDEMPOTENCY_HEADER = 'idempotency-key';
 export const IDEMPOTENCY_KEY_MAX = 100;
 /** How long an answer is kept. */
 export const ANSWER_KEPT_MS = 24 * 60 * 60 * 1000;
+const PRUNE_EVERY_MS = 60 * 1000;
 
 export const IdempotencyMessages = {
   otherRequest: 'This request key was already used for a different request.',
@@ -113,6 +115,10 @@ export function registerIdempotency(
        body = excluded.body, created_at = excluded.created_at`,
   );
   const prune = db.prepare('DELETE FROM idempotent_answers WHERE created_at < ?');
+  // Expired answers are never replayed (`find` asks for the age), so clearing them out once a
+  // minute is enough; every request doing it is work for nothing.
+  let prunedAt = -Infinity;
+  const write = queueWrite(db);
   /** The requests being handled now, by employee and key; a repeat waits for the first. */
   const running = new Map<string, Promise<void>>();
 
@@ -151,11 +157,19 @@ export function registerIdempotency(
     const claim = request.idempotency;
     if (!claim || claim.stored || reply.statusCode >= 500) return payload;
     const at = now();
-    db.transaction(() => {
-      prune.run(at - ANSWER_KEPT_MS);
-      keep.run(claim.empId, claim.key, claim.hash, reply.statusCode, JSON.stringify(payload), at);
-    })();
+    const status = reply.statusCode;
+    const text = JSON.stringify(payload);
+    // Committed with the other writes of this turn, before the answer goes out.
+    await write(() => {
+      if (at - prunedAt >= PRUNE_EVERY_MS || at < prunedAt) {
+        prune.run(at - ANSWER_KEPT_MS);
+        prunedAt = at;
+      }
+      keep.run(claim.empId, claim.key, claim.hash, status, text, at);
+    });
     claim.stored = true;
+    // The kept text is the answer: made once.
+    reply.serializer(() => text);
     return payload;
   });
 

@@ -43,6 +43,7 @@ export {
   type SubmitForApproval,
 } from './approvals';
 export { addColumn } from '../setup';
+export { queueWrite, type WriteQueue } from './writeQueue';
 export {
   LIMITS,
   AmountMessages,

@@ -13,11 +13,13 @@ import {
   LOG_SHAPE,
   businessError,
   currentUser,
+  keepAnswer,
   ok,
   ownEmployee,
   queueWrite,
   readBody,
   sendError,
+  type JsonRecord,
 } from '../shared';
 import {
   dailyRecord,
@@ -194,6 +196,10 @@ export function registerAttendanceRoutes(
     if ((body.Latitude === '') !== (body.Longitude === ''))
       return businessError(AttendanceMessages.badLocation);
 
+    const keep = (answer: JsonRecord) => {
+      keepAnswer(reply, answer);
+      return answer;
+    };
     const now = new Date();
     const stamped = punchTimeOf(
       { deviceTime: body.PunchTime, queued: body.Queued === true, capturedAt: body.CapturedAt },
@@ -207,10 +213,11 @@ export function registerAttendanceRoutes(
       body.Latitude === '' ? null : { latitude: Number(body.Latitude), longitude: Number(body.Longitude) };
     const site = checkSite(sites, position, body.Accuracy);
     ensureDays(me.empId);
-    // Committed with the other writes of this turn; the answer waits for the commit.
-    const saved = await write((): DayRow | undefined => {
+    // Committed with the other writes of this turn, and with the kept answer of a request with an
+    // Idempotency-Key; the answer waits for the commit.
+    return write(() => {
       let row = dayOf.get(me.empId, day);
-      if (row?.is_approved === 1) return undefined;
+      if (row?.is_approved === 1) return keep(businessError(AttendanceMessages.approvedPunchDay));
       insertPunch.run({
         emp_id: me.empId,
         user_id: me.userId,
@@ -259,27 +266,28 @@ export function registerAttendanceRoutes(
       setPunches.run(kind, timeIn, timeOut, row.atn_id);
       forgetReport.run(me.empId, monthIdOf(day));
       // The row as the update left it.
-      return { ...row, kind, time_in: timeIn, time_out: timeOut };
+      const saved = { ...row, kind, time_in: timeIn, time_out: timeOut };
+      return keep(
+        ok([
+          {
+            AtnID: saved.atn_id,
+            EmpID: me.empId,
+            PunchTime: time,
+            DeviceTime: body.PunchTime,
+            DeviceTimeOff: stamped.deviceTimeOff,
+            Queued: stamped.queued,
+            InOutMode: body.InOutMode,
+            SiteName: site.site,
+            SiteFlag: site.flag,
+            SiteDistance: site.distance,
+            TimeIn: saved.time_in,
+            TimeOut: saved.time_out,
+            WorkHours: workHours(saved.time_in, saved.time_out),
+            SysRemarks: sysRemarks(saved),
+          },
+        ]),
+      );
     });
-    if (!saved) return businessError(AttendanceMessages.approvedPunchDay);
-    return ok([
-      {
-        AtnID: saved.atn_id,
-        EmpID: me.empId,
-        PunchTime: time,
-        DeviceTime: body.PunchTime,
-        DeviceTimeOff: stamped.deviceTimeOff,
-        Queued: stamped.queued,
-        InOutMode: body.InOutMode,
-        SiteName: site.site,
-        SiteFlag: site.flag,
-        SiteDistance: site.distance,
-        TimeIn: saved.time_in,
-        TimeOut: saved.time_out,
-        WorkHours: workHours(saved.time_in, saved.time_out),
-        SysRemarks: sysRemarks(saved),
-      },
-    ]);
   });
 
   app.post('/api/report/hr_attendance', async (request, reply) => {

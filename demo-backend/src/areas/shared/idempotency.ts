@@ -10,7 +10,7 @@
  */
 import { createHmac, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from '../../envelope';
 import { businessError } from './replies';
 import { queueWrite } from './writeQueue';
@@ -40,32 +40,35 @@ export const IdempotencyMessages = {
   keyTooLong: `Idempotency-Key must be at most ${IDEMPOTENCY_KEY_MAX} characters.`,
 } as const;
 
-/** A JSON text with object keys in sorted order, so the sender's key order does not matter. */
-function canonical(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+/**
+ * A JSON text with object keys in sorted order, so the sender's key order does not matter;
+ * `skip` leaves out one key of the outer object.
+ */
+function canonical(value: unknown, skip?: string): string {
+  if (Array.isArray(value)) {
+    let out = '[';
+    for (let i = 0; i < value.length; i++) out += (i === 0 ? '' : ',') + canonical(value[i]);
+    return `${out}]`;
+  }
   if (value !== null && typeof value === 'object') {
     const o = value as Record<string, unknown>;
-    return `{${Object.keys(o)
-      .filter((k) => o[k] !== undefined)
-      .sort()
-      .map((k) => `${JSON.stringify(k)}:${canonical(o[k])}`)
-      .join(',')}}`;
+    let out = '{';
+    for (const k of Object.keys(o).sort()) {
+      if (k === skip || o[k] === undefined) continue;
+      out += `${out === '{' ? '' : ','}${JSON.stringify(k)}:${canonical(o[k])}`;
+    }
+    return `${out}}`;
   }
   return JSON.stringify(value) ?? 'null';
 }
 
 /**
- * What makes two sends the same request, as a keyed hash: a password change carries the password
- * in its query, and a plain hash of it could be guessed back.
+ * What makes two sends the same request (the body without its "Log"), as a keyed hash: a
+ * password change carries the password in its query, and a plain hash of it could be guessed back.
  */
 export function requestFingerprint(secret: string, method: string, url: string, body: unknown): string {
-  let rest = body;
-  if (rest !== null && typeof rest === 'object' && !Array.isArray(rest)) {
-    const { Log: _log, ...others } = rest as Record<string, unknown>;
-    rest = others;
-  }
   return createHmac('sha256', secret)
-    .update(`${method} ${url}\n${canonical(rest ?? null)}`)
+    .update(`${method} ${url}\n${canonical(body ?? null, 'Log')}`)
     .digest('hex');
 }
 
@@ -81,7 +84,9 @@ interface Claim {
   key: string;
   hash: string;
   done: () => void;
-  stored: boolean;
+  /** the kept answer's text, once kept */
+  text: string | undefined;
+  store: (claim: Claim, status: number, payload: unknown) => void;
 }
 
 declare module 'fastify' {
@@ -122,6 +127,28 @@ export function registerIdempotency(
   /** The requests being handled now, by employee and key; a repeat waits for the first. */
   const running = new Map<string, Promise<void>>();
 
+  /** Writes the claim's answer; inside a transaction, so it commits with the work it answers. */
+  const store = (claim: Claim, status: number, payload: unknown) => {
+    if (!db.inTransaction) throw new Error('an answer is kept inside the write it answers');
+    const at = now();
+    const text = JSON.stringify(payload);
+    if (at - prunedAt >= PRUNE_EVERY_MS || at < prunedAt) {
+      prune.run(at - ANSWER_KEPT_MS);
+      prunedAt = at;
+    }
+    keep.run(claim.empId, claim.key, claim.hash, status, text, at);
+    claim.text = text;
+  };
+
+  // Once the answer is kept (or will not be), the waiting repeats go on; onResponse for answers
+  // that are not serialised here (texts, errors in serialising).
+  const release = (request: FastifyRequest) => {
+    const claim = request.idempotency;
+    if (!claim) return;
+    request.idempotency = null;
+    running.delete(claim.slot);
+    claim.done();
+  };
   scope.decorateRequest('idempotency', null);
 
   scope.addHook('preHandler', async (request: FastifyRequest, reply) => {
@@ -150,40 +177,44 @@ export function registerIdempotency(
     }
     let done!: () => void;
     running.set(slot, new Promise<void>((resolve) => (done = resolve)));
-    request.idempotency = { slot, empId, key, hash, done, stored: false };
+    request.idempotency = { slot, empId, key, hash, done, text: undefined, store };
   });
 
   scope.addHook('preSerialization', async (request, reply, payload) => {
     const claim = request.idempotency;
-    if (!claim || claim.stored || reply.statusCode >= 500) return payload;
-    const at = now();
-    const status = reply.statusCode;
-    const text = JSON.stringify(payload);
-    // Committed with the other writes of this turn, before the answer goes out.
-    await write(() => {
-      if (at - prunedAt >= PRUNE_EVERY_MS || at < prunedAt) {
-        prune.run(at - ANSWER_KEPT_MS);
-        prunedAt = at;
-      }
-      keep.run(claim.empId, claim.key, claim.hash, status, text, at);
-    });
-    claim.stored = true;
-    // The kept text is the answer: made once.
-    reply.serializer(() => text);
+    if (!claim) return payload;
+    // A 500 is never kept: a write that kept an answer and then failed was undone with it.
+    if (reply.statusCode >= 500) {
+      release(request);
+      return payload;
+    }
+    if (claim.text === undefined) {
+      const status = reply.statusCode;
+      // Committed with the other writes of this turn, before the answer goes out.
+      await write(() => store(claim, status, payload));
+    }
+    // The kept text is the answer (made once), whatever the route returned after keeping it.
+    const text = claim.text;
+    if (text !== undefined) reply.serializer(() => text);
+    release(request);
     return payload;
   });
 
-  // Once the answer is on its way (kept or not), the waiting repeats go on; onResponse as a fallback.
-  const release = async (request: FastifyRequest) => {
-    const claim = request.idempotency;
-    if (!claim) return;
-    request.idempotency = null;
-    running.delete(claim.slot);
-    claim.done();
-  };
-  scope.addHook('onSend', async (request, _reply, payload) => {
-    await release(request);
-    return payload;
+  scope.addHook('onResponse', (request, _reply, done) => {
+    release(request);
+    done();
   });
-  scope.addHook('onResponse', release);
+}
+
+/**
+ * Keeps `payload` as the answer of a request with an Idempotency-Key inside the write that is
+ * running (the work of `queueWrite`, or a transaction), so the answer commits together with the
+ * work it reports: a repeat after a crash never finds the work done and no answer for it. Call it
+ * last in the work, with what the route then returns; the kept text is what is sent. A request
+ * without a key (or answered with a 500) keeps nothing.
+ */
+export function keepAnswer(reply: FastifyReply, payload: unknown): void {
+  const claim = reply.request.idempotency;
+  if (!claim || claim.text !== undefined || reply.statusCode >= 500) return;
+  claim.store(claim, reply.statusCode, payload);
 }

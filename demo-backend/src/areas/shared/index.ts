@@ -44,6 +44,7 @@ export {
 } from './approvals';
 export { addColumn } from '../setup';
 export { queueWrite, type WriteQueue } from './writeQueue';
+export { keepAnswer } from './idempotency';
 export {
   LIMITS,
   AmountMessages,

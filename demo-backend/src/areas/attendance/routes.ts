@@ -94,8 +94,13 @@ export function registerAttendanceRoutes(
   const daysBetween = db.prepare<[number, string, string], DayRow>(
     'SELECT * FROM attendance_days WHERE emp_id = ? AND day BETWEEN ? AND ? ORDER BY day',
   );
-  const dayOf = db.prepare<[number, string], DayRow>(
-    'SELECT * FROM attendance_days WHERE emp_id = ? AND day = ?',
+  // What a punch reads of its day (its answer's times and remarks), not every column.
+  const dayOf = db.prepare<
+    [number, string],
+    Pick<DayRow, 'atn_id' | 'kind' | 'time_in' | 'time_out' | 'is_approved' | 'leave_type' | 'holiday_name'>
+  >(
+    `SELECT atn_id, kind, time_in, time_out, is_approved, leave_type, holiday_name
+       FROM attendance_days WHERE emp_id = ? AND day = ?`,
   );
   const dayById = db.prepare<[number, number], DayRow>(
     'SELECT * FROM attendance_days WHERE atn_id = ? AND emp_id = ?',
@@ -109,10 +114,7 @@ export function registerAttendanceRoutes(
        (emp_id, user_id, source, machine_id, latitude, longitude, address, remarks, in_out_mode,
         punch_time, host_ip, host_name, host_time, received_at, device_time, device_time_off, queued,
         captured_at, accuracy_m, fix_time, site_flag, site_name, site_distance_m)
-     VALUES (@emp_id, @user_id, @source, @machine_id, @latitude, @longitude, @address, @remarks,
-        @in_out_mode, @punch_time, @host_ip, @host_name, @host_time, @received_at, @device_time,
-        @device_time_off, @queued, @captured_at, @accuracy_m, @fix_time, @site_flag, @site_name,
-        @site_distance_m)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const reportOf = db.prepare<[number, number], { file_key: string; name: string }>(
     `SELECT f.file_key, f.name FROM attendance_reports r JOIN files f ON f.id = r.file_id
@@ -218,31 +220,32 @@ export function registerAttendanceRoutes(
     return write(() => {
       let row = dayOf.get(me.empId, day);
       if (row?.is_approved === 1) return keep(businessError(AttendanceMessages.approvedPunchDay));
-      insertPunch.run({
-        emp_id: me.empId,
-        user_id: me.userId,
-        source: body.Source,
-        machine_id: body.MachineID,
-        latitude: body.Latitude,
-        longitude: body.Longitude,
-        address: body.Address,
-        remarks: body.Remarks,
-        in_out_mode: body.InOutMode,
-        punch_time: time,
-        host_ip: body.Log.HostIP ?? '',
-        host_name: body.Log.HostName ?? '',
-        host_time: body.Log.HostTime ?? '',
-        received_at: now.toISOString(),
-        device_time: body.PunchTime,
-        device_time_off: stamped.deviceTimeOff ? 1 : 0,
-        queued: stamped.queued ? 1 : 0,
-        captured_at: stamped.capturedAt,
-        accuracy_m: body.Accuracy,
-        fix_time: body.FixTime,
-        site_flag: site.flag,
-        site_name: site.site,
-        site_distance_m: site.distance,
-      });
+      // In the order of the columns above.
+      insertPunch.run(
+        me.empId,
+        me.userId,
+        body.Source,
+        body.MachineID,
+        body.Latitude,
+        body.Longitude,
+        body.Address,
+        body.Remarks,
+        body.InOutMode,
+        time,
+        body.Log.HostIP ?? '',
+        body.Log.HostName ?? '',
+        body.Log.HostTime ?? '',
+        now.toISOString(),
+        body.PunchTime,
+        stamped.deviceTimeOff ? 1 : 0,
+        stamped.queued ? 1 : 0,
+        stamped.capturedAt,
+        body.Accuracy,
+        body.FixTime,
+        site.flag,
+        site.site,
+        site.distance,
+      );
       if (!row) {
         const [y, m, d] = day.split('-').map(Number) as [number, number, number];
         insertDay.run(dayRow(me.empId, new Date(y, m - 1, d), laterDay(new Date(y, m - 1, d), new Date())));

@@ -11,6 +11,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { outsideWrites } from '../../db';
 import { sendError } from '../../envelope';
 import { businessError } from './replies';
 import { queueWrite } from './writeQueue';
@@ -34,6 +35,7 @@ export const IDEMPOTENCY_KEY_MAX = 100;
 /** How long an answer is kept. */
 export const ANSWER_KEPT_MS = 24 * 60 * 60 * 1000;
 const PRUNE_EVERY_MS = 60 * 1000;
+const KNOWN_SLOTS_MAX = 200_000;
 
 export const IdempotencyMessages = {
   otherRequest: 'This request key was already used for a different request.',
@@ -124,6 +126,21 @@ export function registerIdempotency(
   // minute is enough; every request doing it is work for nothing.
   let prunedAt = -Infinity;
   const write = queueWrite(db);
+  /**
+   * The (employee, key) slots with a kept answer and when it was kept, so that a new key (nearly
+   * every request) costs no query: read from the table at start and added to by every answer
+   * kept here. A write of another connection, or more slots than `KNOWN_SLOTS_MAX`, ends it: then
+   * every request asks the table.
+   */
+  let known: Map<string, number> | undefined = new Map();
+  for (const row of db
+    .prepare<[number], { slot: string; at: number }>(
+      'SELECT emp_id || char(10) || key AS slot, created_at AS at FROM idempotent_answers WHERE created_at >= ?',
+    )
+    .iterate(now() - ANSWER_KEPT_MS))
+    known.set(row.slot, row.at);
+  const outside = outsideWrites(db);
+  const knownAt = outside();
   /** The requests being handled now, by employee and key; a repeat waits for the first. */
   const running = new Map<string, Promise<void>>();
 
@@ -135,9 +152,13 @@ export function registerIdempotency(
     if (at - prunedAt >= PRUNE_EVERY_MS || at < prunedAt) {
       prune.run(at - ANSWER_KEPT_MS);
       prunedAt = at;
+      if (known) for (const [slot, keptAt] of known) if (keptAt < at - ANSWER_KEPT_MS) known.delete(slot);
     }
     keep.run(claim.empId, claim.key, claim.hash, status, text, at);
     claim.text = text;
+    // Added even if the write is undone later: a slot known for nothing only costs a query.
+    known?.set(claim.slot, at);
+    if (known && known.size > KNOWN_SLOTS_MAX) known = undefined;
   };
 
   // Once the answer is kept (or will not be), the waiting repeats go on; onResponse for answers
@@ -165,7 +186,8 @@ export function registerIdempotency(
     // A first send still running: wait for its end, then look again (it may have left no answer).
     for (let first = running.get(slot); first; first = running.get(slot)) await first;
 
-    const kept = find.get(empId, key, now() - ANSWER_KEPT_MS);
+    if (known && outside() !== knownAt) known = undefined;
+    const kept = known && !known.has(slot) ? undefined : find.get(empId, key, now() - ANSWER_KEPT_MS);
     if (kept) {
       if (kept.request_hash !== hash)
         return reply.code(422).send(businessError(IdempotencyMessages.otherRequest));

@@ -1,4 +1,7 @@
 import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../../db';
@@ -134,6 +137,67 @@ describe('Idempotency-Key replay', () => {
     expect(long.json.Errors).toEqual([{ Description: 'Idempotency-Key must be at most 100 characters.' }]);
     expect((await submit(claimBody('Long key'), 'k'.repeat(100))).json.IsSuccess).toBe(true);
     expect(claims()).toBe(before + 1);
+  });
+});
+
+describe('Idempotency-Key over a restart and another connection', () => {
+  it('replays an answer kept before the restart, and one another connection wrote', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'hr-demo-kept-'));
+    try {
+      const key = randomUUID();
+      const first = await startTestServer({ dataDir });
+      const token = await first.login('demo', 'demo123');
+      const sent = () =>
+        first.post('api/hr/request/Submit', claimBody('Before the restart'), token, {
+          'Idempotency-Key': key,
+        });
+      const answer = (await sent()).json;
+      expect(answer.IsSuccess).toBe(true);
+      await first.close();
+
+      const again = await startTestServer({ dataDir });
+      const reader = openDatabase(dataDir);
+      try {
+        const count = () =>
+          (reader.prepare('SELECT COUNT(*) AS n FROM claim_requests').get() as { n: number }).n;
+        const before = count();
+        const repeat = await again.post('api/hr/request/Submit', claimBody('Before the restart'), token, {
+          'Idempotency-Key': key,
+        });
+        expect(repeat.headers.get('idempotent-replay')).toBe('true');
+        expect(repeat.json).toEqual(answer);
+
+        // An answer that another connection kept while this server runs is replayed too.
+        const other = randomUUID();
+        const body = claimBody('Kept elsewhere');
+        const secret = reader
+          .prepare("SELECT value FROM meta WHERE key = 'idempotency_secret'")
+          .pluck()
+          .get() as string;
+        reader
+          .prepare(
+            'INSERT INTO idempotent_answers (emp_id, key, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(
+            DEMO_USER.empId,
+            other,
+            requestFingerprint(secret, 'POST', '/api/hr/request/Submit', body),
+            200,
+            '{"IsSuccess":true,"Data":[{"From":"elsewhere"}]}',
+            Date.now(),
+          );
+        const elsewhere = await again.post('api/hr/request/Submit', body, token, {
+          'Idempotency-Key': other,
+        });
+        expect(elsewhere.json).toEqual({ IsSuccess: true, Data: [{ From: 'elsewhere' }] });
+        expect(count()).toBe(before);
+      } finally {
+        reader.close();
+        await again.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -172,13 +172,18 @@ export function registerIdempotency(
   };
   scope.decorateRequest('idempotency', null);
 
-  scope.addHook('preHandler', async (request: FastifyRequest, reply) => {
-    if (request.method !== 'POST') return;
-    const header = request.headers[IDEMPOTENCY_HEADER];
-    if (header === undefined) return;
+  /** Claims the key for this request, or answers it (a replay, a refusal): then gives true. */
+  const claimOrReplay = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    header: string | string[],
+  ): Promise<boolean> => {
     const key = Array.isArray(header) ? header.join(',') : header;
-    if (key.length > IDEMPOTENCY_KEY_MAX) return sendError(reply, 400, IdempotencyMessages.keyTooLong);
-    if (!request.user) return;
+    if (key.length > IDEMPOTENCY_KEY_MAX) {
+      sendError(reply, 400, IdempotencyMessages.keyTooLong);
+      return true;
+    }
+    if (!request.user) return false;
     const empId = request.user.empId;
     const slot = `${empId}\n${key}`;
     const hash = requestFingerprint(secret, request.method, request.url, request.body);
@@ -189,17 +194,29 @@ export function registerIdempotency(
     if (known && outside() !== knownAt) known = undefined;
     const kept = known && !known.has(slot) ? undefined : find.get(empId, key, now() - ANSWER_KEPT_MS);
     if (kept) {
-      if (kept.request_hash !== hash)
-        return reply.code(422).send(businessError(IdempotencyMessages.otherRequest));
-      return reply
-        .code(kept.status)
-        .header('content-type', 'application/json; charset=utf-8')
-        .header('idempotent-replay', 'true')
-        .send(kept.body);
+      if (kept.request_hash !== hash) reply.code(422).send(businessError(IdempotencyMessages.otherRequest));
+      else
+        reply
+          .code(kept.status)
+          .header('content-type', 'application/json; charset=utf-8')
+          .header('idempotent-replay', 'true')
+          .send(kept.body);
+      return true;
     }
     let done!: () => void;
     running.set(slot, new Promise<void>((resolve) => (done = resolve)));
     request.idempotency = { slot, empId, key, hash, done, text: undefined, store };
+    return false;
+  };
+
+  // Not async: a request without the header (nearly every one) passes without waiting for a promise.
+  scope.addHook('preHandler', (request, reply, next) => {
+    const header = request.method === 'POST' ? request.headers[IDEMPOTENCY_HEADER] : undefined;
+    if (header === undefined) return next();
+    claimOrReplay(request, reply, header).then((answered) => {
+      // A replay or a refusal is on its way: the route does not run (next is not called).
+      if (!answered) next();
+    }, next);
   });
 
   scope.addHook('preSerialization', async (request, reply, payload) => {

@@ -151,6 +151,24 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze(
   'x-xss-protection': '0',
 });
 
+/** The headers that matter only where a browser renders a page (the policy among them). */
+const PAGE_ONLY_HEADERS = [
+  'content-security-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'referrer-policy',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-frame-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+] as const;
+
+/** Types a browser never renders as a page or runs: fonts, raster pictures, style sheets. */
+export function isSubresourceType(type: unknown): boolean {
+  return typeof type === 'string' && /^(font\/|image\/(png|webp|jpeg|gif|avif|x-icon)|text\/css)/.test(type);
+}
+
 /** The URL a log line shows: the query string is cut where it may carry a password. */
 export function loggableUrl(url: string): string {
   const q = url.indexOf('?');
@@ -251,6 +269,10 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       if (path.startsWith(FILES_PREFIX)) reply.header('cross-origin-resource-policy', 'cross-origin');
       // Answers of the API are personal and change: never kept by a browser or a proxy.
       if (path.startsWith('api/')) reply.header('cache-control', 'no-store');
+      // The app's fonts, pictures and style sheets are never a page of their own: they keep the
+      // headers that guard a resource, not those of a page (a few hundred bytes on each).
+      else if (!path.startsWith(FILES_PREFIX) && isSubresourceType(reply.getHeader('content-type')))
+        for (const name of PAGE_ONLY_HEADERS) reply.removeHeader(name);
       const encoding = jsonEncoding(request, reply, payload);
       if (!encoding) return done(null, payload);
       compress(payload as string | Buffer, encoding, false).then((body) => {

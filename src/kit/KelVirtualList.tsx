@@ -12,6 +12,10 @@
  *   aria-setsize), drawn or not.
  * - Keyboard: the focused card and its neighbours are always drawn, so Tab and Shift+Tab walk
  *   from card to card through the whole list; the browser scrolls the focused card into view.
+ * - Cards join a few at a time: one commit adds only as many new cards as fit in a short time
+ *   (learnt from the commits before: what a card costs to draw, lay out and measure), those in
+ *   view first; the rest follow in the next tasks. A screenful of heavy cards on a slow phone
+ *   so never holds the page in one long task, and the first card shows as soon as it can.
  */
 import { observer } from 'mobx-react-lite';
 import {
@@ -22,8 +26,10 @@ import {
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { flushSync } from 'react-dom';
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -112,6 +118,93 @@ export function scrollParentOf(el: Element | null): HTMLElement | null {
 
 const px = (v: string) => parseFloat(v) || 0;
 
+/** How long one commit of new cards may take, in milliseconds (a long task is over 50). */
+const DRAW_BUDGET_MS = 20;
+/** Cards the first commit adds while nothing is known of what a card costs. */
+const FIRST_CARDS = 2;
+/** At most this many new cards in one commit, however cheap they are. */
+const MOST_CARDS = 64;
+
+/**
+ * What one new card has cost lately, in milliseconds: learnt by every list, so that a list that
+ * opens starts from what the cards before it cost on this device.
+ */
+let costPerCard: number | undefined;
+/**
+ * What new cards have cost in the task that runs now: a list measured in its commit is redrawn
+ * at once in the same task (its rows moved to their measured places), and what that redraw may
+ * add is what is left of the task's budget.
+ */
+let spentInTask = 0;
+let resetQueued = false;
+
+/** How many new cards the next commit may add. */
+export function cardAllowance(cost = costPerCard, spent = spentInTask): number {
+  if (cost === undefined) return spent > 0 ? 0 : FIRST_CARDS;
+  const left = DRAW_BUDGET_MS - spent;
+  const cards = Math.floor(left / Math.max(cost, 0.01));
+  // A task always gets one card, however dear: the list is never left without its first.
+  return Math.max(spent > 0 ? 0 : 1, Math.min(MOST_CARDS, cards));
+}
+
+function learnCost(ms: number, cards: number) {
+  const sample = ms / cards;
+  costPerCard = costPerCard === undefined ? sample : (costPerCard + sample) / 2;
+  spentInTask += ms;
+  if (!resetQueued) {
+    resetQueued = true;
+    nextTask(newTask);
+  }
+}
+
+function newTask() {
+  spentInTask = 0;
+  resetQueued = false;
+}
+
+/** Forgets what cards cost (for tests). */
+export function forgetCardCost(): void {
+  costPerCard = undefined;
+  newTask();
+}
+
+type Scheduled = { cancel(): void };
+
+/**
+ * Runs `cb` in a task of its own, ahead of the background work that yields to the browser (a list
+ * still being read): the task scheduler's user-blocking priority where there is one, else a
+ * message to this page.
+ */
+function nextTask(cb: () => void): Scheduled {
+  const scheduler = (
+    globalThis as {
+      scheduler?: { postTask?: (cb: () => void, o: { priority: string; signal: AbortSignal }) => Promise<void> };
+    }
+  ).scheduler;
+  if (scheduler?.postTask) {
+    const ctl = new AbortController();
+    scheduler.postTask(cb, { priority: 'user-blocking', signal: ctl.signal }).catch(() => undefined);
+    return { cancel: () => ctl.abort() };
+  }
+  if (typeof MessageChannel === 'function') {
+    const channel = new MessageChannel();
+    let live = true;
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (live) cb();
+    };
+    channel.port2.postMessage(undefined);
+    return {
+      cancel: () => {
+        live = false;
+        channel.port1.close();
+      },
+    };
+  }
+  const t = setTimeout(cb, 0);
+  return { cancel: () => clearTimeout(t) };
+}
+
 /**
  * The scroll box's size as the virtualizer sees it. A box measured while its page is hidden
  * (under another page, in a background tab) has no height, and a hidden page gets no resize
@@ -146,6 +239,10 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   const scrollRef = useRef<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const [focused, setFocused] = useState<number | null>(null);
+  /** the keys of the rows in the page after the last commit */
+  const drawnKeys = useRef(new Set<Key>());
+  /** asks for another commit, for the cards still to join */
+  const [, setRound] = useState(0);
 
   const getScrollElement = useCallback(() => {
     if (!scrollRef.current && rootRef.current) scrollRef.current = scrollParentOf(rootRef.current);
@@ -181,8 +278,11 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     [estimate],
   );
 
+  // The rows in view (without the margin): the first to be drawn when cards join a few at a time.
+  const inView = useRef<{ start: number; end: number }>({ start: 0, end: 0 });
   const rangeExtractor = useCallback(
     (range: Range) => {
+      inView.current = { start: range.startIndex, end: range.endIndex };
       const drawn = defaultRangeExtractor(range);
       if (focused === null || focused >= range.count) return drawn;
       // The focused row and its neighbours stay drawn: Tab always has somewhere to go.
@@ -261,7 +361,29 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     if (!to || !rootRef.current?.contains(to)) setFocused(null);
   };
 
-  const drawn = virtualizer.getVirtualItems();
+  // Rows already in the page stay; of the new ones only the allowance joins in this commit
+  // (those in view first, then the nearest), the focused row and its neighbours always.
+  const renderStart = performance.now();
+  const wanted = virtualizer.getVirtualItems();
+  const inPage = drawnKeys.current;
+  const fresh = wanted.filter((v) => !inPage.has(v.key));
+  let drawn = wanted;
+  let withheld = 0;
+  const allowance = cardAllowance();
+  if (fresh.length > allowance) {
+    const { start, end } = inView.current;
+    const away = (i: number) => (i < start ? start - i : i > end ? i - end : 0);
+    const must = (i: number) => focused !== null && i >= focused - 1 && i <= focused + 1;
+    const joining = new Set(
+      [...fresh]
+        .sort((a, b) => away(a.index) - away(b.index) || a.index - b.index)
+        .slice(0, allowance)
+        .map((v) => v.key),
+    );
+    drawn = wanted.filter((v) => inPage.has(v.key) || joining.has(v.key) || must(v.index));
+    withheld = wanted.length - drawn.length;
+  }
+  const joined = drawn.length - (wanted.length - fresh.length);
   const total = virtualizer.getTotalSize();
   const before = drawn.length ? drawn[0].start - scrollMargin : 0;
   const after = drawn.length ? Math.max(0, total - (drawn[drawn.length - 1].end - scrollMargin)) : total;
@@ -359,6 +481,23 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     close();
     body = parts;
   }
+
+  // After the rows are measured: what the new cards cost, and another commit for those withheld.
+  const commit = useRef({ renderStart, joined, withheld, drawn });
+  commit.current = { renderStart, joined, withheld, drawn };
+  const pending = useRef<Scheduled | null>(null);
+  useLayoutEffect(() => {
+    const c = commit.current;
+    drawnKeys.current = new Set(c.drawn.map((v) => v.key));
+    if (c.joined > 0) learnCost(performance.now() - c.renderStart, c.joined);
+    if (c.withheld > 0 && !pending.current)
+      pending.current = nextTask(() => {
+        pending.current = null;
+        newTask();
+        flushSync(() => setRound((r) => r + 1));
+      });
+  });
+  useEffect(() => () => pending.current?.cancel(), []);
 
   return (
     <div

@@ -8,8 +8,9 @@
  *
  * Records are read in slices of a few milliseconds with a yield to the browser between them, so
  * a long answer never holds the screen in one long task; a load overtaken or cancelled during
- * the read stops at the next slice. The records of the first slice show at once (the first
- * screenful; the loading state ends with it) and the rest join them in one change once read, so
+ * the read stops at the next slice. The records of the first slice show at once, in a task of
+ * their own (the first screenful; the loading state ends with it) and the rest join them in one
+ * change once read, so
  * a list is redrawn twice at most, unless `settle` decides what the list shows once every record
  * has been read.
  */
@@ -121,8 +122,14 @@ export class ListLoad<T> {
             this.loading = false;
           });
         };
+        const readFrom = now();
         const complete = await this.readSliced(env.Data, into, current, options.settle ? undefined : publish);
         if (!current()) return false;
+        // Records read in one go that took a while are drawn in the next task, not after the read.
+        if (shown === 0 && now() - readFrom > SLICE_MS / 2) {
+          await yieldToBrowser();
+          if (!current()) return false;
+        }
         if (options.settle) {
           const shownRecords = options.settle(into, complete);
           runInAction(() => this.items.replace(shownRecords));
@@ -157,10 +164,15 @@ export class ListLoad<T> {
     let published = false;
     for (let i = 0; i < data.length; i++) {
       if (now() >= sliceEnd) {
-        if (!published) publish?.();
-        published = true;
         await yieldToBrowser();
         if (!current()) return false;
+        if (publish && !published) {
+          // The first records are drawn in a task of their own, not after a slice of reading.
+          publish();
+          published = true;
+          await yieldToBrowser();
+          if (!current()) return false;
+        }
         sliceEnd = now() + SLICE_MS;
       }
       try {

@@ -247,18 +247,30 @@ describe('KelVirtualList, keyboard', () => {
 
 describe('KelVirtualList, drawing a few cards at a time', () => {
   it('adds only the allowance of new cards in one commit, those in view first, and the rest in the tasks after', async () => {
+    const seen: number[][] = [];
+    const watch = new MutationObserver(() => {
+      const now = [...document.querySelectorAll('[role="listitem"]')].map((li) =>
+        Number(li.getAttribute('aria-posinset')),
+      );
+      if (now.length && now.length !== seen.at(-1)?.length) seen.push(now);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
     render(
       <Box>
         <KelVirtualList label="Days" items={names(10_000)} estimateSize={ROW} renderItem={(t) => <p>{t}</p>} />
       </Box>,
     );
-    // nothing known yet of what a card costs: two cards, the top of the view
-    expect(posinsets()).toEqual([1, 2]);
+    // the first commit sets the list up and draws no card
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     await settle();
+    watch.disconnect();
+    // nothing known yet of what a card costs: two cards, the top of the view, then the rest
+    expect(seen[0]).toEqual([1, 2]);
     const all = posinsets();
+    expect(seen.length).toBeGreaterThan(1);
     expect(all.length).toBeGreaterThanOrEqual(7);
     expect(all).toEqual(all.map((_, i) => i + 1));
-    // the list keeps its whole height while cards are still joining
+    // the drawn cards and the space around them make the whole height
     const root = screen.getByTestId('box').firstElementChild as HTMLElement;
     expect(parseFloat(root.style.paddingTop) + all.length * ROW + parseFloat(root.style.paddingBottom)).toBe(
       10_000 * ROW,

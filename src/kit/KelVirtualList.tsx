@@ -147,9 +147,12 @@ export function cardAllowance(cost = costPerCard, spent = spentInTask): number {
   return Math.max(spent > 0 ? 0 : 1, Math.min(MOST_CARDS, cards));
 }
 
+/** A commit took `ms` and added `cards` new cards: the task has spent it, and a card costs its share. */
 function learnCost(ms: number, cards: number) {
-  const sample = ms / cards;
-  costPerCard = costPerCard === undefined ? sample : (costPerCard + sample) / 2;
+  if (cards > 0) {
+    const sample = ms / cards;
+    costPerCard = costPerCard === undefined ? sample : (costPerCard + sample) / 2;
+  }
   spentInTask += ms;
   if (!resetQueued) {
     resetQueued = true;
@@ -241,6 +244,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   const [focused, setFocused] = useState<number | null>(null);
   /** the keys of the rows in the page after the last commit */
   const drawnKeys = useRef(new Set<Key>());
+  const mounted = useRef(false);
   /** asks for another commit, for the cards still to join */
   const [, setRound] = useState(0);
 
@@ -369,7 +373,8 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   const fresh = wanted.filter((v) => !inPage.has(v.key));
   let drawn = wanted;
   let withheld = 0;
-  const allowance = cardAllowance();
+  // A list's first commit sets the list up and draws no card: its cards come in the next task.
+  const allowance = mounted.current ? cardAllowance() : 0;
   if (fresh.length > allowance) {
     const { start, end } = inView.current;
     const away = (i: number) => (i < start ? start - i : i > end ? i - end : 0);
@@ -489,7 +494,8 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   useLayoutEffect(() => {
     const c = commit.current;
     drawnKeys.current = new Set(c.drawn.map((v) => v.key));
-    if (c.joined > 0) learnCost(performance.now() - c.renderStart, c.joined);
+    mounted.current = true;
+    learnCost(performance.now() - c.renderStart, c.joined);
     if (c.withheld > 0 && !pending.current)
       pending.current = nextTask(() => {
         pending.current = null;

@@ -15,6 +15,7 @@
  * has been read.
  */
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { allowRowsInPieces, rowsToCome } from '../platform/http/rowsInPieces';
 import { ApiService, type Envelope } from './ApiService';
 import { hasData } from './envelope';
 
@@ -43,7 +44,7 @@ const now = () => performance.now();
  * where there is one, else a message to this page (which, unlike a zero time-out, is not
  * slowed to 4 ms once nested).
  */
-function yieldToBrowser(): Promise<void> {
+export function yieldToBrowser(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (scheduler?.yield) return scheduler.yield();
   return new Promise((resolve) => {
@@ -101,8 +102,15 @@ export class ListLoad<T> {
       this.items.clear();
     });
     const current = () => generation === this.generation;
+    // A long answer's records may come after its envelope: they are read as they come.
+    const allowed = options.read ? undefined : allowRowsInPieces(api.cancelToken.signal);
     try {
-      const env = await api.postData(body, path);
+      let env: Envelope | undefined;
+      try {
+        env = await api.postData(body, path);
+      } finally {
+        allowed?.();
+      }
       if (!current() || !hasData(env)) return false;
       const into: T[] = [];
       if (options.read) {
@@ -162,14 +170,32 @@ export class ListLoad<T> {
     if (!Array.isArray(data)) return true;
     let sliceEnd = now() + SLICE_MS;
     let published = false;
-    for (let i = 0; i < data.length; i++) {
-      if (now() >= sliceEnd) {
-        await yieldToBrowser();
+    /** The first records are drawn in a task of their own, not after a slice of reading. */
+    const showFirst = async (): Promise<boolean> => {
+      if (!publish || published || into.length === 0) return true;
+      await yieldToBrowser();
+      if (!current()) return false;
+      publish();
+      published = true;
+      await yieldToBrowser();
+      return current();
+    };
+    for (let i = 0; ; i++) {
+      if (i >= data.length) {
+        // records still coming: the first of them are shown meanwhile
+        const more = rowsToCome(data);
+        if (!more) break;
+        if (!(await showFirst())) return false;
+        await more;
         if (!current()) return false;
+        sliceEnd = now() + SLICE_MS;
+        i--;
+        continue;
+      }
+      if (now() >= sliceEnd) {
         if (publish && !published) {
-          // The first records are drawn in a task of their own, not after a slice of reading.
-          publish();
-          published = true;
+          if (!(await showFirst())) return false;
+        } else {
           await yieldToBrowser();
           if (!current()) return false;
         }

@@ -297,23 +297,28 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     [focused],
   );
 
-  // Keys read the newest rows too: a new key function would have the virtualizer lay out every
-  // row again (a list handed over as a fresh copy on each redraw would pay that each time).
-  const keyedRows = itemKey ? (flatItems ?? entries) : null;
+  // Keys read the newest rows and key function too: a new `getItemKey` has the virtualizer lay
+  // out every row again, so it changes only with the rows (a key function written inline is a new
+  // one on each redraw of its page, and a list of thousands would pay for that each time).
+  const keyed = itemKey !== undefined;
+  const keyedRows = keyed ? (flatItems ?? entries) : null;
   const itemsRef = useRef(flatItems);
   itemsRef.current = flatItems;
+  const itemKeyRef = useRef(itemKey);
+  itemKeyRef.current = itemKey;
   const keyOf = useCallback(
     (i: number): Key => {
       const entries = entriesRef.current;
-      if (!entries) return itemKey ? itemKey(itemsRef.current![i], i) : i;
+      const key = itemKeyRef.current;
+      if (!entries) return key ? key(itemsRef.current![i], i) : i;
       const e = entries[i];
       if (!e) return i;
       if (e.kind === 'header') return `h${e.group}`;
       const c = e.cells[0];
-      return itemKey ? `${e.group}:${String(itemKey(c.item, c.index))}` : `${e.group}:${c.index}`;
+      return key ? `${e.group}:${String(key(c.item, c.index))}` : `${e.group}:${c.index}`;
     },
     // Index keys change only with the count; keys of the caller's follow its rows.
-    [itemKey, count, keyedRows],
+    [keyed, count, keyedRows],
   );
 
   const virtualizer = useVirtualizer({

@@ -280,10 +280,10 @@ describe('KelVirtualList, drawing a few cards at a time', () => {
   it.each([
     ['nothing is known yet', undefined, 0, 2],
     ['a card costs more than a whole commit may', 80, 0, 1],
-    ['a card costs 6 ms', 6, 0, 3],
+    ['a card costs 6 ms', 6, 0, 2],
     ['cards cost next to nothing', 0, 0, 64],
-    ['the task has spent 14 ms on cards of 6 ms', 6, 14, 1],
-    ['the task has spent its time', 6, 20, 0],
+    ['the task has spent 8 ms on cards of 6 ms', 6, 8, 1],
+    ['the task has spent its time', 6, 14, 0],
     ['the task has spent time and nothing is known', undefined, 5, 0],
   ])('when %s (%s ms a card, %s ms spent) a commit adds %i new cards', (_case, cost, spent, cards) => {
     expect(cardAllowance(cost, spent)).toBe(cards);

@@ -87,19 +87,29 @@ interface Cell<T> {
   index: number;
 }
 
-type Entry<T> =
-  { kind: 'header'; group: number } | { kind: 'row'; group: number; cells: Cell<T>[]; setSize: number };
+type Entry<T> = { key: Key } & (
+  { kind: 'header'; group: number } | { kind: 'row'; group: number; cells: Cell<T>[]; setSize: number }
+);
 
-/** The rows of a grouped or many-column list, in order. */
-function buildEntries<T>(groups: readonly KelListGroup<T>[], columns: number, headers: boolean): Entry<T>[] {
+/**
+ * The rows of a grouped or many-column list, in order, each with its key: a grouped row by its
+ * group and its first card (the caller's key of it, else its place), a grid's row by its place.
+ */
+function buildEntries<T>(
+  groups: readonly KelListGroup<T>[],
+  columns: number,
+  headers: boolean,
+  itemKey?: (item: T, index: number) => Key,
+): Entry<T>[] {
   const entries: Entry<T>[] = [];
   groups.forEach((g, gi) => {
-    if (headers) entries.push({ kind: 'header', group: gi });
+    if (headers) entries.push({ key: `h${gi}`, kind: 'header', group: gi });
     const n = g.items.length;
     for (let i = 0; i < n; i += columns) {
       const cells: Cell<T>[] = [];
       for (let j = i; j < Math.min(i + columns, n); j++) cells.push({ item: g.items[j], index: j });
-      entries.push({ kind: 'row', group: gi, cells, setSize: n });
+      const key = headers ? `${gi}:${String(itemKey ? itemKey(g.items[i], i) : i)}` : entries.length;
+      entries.push({ key, kind: 'row', group: gi, cells, setSize: n });
     }
   });
   return entries;
@@ -118,8 +128,11 @@ export function scrollParentOf(el: Element | null): HTMLElement | null {
 
 const px = (v: string) => parseFloat(v) || 0;
 
-/** How long one commit of new cards may take, in milliseconds (a long task is over 50). */
-const DRAW_BUDGET_MS = 20;
+/**
+ * How long one commit of new cards may take, in milliseconds: well under a long task's 50, as the
+ * layout and paint that follow the commit come on top.
+ */
+const DRAW_BUDGET_MS = 14;
 /** Cards the first commit adds while nothing is known of what a card costs. */
 const FIRST_CARDS = 2;
 /** At most this many new cards in one commit, however cheap they are. */
@@ -229,8 +242,11 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   // A grouped list's rows are built again only for a new set of groups: redrawn with the same
   // groups, it keeps its rows and with them the virtualizer's measurements.
   const groupsGiven = grouped ? props.groups : undefined;
+  // Keys follow the rows, not the key function: one written inline is a new one on each redraw.
+  const itemKeyRef = useRef(itemKey);
+  itemKeyRef.current = itemKey;
   const groupedEntries = useMemo(
-    () => (groupsGiven ? buildEntries(groupsGiven, columns, true) : undefined),
+    () => (groupsGiven ? buildEntries(groupsGiven, columns, true, itemKeyRef.current) : undefined),
     [groupsGiven, columns],
   );
   const entries: Entry<T>[] | undefined =
@@ -297,29 +313,20 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     [focused],
   );
 
-  // Keys read the newest rows and key function too: a new `getItemKey` has the virtualizer lay
-  // out every row again, so it changes only with the rows (a key function written inline is a new
-  // one on each redraw of its page, and a list of thousands would pay for that each time).
-  const keyed = itemKey !== undefined;
-  const keyedRows = keyed ? (flatItems ?? entries) : null;
-  const itemsRef = useRef(flatItems);
-  itemsRef.current = flatItems;
-  const itemKeyRef = useRef(itemKey);
-  itemKeyRef.current = itemKey;
+  // The virtualizer knows a row by its place, or by its entry's key in a grouped list: it asks
+  // for every row's key each time it lays the rows out again (after each measurement), and a key
+  // built from each of 10,000 records would cost that every time. The caller's keys go to the
+  // drawn rows only.
   const keyOf = useCallback(
-    (i: number): Key => {
-      const entries = entriesRef.current;
-      const key = itemKeyRef.current;
-      if (!entries) return key ? key(itemsRef.current![i], i) : i;
-      const e = entries[i];
-      if (!e) return i;
-      if (e.kind === 'header') return `h${e.group}`;
-      const c = e.cells[0];
-      return key ? `${e.group}:${String(key(c.item, c.index))}` : `${e.group}:${c.index}`;
-    },
-    // Index keys change only with the count; keys of the caller's follow its rows.
-    [keyed, count, keyedRows],
+    (i: number): Key => entriesRef.current?.[i]?.key ?? i,
+    // a grouped list's keys are new with its rows (and laid out once then)
+    [groupedEntries],
   );
+  const rowKey = (index: number): Key => {
+    const e = entries?.[index];
+    if (e) return e.key;
+    return itemKey ? itemKey(flatItems![index], index) : index;
+  };
 
   const virtualizer = useVirtualizer({
     count,
@@ -375,7 +382,9 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   const renderStart = performance.now();
   const wanted = virtualizer.getVirtualItems();
   const inPage = drawnKeys.current;
-  const fresh = wanted.filter((v) => !inPage.has(v.key));
+  const keys = new Map(wanted.map((v) => [v.index, rowKey(v.index)]));
+  const keyAt = (index: number) => keys.get(index)!;
+  const fresh = wanted.filter((v) => !inPage.has(keyAt(v.index)));
   let drawn = wanted;
   let withheld = 0;
   // A list's first commit sets the list up and draws no card: its cards come in the next task.
@@ -388,9 +397,9 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
       [...fresh]
         .sort((a, b) => away(a.index) - away(b.index) || a.index - b.index)
         .slice(0, allowance)
-        .map((v) => v.key),
+        .map((v) => keyAt(v.index)),
     );
-    drawn = wanted.filter((v) => inPage.has(v.key) || joining.has(v.key) || must(v.index));
+    drawn = wanted.filter((v) => inPage.has(keyAt(v.index)) || joining.has(keyAt(v.index)) || must(v.index));
     withheld = wanted.length - drawn.length;
   }
   const joined = drawn.length - (wanted.length - fresh.length);
@@ -424,7 +433,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
       if (e && e.kind === 'row')
         return [
           gapBefore(k),
-          <div key={v.key as Key} data-index={v.index} ref={measureRow} className={rowClassName}>
+          <div key={keyAt(v.index)} data-index={v.index} ref={measureRow} className={rowClassName}>
             {e.cells.map((c) => cellOf(c, e.setSize))}
           </div>,
         ];
@@ -432,7 +441,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
       return [
         gapBefore(k),
         <div
-          key={v.key as Key}
+          key={keyAt(v.index)}
           data-index={v.index}
           ref={measureRow}
           role="listitem"
@@ -474,7 +483,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
       if (e.kind === 'header') {
         close();
         parts.push(
-          <div key={v.key as Key} data-index={v.index} ref={measureRow} className="kel-vlist-header">
+          <div key={keyAt(v.index)} data-index={v.index} ref={measureRow} className="kel-vlist-header">
             {props.renderHeader(props.groups[e.group], e.group)}
           </div>,
         );
@@ -483,7 +492,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
       if (open && open.group !== e.group) close();
       open ??= { group: e.group, first: v.index, rows: [] };
       open.rows.push(
-        <div key={v.key as Key} data-index={v.index} ref={measureRow} className={rowClassName}>
+        <div key={keyAt(v.index)} data-index={v.index} ref={measureRow} className={rowClassName}>
           {e.cells.map((c) => cellOf(c, e.setSize))}
         </div>,
       );
@@ -493,12 +502,13 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   }
 
   // After the rows are measured: what the new cards cost, and another commit for those withheld.
-  const commit = useRef({ renderStart, joined, withheld, drawn });
-  commit.current = { renderStart, joined, withheld, drawn };
+  const drawnNow = drawn.map((v) => keyAt(v.index));
+  const commit = useRef({ renderStart, joined, withheld, drawnNow });
+  commit.current = { renderStart, joined, withheld, drawnNow };
   const pending = useRef<Scheduled | null>(null);
   useLayoutEffect(() => {
     const c = commit.current;
-    drawnKeys.current = new Set(c.drawn.map((v) => v.key));
+    drawnKeys.current = new Set(c.drawnNow);
     mounted.current = true;
     learnCost(performance.now() - c.renderStart, c.joined);
     if (c.withheld > 0 && !pending.current)

@@ -15,7 +15,8 @@
  * - Cards join a few at a time: one commit adds only as many new cards as fit in a short time
  *   (learnt from the commits before: what a card costs to draw, lay out and measure), those in
  *   view first; the rest follow in the next tasks. A screenful of heavy cards on a slow phone
- *   so never holds the page in one long task, and the first card shows as soon as it can.
+ *   so never holds the page in one long task, and the first card shows as soon as it can. A new
+ *   list first takes its place, then lays its rows out, then draws cards: a task each.
  */
 import { observer } from 'mobx-react-lite';
 import {
@@ -127,6 +128,9 @@ export function scrollParentOf(el: Element | null): HTMLElement | null {
 }
 
 const px = (v: string) => parseFloat(v) || 0;
+
+/** Whether the browser tells of sizes after its layout (a test page without layout does not). */
+const layoutNews = typeof ResizeObserver === 'function';
 
 /**
  * How long one commit of new cards may take, in milliseconds: well under a long task's 50, as the
@@ -257,10 +261,16 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   const rootRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const measureMarginRef = useRef(() => {});
   const [focused, setFocused] = useState<number | null>(null);
   /** the keys of the rows in the page after the last commit */
   const drawnKeys = useRef(new Set<Key>());
-  const mounted = useRef(false);
+  /**
+   * 0: the list is set up and its place measured, the virtualizer still off (laying out 10,000
+   * rows is a task's worth on a slow phone); 1: the virtualizer lays the rows out, no card yet;
+   * 2: the cards join. Each stage is a task of its own.
+   */
+  const [stage, setStage] = useState(0);
   /** asks for another commit, for the cards still to join */
   const [, setRound] = useState(0);
 
@@ -280,9 +290,17 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
 
   // A drawn row's height is the distance to the next row's top, so that it counts the space
   // between two cards once (their margins meet); the last drawn row adds its own larger margin.
+  // Asked at once, as a row joins (no resize news with it), the row keeps the size known so far:
+  // reading it there would lay the page out in the commit's task. The browser's own layout
+  // follows, and the resize news it brings the row measures it then, with nothing left to lay out.
   const measure = useCallback(
-    (el: Element): number => {
+    (el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number => {
       const index = Number((el as HTMLElement).dataset.index);
+      if (!entry && layoutNews) {
+        const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
+        return known ?? estimate(index);
+      }
+      if (entry) measureMarginRef.current();
       const top = el.getBoundingClientRect().top;
       const next = rootRef.current?.querySelector(`[data-index="${index + 1}"]`);
       let size: number;
@@ -329,6 +347,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   };
 
   const virtualizer = useVirtualizer({
+    enabled: stage > 0,
     count,
     getScrollElement,
     estimateSize: estimate,
@@ -355,8 +374,11 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     for (const el of rows) if (el.isConnected) virtualizerRef.current.measureElement(el);
   });
 
-  // Where the list starts in its scroll box (below a page's selector or a list's top room).
-  useLayoutEffect(() => {
+  // Where the list starts in its scroll box (below a page's selector or a list's top room):
+  // measured as the list sets itself up, and again whenever the browser tells of a row's new
+  // size (the page is laid out then, so reading it costs nothing). Measured in every commit, it
+  // would lay the page out in each one.
+  const measureMargin = useCallback(() => {
     const root = rootRef.current;
     const box = getScrollElement();
     if (!root || !box) return;
@@ -365,7 +387,11 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     if (boxRect.height === 0) return;
     const at = root.getBoundingClientRect().top - boxRect.top + box.scrollTop;
     const m = Math.max(0, Math.round(at));
-    if (m !== scrollMargin) setScrollMargin(m);
+    setScrollMargin((was) => (was === m ? was : m));
+  }, [getScrollElement]);
+  measureMarginRef.current = measureMargin;
+  useLayoutEffect(() => {
+    if (stage < 2 || !layoutNews) measureMargin();
   });
 
   const onFocus = (e: FocusEvent<HTMLDivElement>) => {
@@ -388,7 +414,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   let drawn = wanted;
   let withheld = 0;
   // A list's first commit sets the list up and draws no card: its cards come in the next task.
-  const allowance = mounted.current ? cardAllowance() : 0;
+  const allowance = stage < 2 ? 0 : cardAllowance();
   if (fresh.length > allowance) {
     const { start, end } = inView.current;
     const away = (i: number) => (i < start ? start - i : i > end ? i - end : 0);
@@ -503,19 +529,21 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
 
   // After the rows are measured: what the new cards cost, and another commit for those withheld.
   const drawnNow = drawn.map((v) => keyAt(v.index));
-  const commit = useRef({ renderStart, joined, withheld, drawnNow });
-  commit.current = { renderStart, joined, withheld, drawnNow };
+  const commit = useRef({ renderStart, joined, withheld, drawnNow, stage });
+  commit.current = { renderStart, joined, withheld, drawnNow, stage };
   const pending = useRef<Scheduled | null>(null);
   useLayoutEffect(() => {
     const c = commit.current;
     drawnKeys.current = new Set(c.drawnNow);
-    mounted.current = true;
     learnCost(performance.now() - c.renderStart, c.joined);
-    if (c.withheld > 0 && !pending.current)
+    if ((c.stage < 2 || c.withheld > 0) && !pending.current)
       pending.current = nextTask(() => {
         pending.current = null;
         newTask();
-        flushSync(() => setRound((r) => r + 1));
+        flushSync(() => {
+          setStage((n) => Math.min(2, n + 1));
+          setRound((r) => r + 1);
+        });
       });
   });
   useEffect(() => () => pending.current?.cancel(), []);

@@ -93,27 +93,46 @@ type Entry<T> = { key: Key } & (
 );
 
 /**
- * The rows of a grouped or many-column list, in order, each with its key: a grouped row by its
- * group and its first card (the caller's key of it, else its place), a grid's row by its place.
+ * The rows of a grouped list, in order, each with its key: a group's header, then its rows, each
+ * by its group and its first card (the caller's key of it, else its place).
  */
 function buildEntries<T>(
   groups: readonly KelListGroup<T>[],
   columns: number,
-  headers: boolean,
   itemKey?: (item: T, index: number) => Key,
 ): Entry<T>[] {
   const entries: Entry<T>[] = [];
   groups.forEach((g, gi) => {
-    if (headers) entries.push({ key: `h${gi}`, kind: 'header', group: gi });
+    entries.push({ key: `h${gi}`, kind: 'header', group: gi });
     const n = g.items.length;
     for (let i = 0; i < n; i += columns) {
       const cells: Cell<T>[] = [];
       for (let j = i; j < Math.min(i + columns, n); j++) cells.push({ item: g.items[j], index: j });
-      const key = headers ? `${gi}:${String(itemKey ? itemKey(g.items[i], i) : i)}` : entries.length;
+      const key = `${gi}:${String(itemKey ? itemKey(g.items[i], i) : i)}`;
       entries.push({ key, kind: 'row', group: gi, cells, setSize: n });
     }
   });
   return entries;
+}
+
+/** The rows of a list, each asked for by its place. */
+interface Rows<T> {
+  length: number;
+  at(i: number): Entry<T> | undefined;
+}
+
+/** The rows of a grid of `columns` cards, each row keyed by its place. */
+function gridRows<T>(items: readonly T[], columns: number): Rows<T> {
+  const n = items.length;
+  return {
+    length: Math.ceil(n / columns),
+    at(i) {
+      if (i < 0 || i * columns >= n) return undefined;
+      const cells: Cell<T>[] = [];
+      for (let j = i * columns; j < Math.min((i + 1) * columns, n); j++) cells.push({ item: items[j], index: j });
+      return { key: i, kind: 'row', group: 0, cells, setSize: n };
+    },
+  };
 }
 
 function isScrollBox(el: Element): boolean {
@@ -250,12 +269,16 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   const itemKeyRef = useRef(itemKey);
   itemKeyRef.current = itemKey;
   const groupedEntries = useMemo(
-    () => (groupsGiven ? buildEntries(groupsGiven, columns, true, itemKeyRef.current) : undefined),
+    () => (groupsGiven ? buildEntries(groupsGiven, columns, itemKeyRef.current) : undefined),
     [groupsGiven, columns],
   );
-  const entries: Entry<T>[] | undefined =
-    groupedEntries ??
-    (columns > 1 ? buildEntries([{ name: '', items: flatItems! }], columns, false) : undefined);
+  // A grid's rows are made as they are asked for: made all at once, 10,000 cards would cost a
+  // pass over all of them in each commit.
+  const entries: Rows<T> | undefined = groupedEntries
+    ? { length: groupedEntries.length, at: (i) => groupedEntries[i] }
+    : columns > 1
+      ? gridRows(flatItems!, columns)
+      : undefined;
   const count = entries ? entries.length : flatItems!.length;
 
   const rootRef = useRef<HTMLDivElement>(null);
@@ -284,7 +307,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
   const estimate = useCallback(
-    (i: number) => (entriesRef.current?.[i]?.kind === 'header' ? headerSize : estimateSize),
+    (i: number) => (entriesRef.current?.at(i)?.kind === 'header' ? headerSize : estimateSize),
     [headerSize, estimateSize],
   );
 
@@ -336,12 +359,12 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   // built from each of 10,000 records would cost that every time. The caller's keys go to the
   // drawn rows only.
   const keyOf = useCallback(
-    (i: number): Key => entriesRef.current?.[i]?.key ?? i,
+    (i: number): Key => entriesRef.current?.at(i)?.key ?? i,
     // a grouped list's keys are new with its rows (and laid out once then)
     [groupedEntries],
   );
   const rowKey = (index: number): Key => {
-    const e = entries?.[index];
+    const e = entries?.at(index);
     if (e) return e.key;
     return itemKey ? itemKey(flatItems![index], index) : index;
   };
@@ -455,7 +478,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   let body: ReactNode;
   if (!grouped) {
     const rows = drawn.flatMap((v, k) => {
-      const e = entries?.[v.index];
+      const e = entries?.at(v.index);
       if (e && e.kind === 'row')
         return [
           gapBefore(k),
@@ -499,7 +522,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
       open = null;
     };
     drawn.forEach((v, k) => {
-      const e = entries![v.index];
+      const e = entries!.at(v.index);
       if (!e) return;
       const gap = gapBefore(k);
       if (gap) {

@@ -92,33 +92,74 @@ type Entry<T> = { key: Key } & (
   { kind: 'header'; group: number } | { kind: 'row'; group: number; cells: Cell<T>[]; setSize: number }
 );
 
-/**
- * The rows of a grouped list, in order, each with its key: a group's header, then its rows, each
- * by its group and its first card (the caller's key of it, else its place).
- */
-function buildEntries<T>(
-  groups: readonly KelListGroup<T>[],
-  columns: number,
-  itemKey?: (item: T, index: number) => Key,
-): Entry<T>[] {
-  const entries: Entry<T>[] = [];
-  groups.forEach((g, gi) => {
-    entries.push({ key: `h${gi}`, kind: 'header', group: gi });
-    const n = g.items.length;
-    for (let i = 0; i < n; i += columns) {
-      const cells: Cell<T>[] = [];
-      for (let j = i; j < Math.min(i + columns, n); j++) cells.push({ item: g.items[j], index: j });
-      const key = `${gi}:${String(itemKey ? itemKey(g.items[i], i) : i)}`;
-      entries.push({ key, kind: 'row', group: gi, cells, setSize: n });
-    }
-  });
-  return entries;
-}
-
-/** The rows of a list, each asked for by its place. */
+/** The rows of a list, each made when asked for by its place. */
 interface Rows<T> {
   length: number;
   at(i: number): Entry<T> | undefined;
+  /** the row's key, without making the row */
+  key(i: number): Key;
+  header(i: number): boolean;
+}
+
+/**
+ * The rows of a grouped list: a group's header, then its rows, each keyed by its group and its
+ * first card (the caller's key of it, else its place). Only where each group starts is worked
+ * out at once; a row is made when asked for and its key kept once asked (the virtualizer asks
+ * for every key each time it lays the rows out).
+ */
+function groupedRows<T>(
+  groups: readonly KelListGroup<T>[],
+  columns: number,
+  itemKey?: (item: T, index: number) => Key,
+): Rows<T> {
+  /** the place of each group's header */
+  const starts: number[] = [];
+  let length = 0;
+  for (const g of groups) {
+    starts.push(length);
+    length += 1 + Math.ceil(g.items.length / columns);
+  }
+  const keys: Key[] = [];
+  const groupOf = (i: number) => {
+    let lo = 0;
+    let hi = starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid] <= i) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  };
+  const firstCard = (gi: number, i: number) => (i - starts[gi] - 1) * columns;
+  return {
+    length,
+    header: (i) => i >= 0 && i < length && starts[groupOf(i)] === i,
+    key(i) {
+      if (i < 0 || i >= length) return i;
+      const known = keys[i];
+      if (known !== undefined) return known;
+      const gi = groupOf(i);
+      let key: Key;
+      if (starts[gi] === i) key = `h${gi}`;
+      else {
+        const first = firstCard(gi, i);
+        key = `${gi}:${String(itemKey ? itemKey(groups[gi].items[first], first) : first)}`;
+      }
+      keys[i] = key;
+      return key;
+    },
+    at(i) {
+      if (i < 0 || i >= length) return undefined;
+      const gi = groupOf(i);
+      if (starts[gi] === i) return { key: this.key(i), kind: 'header', group: gi };
+      const items = groups[gi].items;
+      const n = items.length;
+      const first = firstCard(gi, i);
+      const cells: Cell<T>[] = [];
+      for (let j = first; j < Math.min(first + columns, n); j++) cells.push({ item: items[j], index: j });
+      return { key: this.key(i), kind: 'row', group: gi, cells, setSize: n };
+    },
+  };
 }
 
 /** The rows of a grid of `columns` cards, each row keyed by its place. */
@@ -126,6 +167,8 @@ function gridRows<T>(items: readonly T[], columns: number): Rows<T> {
   const n = items.length;
   return {
     length: Math.ceil(n / columns),
+    key: (i) => i,
+    header: () => false,
     at(i) {
       if (i < 0 || i * columns >= n) return undefined;
       const cells: Cell<T>[] = [];
@@ -269,13 +312,13 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   const itemKeyRef = useRef(itemKey);
   itemKeyRef.current = itemKey;
   const groupedEntries = useMemo(
-    () => (groupsGiven ? buildEntries(groupsGiven, columns, itemKeyRef.current) : undefined),
+    () => (groupsGiven ? groupedRows(groupsGiven, columns, itemKeyRef.current) : undefined),
     [groupsGiven, columns],
   );
   // A grid's rows are made as they are asked for: made all at once, 10,000 cards would cost a
   // pass over all of them in each commit.
   const entries: Rows<T> | undefined = groupedEntries
-    ? { length: groupedEntries.length, at: (i) => groupedEntries[i] }
+    ? groupedEntries
     : columns > 1
       ? gridRows(flatItems!, columns)
       : undefined;
@@ -307,7 +350,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
   const estimate = useCallback(
-    (i: number) => (entriesRef.current?.at(i)?.kind === 'header' ? headerSize : estimateSize),
+    (i: number) => (entriesRef.current?.header(i) ? headerSize : estimateSize),
     [headerSize, estimateSize],
   );
 
@@ -359,13 +402,12 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   // built from each of 10,000 records would cost that every time. The caller's keys go to the
   // drawn rows only.
   const keyOf = useCallback(
-    (i: number): Key => entriesRef.current?.at(i)?.key ?? i,
+    (i: number): Key => entriesRef.current ? entriesRef.current.key(i) : i,
     // a grouped list's keys are new with its rows (and laid out once then)
     [groupedEntries],
   );
   const rowKey = (index: number): Key => {
-    const e = entries?.at(index);
-    if (e) return e.key;
+    if (entries) return entries.key(index);
     return itemKey ? itemKey(flatItems![index], index) : index;
   };
 

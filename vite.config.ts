@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appIcon } from './scripts/artwork/medallion';
+import { appIcon, tabIcon } from './scripts/artwork/medallion';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -19,7 +19,7 @@ function webAppIcons(): Plugin {
       for (const size of ICON_SIZES)
         this.emitFile({ type: 'asset', fileName: `icons/icon-${size}.png`, source: await appIcon(size) });
       // The tab's icon: small, as a tab shows it (the manifest's icons are for the home screen).
-      this.emitFile({ type: 'asset', fileName: 'icons/icon-48.png', source: await appIcon(48) });
+      this.emitFile({ type: 'asset', fileName: 'icons/icon-48.png', source: await tabIcon(48) });
     },
     transformIndexHtml: () => [
       {
@@ -66,9 +66,9 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // The app shell and the built assets; version.json stays a network question (the
         // update check), and nothing at run time is kept: no API answer, no document.
-        // Left out: the .woff fonts (every browser with service workers takes the .woff2 beside
-        // them), the 512 px icon (the home screen's installer fetches its icons itself) and the
-        // Arabic faces (fetched when Arabic is switched on; the device's own face stands in offline).
+        // Left out: the .woff fonts (every browser with service workers takes the .woff2), the
+        // 512 px icon (the home screen's installer fetches its icons itself) and the Arabic faces
+        // (fetched when Arabic is switched on; the device's own face stands in offline).
         globPatterns: ['**/*.{html,js,css,svg,png,webp,avif,jpg,gif,woff2,json,webmanifest}'],
         globIgnores: ['version.json', '**/*.map', 'icons/icon-512.png', '**/noto-sans-arabic-*'],
         navigateFallback: 'index.html',
@@ -110,6 +110,9 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     // No source maps in the production build: the served app shows only what it runs.
     sourcemap: false,
+    // Every browser the app runs in (the phones' web views, current desktop browsers) knows
+    // module preloads, so the first route carries no stand-in for them.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: (mode === 'gallery'
         ? { gallery: resolve(import.meta.dirname, 'gallery/index.html') }

@@ -1,7 +1,7 @@
 /**
- * The first route carries start-up, the splash, sign-in, the connectivity dialog and the shell:
- * until the sign-in form is usable, no feature page's chunk, no animation file and not the
- * animation player is fetched.
+ * The first route carries start-up, the splash, sign-in and the connectivity dialog; the sign-in's
+ * request and the web's HTTP client follow while the splash is up: until the sign-in form is
+ * usable, no feature page's chunk, no animation file and not the animation player is fetched.
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -10,7 +10,7 @@ import { route } from './helpers';
 
 const dist = process.env.E2E_DIST ?? resolve(import.meta.dirname, '../dist');
 
-test('until the sign-in form is usable only the first bundle and the device adapters load', async ({
+test('until the sign-in form is usable no page, no page frame and no animation loads', async ({
   page,
   backend,
 }) => {
@@ -28,9 +28,16 @@ test('until the sign-in form is usable only the first bundle and the device adap
   await expect(route(page, '/login').getByPlaceholder('Username')).toBeEditable({ timeout: 15_000 });
 
   const scripts = fetched.filter((p) => /\.(js|css|json)$/.test(p));
-  // Capacitor's web adapters of the device plugins load on their own at start-up ("web-<hash>.js").
-  const extra = scripts.filter((p) => !firstBundle.has(p) && !/^assets\/web-[\w-]+\.js$/.test(p));
-  expect(extra).toEqual([]);
+  // Beside the first bundle: Capacitor's web adapters of the device plugins ("web-<hash>.js"), and
+  // the sign-in's request with the HTTP client and what they share with the pages (records, the
+  // API client), which come while the splash is up. No page, no page frame.
+  const extra = scripts.filter((p) => !firstBundle.has(p));
+  expect(extra.some((p) => /^assets\/signInSession-[\w-]+\.js$/.test(p))).toBe(true);
+  expect(
+    extra.filter((p) =>
+      /(Screen|ControllerBinding|BasePageTemp|FrameScaffold|pageTable)-[\w-]+\.js$/.test(p),
+    ),
+  ).toEqual([]);
   expect(fetched.filter((p) => /LottiePlayer|Lottie\b|\.json$/.test(p))).toEqual([]);
   // Nor is the player folded into the first bundle itself.
   for (const file of firstBundle)

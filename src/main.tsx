@@ -3,9 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { installAppServices } from './app/appServices';
 import { Main } from './app/Main';
 import { prepareDevice, startupRoute } from './app/startup';
-import { startPunchQueue } from './app/punchQueue';
 import { Navigator } from './app/navigation';
+import { debugLog } from './app/debugLog';
 import { preloadPageFrame } from './app/NavigatorView';
+import { preloadPageTable } from './app/routes';
 import { startLanguage } from './i18n';
 import { preloadAnimationPlayer } from './kit/KelLottie';
 import { installPlatform, platform, preloadToasts } from './platform';
@@ -16,26 +17,38 @@ import { createPlatform } from './platform/select';
 export async function main(): Promise<void> {
   installPlatform(await createPlatform());
   installAppServices();
-  await prepareDevice(window);
+  const device = await prepareDevice(window);
   // Before the first frame, so the splash is already in the kept (or the device's) language.
   await startLanguage();
-  // Punches kept on this device while offline go out now, and whenever the connection returns.
-  startPunchQueue();
   const initialRoute = await startupRoute();
   createRoot(document.getElementById('root')!).render(<Main initialRoute={initialRoute} />);
+  // The sign-in's request and the web's HTTP client come while the splash is up, so a tap on Login
+  // (offline too, where the connection dialog needs them) finds them here.
+  setTimeout(() => {
+    void import('./api/signInSession').catch(() => undefined);
+    if (platform().os === 'web') void import('./platform/http/web').catch(() => undefined);
+  });
   // The toasts' library comes with the first touch (a toast without it is drawn plainly).
   preloadToasts();
-  // The offline copy of the app is fetched once the first real page is up and the page has gone
-  // quiet, so that its downloads never compete with the first visit's own.
+  // What the first page does not need, and the offline copy of the app, come once the first real
+  // page is up and the page has gone quiet, so that they never compete with the first visit's own
+  // downloads.
   when(
     () => Navigator.currentRoute !== '' && Navigator.currentRoute !== Routes.SPLASH,
     () =>
       whenQuiet(() => {
+        // The notifications' set-up (the message that launched the app was kept for it).
+        void device.finish();
+        // Punches kept on this device while offline go out now, and whenever the connection returns.
+        void import('./app/punchQueue')
+          .then((m) => m.startPunchQueue())
+          .catch((e: unknown) => debugLog('the punch queue did not start', e));
         platform().appUpdate.start?.();
         preloadToasts({ now: true });
         // The dashboard's animations need the player: its script runs now rather than after sign-in.
         preloadAnimationPlayer();
         preloadPageFrame();
+        preloadPageTable();
       }),
   );
 }

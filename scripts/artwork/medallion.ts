@@ -35,3 +35,10 @@ export async function appIcon(size: number): Promise<Buffer> {
     .png()
     .toBuffer();
 }
+
+/** The browser tab's icon: the app icon in an indexed palette, a tab being no place for more colours. */
+export async function tabIcon(size: number): Promise<Buffer> {
+  return sharp(await appIcon(size))
+    .png({ palette: true, compressionLevel: 9, effort: 10 })
+    .toBuffer();
+}

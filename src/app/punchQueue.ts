@@ -16,6 +16,7 @@ import { kelTimeFormat, mmmDmyDash, toDateTimeText } from '../kit/customDate';
 import { HttpClientError, PlatformTimeoutError, isOnline, platform, type HttpAnswer } from '../platform';
 import { isJsonObject } from '../records/fields';
 import { texts } from '../i18n';
+import '../i18n/groups/markAttendance.en';
 import { debugLog } from './debugLog';
 
 export { newIdempotencyKey };

@@ -10,6 +10,9 @@ import {
 } from './notifications';
 import { fixViewportScale, prepareDevice, startupRoute } from './startup';
 
+/** The whole start-up: the device before the first frame, then the notifications. */
+const startUp = async () => (await prepareDevice()).finish();
+
 let p: FakePlatform;
 beforeEach(() => {
   p = installFakePlatform({ os: 'android' });
@@ -18,7 +21,7 @@ beforeEach(() => {
 
 describe('start-up', () => {
   it('prepares the device in order and stores the push token', async () => {
-    await prepareDevice();
+    await startUp();
     expect(p.orientation.locked).toBe(true);
     expect(p.localNotifications.channels.map((c) => c.id)).toEqual(['high_importance_channel']);
     expect(p.push.presentation).toEqual({ alert: true, badge: true, sound: true });
@@ -31,9 +34,26 @@ describe('start-up', () => {
     expect(await startupRoute()).toBe('/splash');
   });
 
+  it('the notifications are set up only after the first frame', async () => {
+    const device = await prepareDevice();
+    expect(p.orientation.locked).toBe(true);
+    expect(p.localNotifications.channels).toHaveLength(0);
+    expect(p.push.subscribed).toBe(0);
+    await device.finish();
+    expect(p.localNotifications.channels.map((c) => c.id)).toEqual(['high_importance_channel']);
+    expect(p.push.subscribed).toBe(1);
+  });
+
+  it('a failure before the first frame skips the notifications too', async () => {
+    p.push.failOn = 'getInitialMessage';
+    await startUp();
+    expect(p.kv.has('FcmToken')).toBe(false);
+    expect(p.localNotifications.channels).toHaveLength(0);
+  });
+
   it('a failing step skips the rest of the guard and the app still starts', async () => {
     p.push.failOn = 'getToken';
-    await prepareDevice();
+    await startUp();
     expect(p.kv.has('FcmToken')).toBe(false);
     expect(p.push.subscribed).toBe(0);
     expect(p.localNotifications.initialized).toBe(0);
@@ -45,7 +65,7 @@ describe('start-up', () => {
     let opened = 0;
     const open = p.kv.open.bind(p.kv);
     p.kv.open = () => (opened++, open());
-    await prepareDevice();
+    await startUp();
     expect(opened).toBe(1);
     expect(p.orientation.locked).toBe(false);
   });
@@ -58,7 +78,7 @@ describe('start-up', () => {
 
   it('on iOS permissions go through the push service and no channel is made', async () => {
     p = installFakePlatform({ os: 'ios' });
-    await prepareDevice();
+    await startUp();
     expect(p.push.permissionAsked).toBe(1);
     expect(p.localNotifications.channels).toHaveLength(0);
   });
@@ -92,7 +112,7 @@ describe('viewport scale', () => {
 });
 
 describe('foreground push messages', () => {
-  beforeEach(() => prepareDevice());
+  beforeEach(() => startUp());
 
   it('each message with an Android notification part is shown with its own id; data-only shows nothing', async () => {
     p.push.deliver({ notification: { title: 'A', body: 'one', android: {} } });
@@ -120,7 +140,7 @@ describe('foreground push messages', () => {
 });
 
 describe('push messages that name a document', () => {
-  beforeEach(() => prepareDevice());
+  beforeEach(() => startUp());
   const KEYS = { SubPageID: '60031', SysNo: '2024/LVR/00142', RecID: '142' };
 
   it('a foreground message carries its keys as the tap payload; without them, none', async () => {

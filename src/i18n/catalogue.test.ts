@@ -1,6 +1,11 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { en } from './en';
+import { en, type FeatureGroupName } from './en';
 import { LANGUAGES, LANGUAGE_CODES } from './languages';
+
+// Every feature group, as the screens that read them would bring them.
+const groupModules = import.meta.glob<Record<string, unknown>>('./groups/*.en.ts', { eager: true });
 
 type Tree = { [key: string]: Tree | string | ((...args: string[]) => string) };
 
@@ -87,4 +92,47 @@ describe('the catalogues', () => {
       ).toEqual([]);
     },
   );
+});
+
+describe('feature groups', () => {
+  const FEATURE_GROUPS: FeatureGroupName[] = [
+    'changePassword',
+    'leave',
+    'home',
+    'attendance',
+    'markAttendance',
+    'approvals',
+    'notification',
+    'requests',
+    'loan',
+    'airTicket',
+    'payments',
+  ];
+
+  it('each group module provides itself under its own name', () => {
+    for (const name of FEATURE_GROUPS) {
+      const module = groupModules[`./groups/${name}.en.ts`];
+      expect(module?.[name], name).toBeDefined();
+      expect(en[name], name).toBe(module![name]);
+    }
+  });
+
+  it('every module that reads a feature group imports it, so its texts come with it', () => {
+    const src = join(import.meta.dirname, '..');
+    const files = (readdirSync(src, { recursive: true }) as string[])
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.startsWith('i18n'))
+      .map((f) => join(src, f));
+    const missing: string[] = [];
+    for (const file of files) {
+      const source = readFileSync(file, 'utf8');
+      let toI18n = relative(dirname(file), join(src, 'i18n')).replaceAll('\\', '/');
+      if (!toI18n.startsWith('.')) toI18n = `./${toI18n}`;
+      for (const name of FEATURE_GROUPS) {
+        const reads = new RegExp(`(texts\\(\\)|\\btx)\\.${name}\\b`).test(source);
+        if (reads && !source.includes(`import '${toI18n}/groups/${name}.en';`))
+          missing.push(`${relative(src, file)}: ${name}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
 });

@@ -3,22 +3,58 @@
  * language's catalogue has the type `Catalogue` and so must hold every key below. A text with
  * values in it is a function of those values. Texts from the backend (names, remarks, page names,
  * error messages) never come from here: they are shown as they came.
+ *
+ * The groups the sign-in needs are here; a feature's own group comes with the feature's code: its
+ * module (`groups/<name>.en.ts`) hands itself over with `provideEnglish` when imported, and every
+ * module that reads the group imports it (a test checks this), so a screen's English texts are
+ * fetched with the screen.
  */
 import { kit } from './groups/kit.en';
 import { api } from './groups/api.en';
-import { changePassword } from './groups/changePassword.en';
-import { leave } from './groups/leave.en';
 import { shell } from './groups/shell.en';
-import { home } from './groups/home.en';
 import { connectivity } from './groups/connectivity.en';
-import { attendance } from './groups/attendance.en';
-import { markAttendance } from './groups/markAttendance.en';
-import { approvals } from './groups/approvals.en';
-import { notification } from './groups/notification.en';
-import { requests } from './groups/requests.en';
-import { loan } from './groups/loan.en';
-import { airTicket } from './groups/airTicket.en';
-import { payments } from './groups/payments.en';
+import type { changePassword } from './groups/changePassword.en';
+import type { leave } from './groups/leave.en';
+import type { home } from './groups/home.en';
+import type { attendance } from './groups/attendance.en';
+import type { markAttendance } from './groups/markAttendance.en';
+import type { approvals } from './groups/approvals.en';
+import type { notification } from './groups/notification.en';
+import type { requests } from './groups/requests.en';
+import type { loan } from './groups/loan.en';
+import type { airTicket } from './groups/airTicket.en';
+import type { payments } from './groups/payments.en';
+
+/** The groups that come with their features' code. */
+interface FeatureGroups {
+  changePassword: typeof changePassword;
+  leave: typeof leave;
+  home: typeof home;
+  attendance: typeof attendance;
+  markAttendance: typeof markAttendance;
+  approvals: typeof approvals;
+  notification: typeof notification;
+  requests: typeof requests;
+  loan: typeof loan;
+  airTicket: typeof airTicket;
+  payments: typeof payments;
+}
+
+export type FeatureGroupName = keyof FeatureGroups;
+
+const provided: Partial<FeatureGroups> = {};
+
+/** Called by a feature group's module as it loads: the group joins the English catalogue. */
+export function provideEnglish<T>(name: FeatureGroupName, group: T): T {
+  (provided as Record<FeatureGroupName, unknown>)[name] = group;
+  return group;
+}
+
+function featureGroup<K extends FeatureGroupName>(name: K): FeatureGroups[K] {
+  const group = provided[name];
+  if (!group) throw new Error(`The English texts "${name}" were read before their module was imported`);
+  return group;
+}
 
 export const en = {
   /** texts shared by forms and pages */
@@ -89,19 +125,41 @@ export const en = {
   },
   kit,
   api,
-  changePassword,
-  leave,
   shell,
-  home,
   connectivity,
-  attendance,
-  markAttendance,
-  approvals,
-  notification,
-  requests,
-  loan,
-  airTicket,
-  payments,
+  get changePassword() {
+    return featureGroup('changePassword');
+  },
+  get leave() {
+    return featureGroup('leave');
+  },
+  get home() {
+    return featureGroup('home');
+  },
+  get attendance() {
+    return featureGroup('attendance');
+  },
+  get markAttendance() {
+    return featureGroup('markAttendance');
+  },
+  get approvals() {
+    return featureGroup('approvals');
+  },
+  get notification() {
+    return featureGroup('notification');
+  },
+  get requests() {
+    return featureGroup('requests');
+  },
+  get loan() {
+    return featureGroup('loan');
+  },
+  get airTicket() {
+    return featureGroup('airTicket');
+  },
+  get payments() {
+    return featureGroup('payments');
+  },
 };
 
 /** The shape every language's catalogue has. */

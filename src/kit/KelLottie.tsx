@@ -39,6 +39,8 @@ function idleMoment(): Promise<void> {
 
 /** After the next frame has been drawn (a task after the frame's callbacks). */
 function afterPaint(): Promise<void> {
+  // Where no frames are drawn (the page going away), the next task stands in.
+  if (typeof requestAnimationFrame !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 

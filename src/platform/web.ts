@@ -1,14 +1,18 @@
 import { LeafletMapView } from './mapView/web';
-import { WebAppUpdate } from './appUpdate/web';
 import { WebConnectivity } from './connectivity/web';
 import { WebCrashReporter } from './crash/web';
 import { WebHaptics } from './haptics/web';
-import { FetchHttpClient } from './http/web';
 import type { Platform } from './index';
 import { WebKeyboard } from './keyboard/web';
 import { WebKeyValueStore } from './kvStore/web';
 import { WebDeviceLanguage } from './language/web';
-import { LazyWebDocuments, LazyWebLocationService, LazyWebReverseGeocoder } from './lazyWeb';
+import {
+  LazyWebAppUpdate,
+  LazyWebDocuments,
+  LazyWebHttpClient,
+  LazyWebLocationService,
+  LazyWebReverseGeocoder,
+} from './lazyWeb';
 import { WebLifecycle } from './lifecycle/web';
 import { WebLinkLauncher } from './linkLauncher/web';
 import { WebLocalNotifications } from './localNotifications/web';
@@ -33,11 +37,11 @@ export function createWebPlatform(): Platform {
     localNotifications: new WebLocalNotifications(),
     orientation: new WebOrientation(),
     settings: new WebSystemSettings(),
-    http: new FetchHttpClient(),
+    http: new LazyWebHttpClient(),
     keyboard: new WebKeyboard(),
     linkLauncher: new WebLinkLauncher(),
     documents: new LazyWebDocuments(),
-    appUpdate: new WebAppUpdate(),
+    appUpdate: new LazyWebAppUpdate(),
     location: new LazyWebLocationService(),
     geocoder: new LazyWebReverseGeocoder(),
     mapView: new LeafletMapView(),

@@ -31,6 +31,8 @@ const tintBell = (d: object) => tintAnimation(d, '#9A2323');
 import './frame.css';
 import { Routes } from '../../routeNames';
 import { localDigits, texts } from '../../i18n';
+import '../../i18n/groups/changePassword.en';
+import '../../i18n/groups/markAttendance.en';
 
 const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 

@@ -11,6 +11,7 @@ import { getBaseUrl } from '../../api/config';
 import { hasData } from '../../api/envelope';
 import { Session, SessionKeys } from '../../api/session';
 import { texts } from '../../i18n';
+import '../../i18n/groups/approvals.en';
 import { isOnline, platform } from '../../platform';
 import { anyShownAsText, readList, record, text, type RecordOf } from '../../records';
 

@@ -1,6 +1,7 @@
 /** The air-ticket entitlement: the "Provision" and "Balance" tabs above the shown tab's cards. */
 import { observer } from 'mobx-react-lite';
 import { texts } from '../../i18n';
+import '../../i18n/groups/airTicket.en';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';
 import { KelTabs } from '../../kit/KelTabs';

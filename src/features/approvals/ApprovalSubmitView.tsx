@@ -17,6 +17,7 @@ import { KelForm, KelTextFormField } from '../../kit/KelTextFormField';
 import { edgeLTRB, insetsToCss } from '../../kit/insets';
 import { h, w } from '../../kit/sizeConfig';
 import { texts } from '../../i18n';
+import '../../i18n/groups/approvals.en';
 import {
   APPROVE,
   ApprovalsController,

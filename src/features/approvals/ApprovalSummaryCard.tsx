@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useRef, type ReactNode } from 'react';
 import { Ltr } from '../../i18n/Ltr';
 import { texts, type Catalogue } from '../../i18n';
+import '../../i18n/groups/approvals.en';
 import { KelCard, heavyPulse } from '../../kit/KelCard';
 import { KelTextB12, KelTextS12 } from '../../kit/KelText';
 import { KelIcon, KelIcons } from '../../kit/icons/KelIcon';

@@ -24,6 +24,7 @@ import {
 import { FormKey } from '../../kit/FormKey';
 import { TextInput } from '../../kit/TextInput';
 import { texts } from '../../i18n';
+import '../../i18n/groups/approvals.en';
 import { isJsonObject } from '../../records';
 import type { NoticeTarget } from '../../routeNames';
 import { ApprovalsModel, groupApprovals, type ApprovalGroup } from './ApprovalsModel';

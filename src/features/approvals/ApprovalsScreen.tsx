@@ -23,6 +23,7 @@ import { CardList, KelListBody } from '../../kit/PageBody';
 import { KelVirtualList } from '../../kit/KelVirtualList';
 import { h, w } from '../../kit/sizeConfig';
 import { texts } from '../../i18n';
+import '../../i18n/groups/approvals.en';
 import { Ltr } from '../../i18n/Ltr';
 import {
   ApprovalsController,

@@ -21,6 +21,7 @@ import { kelIsDateBefore } from '../../kit/dateConversion';
 import { FormKey } from '../../kit/FormKey';
 import { TextInput } from '../../kit/TextInput';
 import { texts } from '../../i18n';
+import '../../i18n/groups/attendance.en';
 import { CurrentMonthModel, isJsonObject } from '../../records';
 import { AttendanceSummaryModel } from './AttendanceSummaryModel';
 import { DailyAttendanceModel, statusColour } from './DailyAttendanceModel';

@@ -8,6 +8,7 @@ import { AttendanceSummary } from './AttendanceSummary';
 import { DailyAttendanceView } from './DailyAttendanceView';
 import './attendance.css';
 import { texts } from '../../i18n';
+import '../../i18n/groups/attendance.en';
 
 const TabBody = observer(function TabBody({ c }: { c: AttendanceController }) {
   return c.selectedTab !== DAY_WISE ? <AttendanceSummary c={c} /> : <DailyAttendanceView c={c} />;

@@ -13,6 +13,8 @@ import type { AttendanceController } from './AttendanceController';
 import type { AttendanceSummaryModel } from './AttendanceSummaryModel';
 import { KelIcon } from '../../kit/icons/KelIcon';
 import { localDigits, texts } from '../../i18n';
+import '../../i18n/groups/leave.en';
+import '../../i18n/groups/attendance.en';
 
 const redColour = '#F44336';
 

@@ -17,6 +17,8 @@ import { punchFlagTexts } from './DailyAttendanceModel';
 
 import { KelIcon } from '../../kit/icons/KelIcon';
 import { texts } from '../../i18n';
+import '../../i18n/groups/leave.en';
+import '../../i18n/groups/attendance.en';
 import { kelNormalTextStyle } from '../../kit/textStyles';
 
 /** The punch kinds the backend lists ("api/lookup/InOutMode"): 1 in, 2 out. */

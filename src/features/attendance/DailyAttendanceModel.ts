@@ -1,4 +1,5 @@
 import { texts } from '../../i18n';
+import '../../i18n/groups/attendance.en';
 import { kelCurrencyFormat, mmmDmyDash } from '../../kit/customDate';
 import {
   anyAmountShown,

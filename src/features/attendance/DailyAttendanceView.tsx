@@ -19,6 +19,7 @@ import { DailyAttendanceDetail } from './DailyAttendanceDetail';
 import { cardColour, type DailyAttendanceModel } from './DailyAttendanceModel';
 import { Mark } from './Mark';
 import { texts } from '../../i18n';
+import '../../i18n/groups/attendance.en';
 
 function openDetail(c: AttendanceController, index: number) {
   Navigator.openDialog(() => <DailyAttendanceDetail c={c} index={index} />);

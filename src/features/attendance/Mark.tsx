@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { texts } from '../../i18n';
+import '../../i18n/groups/attendance.en';
 import { iconBox } from '../../kit/icons/iconBox';
 
 /** A truth value: a ticked box when true, an empty rounded square when false. */

@@ -9,6 +9,7 @@ import { Controller } from '../../app/Controller';
 import { debugLog } from '../../app/debugLog';
 import { Navigator } from '../../app/navigation';
 import { texts } from '../../i18n';
+import '../../i18n/groups/changePassword.en';
 import { FormKey } from '../../kit/FormKey';
 import { TextInput } from '../../kit/TextInput';
 import { Routes } from '../../routeNames';

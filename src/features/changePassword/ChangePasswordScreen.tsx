@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { MaxLength } from '../../api/limits';
 import { texts } from '../../i18n';
+import '../../i18n/groups/changePassword.en';
 import { Navigator } from '../../app/navigation';
 import { useOwnController } from '../../app/useController';
 import { KelButton } from '../../kit/KelButton';

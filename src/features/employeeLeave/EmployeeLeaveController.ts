@@ -15,6 +15,7 @@ import { ListLoad } from '../../api/ListLoad';
 import { SessionKeys, Session } from '../../api/session';
 import { Controller } from '../../app/Controller';
 import { texts } from '../../i18n';
+import '../../i18n/groups/leave.en';
 import { Navigator } from '../../app/navigation';
 import { toDateTimeText } from '../../kit/customDate';
 import { kelIsDateBefore } from '../../kit/dateConversion';

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Navigator } from '../../app/navigation';
 import { texts } from '../../i18n';
+import '../../i18n/groups/leave.en';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';
 import { KelButton } from '../../kit/KelButton';

@@ -11,6 +11,7 @@ import { makeLogBlock } from '../../api/logBlock';
 import { Submission } from '../../api/Submission';
 import { Controller } from '../../app/Controller';
 import { texts } from '../../i18n';
+import '../../i18n/groups/leave.en';
 import { Navigator } from '../../app/navigation';
 import { Registry } from '../../app/registry';
 import { toDateText, toDateTimeText } from '../../kit/customDate';

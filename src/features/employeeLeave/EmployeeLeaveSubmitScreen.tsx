@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { MaxLength } from '../../api/limits';
 import { texts } from '../../i18n';
+import '../../i18n/groups/leave.en';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';
 import { KelButton } from '../../kit/KelButton';

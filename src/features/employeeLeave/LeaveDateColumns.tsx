@@ -1,6 +1,7 @@
 /** The two date cards side by side, "From Date :" and "To Date :", of the accruals query and the leave request. */
 import { observer } from 'mobx-react-lite';
 import { texts } from '../../i18n';
+import '../../i18n/groups/leave.en';
 import { KelDatePickerCard } from '../../kit/DatePicker';
 import { KelTextB12 } from '../../kit/KelText';
 import './employeeLeave.css';

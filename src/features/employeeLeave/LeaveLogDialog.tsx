@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ApprovalChainState, ApprovalDocument } from '../../app/shell/ApprovalDocumentView';
 import { texts } from '../../i18n';
+import '../../i18n/groups/leave.en';
 import { Ltr } from '../../i18n/Ltr';
 import { KelCard } from '../../kit/KelCard';
 import { KelIcon } from '../../kit/icons/KelIcon';

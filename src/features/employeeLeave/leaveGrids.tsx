@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { texts } from '../../i18n';
+import '../../i18n/groups/leave.en';
 import { KelDataGrid, type KelGridColumn } from '../../kit/KelDataGrid';
 import { KelText, KelTextB12 } from '../../kit/KelText';
 import { compareAmountText, compareShownDate, compareText } from '../../kit/gridCompare';

@@ -1,6 +1,7 @@
 /** The loan hold form: the loan's card, the month, the amount to hold and remarks. */
 import { observer } from 'mobx-react-lite';
 import { texts } from '../../i18n';
+import '../../i18n/groups/loan.en';
 import { MaxLength } from '../../api/limits';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';

@@ -6,6 +6,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { texts } from '../../i18n';
+import '../../i18n/groups/loan.en';
 import { ApiService } from '../../api/ApiService';
 import { DropdownLoad } from '../../api/DropdownLoad';
 import {

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { texts } from '../../i18n';
+import '../../i18n/groups/loan.en';
 import { MaxLength } from '../../api/limits';
 import { useCloseEntry } from '../../app/EntryContext';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';

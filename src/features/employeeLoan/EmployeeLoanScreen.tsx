@@ -1,6 +1,7 @@
 /** The loan screen: requests and granted loans under two tabs. */
 import { observer } from 'mobx-react-lite';
 import { texts } from '../../i18n';
+import '../../i18n/groups/loan.en';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';
 import { KelTabs } from '../../kit/KelTabs';

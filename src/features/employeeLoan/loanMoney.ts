@@ -6,6 +6,7 @@
  * ("1,666.67") is never read back as a number.
  */
 import { texts } from '../../i18n';
+import '../../i18n/groups/loan.en';
 import { kelCurrencyFormat } from '../../kit/customDate';
 
 /** An exact decimal: `units` ÷ 10^`scale`. */

@@ -1,6 +1,7 @@
 /** The year's payslips as a two-column grid of month cards below the year box. */
 import { observer } from 'mobx-react-lite';
 import { texts } from '../../i18n';
+import '../../i18n/groups/payments.en';
 import { Ltr } from '../../i18n/Ltr';
 import { BasePageTemp } from '../../app/shell/BasePageTemp';
 import { useController } from '../../app/useController';

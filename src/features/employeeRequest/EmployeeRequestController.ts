@@ -4,6 +4,7 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import { texts } from '../../i18n';
+import '../../i18n/groups/requests.en';
 import { ApiService } from '../../api/ApiService';
 import {
   amountRefusal,

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { texts } from '../../i18n';
+import '../../i18n/groups/requests.en';
 import { Ltr } from '../../i18n/Ltr';
 import { ApprovalChainState } from '../../app/shell/ApprovalDocumentView';
 import { Navigator } from '../../app/navigation';

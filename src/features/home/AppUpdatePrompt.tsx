@@ -6,6 +6,7 @@ import { Navigator } from '../../app/navigation';
 import { platform, type AppUpdateInfo } from '../../platform';
 import { observer } from 'mobx-react-lite';
 import { texts } from '../../i18n';
+import '../../i18n/groups/home.en';
 import { markUpdatePromptShown, updateToOffer } from './appUpdateOffer';
 import './home.css';
 

@@ -12,6 +12,7 @@ import { Navigator } from '../../app/navigation';
 import { LoginModel } from '../../records/LoginModel';
 import { UserRightsModel } from '../../records/UserRightsModel';
 import { texts } from '../../i18n';
+import '../../i18n/groups/home.en';
 import { GetDashBoardRoutes } from './dashboardPages';
 
 /**

@@ -10,6 +10,7 @@ import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
 import { FrameScaffold } from '../../app/shell/FrameScaffold';
 import { texts } from '../../i18n';
+import '../../i18n/groups/home.en';
 import { openEmpProfileDialog } from '../../app/shell/dialogs';
 import { AppUpdatePrompt } from './AppUpdatePrompt';
 import { BackGroundTile } from './BackGroundTile';

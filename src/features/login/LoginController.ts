@@ -1,26 +1,24 @@
 /**
  * Sign-in: registers for push, posts the credentials to "api/login", stores the session in a
- * fixed order and opens the dashboard as the only page.
+ * fixed order and opens the dashboard as the only page. The request and the session's storing
+ * (`src/api/signInSession.ts`) load while the splash is up (see `main.tsx`).
  */
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ApiService } from '../../api/ApiService';
-import type { Envelope } from '../../api/ApiService';
-import { firstOfData, hasData } from '../../api/envelope';
-import { Messages } from '../../api/messages';
+import type { SignInRequest } from '../../api/signInSession';
 import { Session, SessionKeys } from '../../api/session';
 import { Controller } from '../../app/Controller';
 import { debugLog } from '../../app/debugLog';
 import { Navigator } from '../../app/navigation';
-import { toDateTimeText } from '../../kit/customDate';
 import { FormKey } from '../../kit/FormKey';
 import { TextInput } from '../../kit/TextInput';
 import { platform } from '../../platform';
-import { LoginModel } from '../../records/LoginModel';
-import { setEmpInfo } from '../../records/empInfo';
 import { Routes } from '../../routeNames';
 
+const signInSession = () => import('../../api/signInSession');
+
 export class LoginController extends Controller {
-  readonly client = new ApiService();
+  private request: SignInRequest | undefined;
+  private closed = false;
   readonly userNameInput = new TextInput();
   readonly passwordInput = new TextInput();
   obscurePassword = true;
@@ -51,29 +49,10 @@ export class LoginController extends Controller {
       const firebaseId = await this.registerForPush();
       const userName = this.userNameInput.text;
       const password = this.passwordInput.text;
-      const env = await this.client.postData(
-        { username: userName, password, firebaseid: firebaseId },
-        'api/login',
-      );
-      if (!hasData(env)) return;
-      // Read before anything is written, so an unusable answer leaves no half-stored session.
-      const answer = readSignInAnswer(env);
-      if (!answer) {
-        // The client saw a successful answer and said nothing: the user must still learn it failed.
-        ApiService.progressToast(Messages.somethingWrong, true);
-        return;
-      }
-      const { first, employee } = answer;
-      await Session.write(SessionKeys.Token, answer.token);
-      await Session.write(SessionKeys.TokenTime, toDateTimeText(new Date()));
-      await Session.write(SessionKeys.UserLoginInfoDataList, first);
-      await Session.write(SessionKeys.UserId, employee.UserID);
-      await Session.write(SessionKeys.UserName, userName);
-      await Session.write(SessionKeys.Password, password);
-      await Session.write(SessionKeys.EmpId, employee.EmpID);
-      await Session.write(SessionKeys.companyWhatsAppNumber, employee.CompanyWhatsapp);
-      await Session.write(SessionKeys.whatsAppText, employee.WhatsappText);
-      setEmpInfo(employee);
+      const { SignInRequest } = await signInSession();
+      if (this.closed) return;
+      this.request = new SignInRequest();
+      if (!(await this.request.send(userName, password, firebaseId))) return;
       this.setLoading(false);
       void Navigator.offAllNamed(Routes.HOME);
     } catch (e) {
@@ -98,27 +77,11 @@ export class LoginController extends Controller {
     this.userNameInput.dispose();
     this.passwordInput.dispose();
     // Abandons a sign-in still in flight.
-    this.client.cancelToken.cancel();
+    this.closed = true;
+    this.request?.cancel();
   }
 
   private setLoading(v: boolean) {
     runInAction(() => (this.loading = v));
-  }
-}
-
-/**
- * The parts of a successful sign-in answer that the session needs: the token and the employee
- * record (the first element of "Data"). Undefined when "Data" holds no readable record or the
- * token is missing.
- */
-function readSignInAnswer(
-  env: Envelope,
-): { token: string; first: unknown; employee: LoginModel } | undefined {
-  const first = firstOfData(env);
-  if (first === undefined || typeof env.Token !== 'string' || env.Token === '') return undefined;
-  try {
-    return { token: env.Token, first, employee: LoginModel.fromJson(first) };
-  } catch {
-    return undefined;
   }
 }

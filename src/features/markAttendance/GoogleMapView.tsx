@@ -8,6 +8,7 @@ import { platform, type GeoPosition, type MapInstance } from '../../platform';
 import { debugLog } from '../../app/debugLog';
 import { MAP_ZOOM } from './MarkAttendanceController';
 import { texts } from '../../i18n';
+import '../../i18n/groups/markAttendance.en';
 
 export const GoogleMapView = observer(function GoogleMapView({ position }: { position: GeoPosition }) {
   const box = useRef<HTMLDivElement>(null);

@@ -17,6 +17,7 @@ import { Navigator } from '../../app/navigation';
 import { LocationPermissionController } from './LocationPermissionController';
 import { BrowserLocationHelp } from './PunchDialogs';
 import { texts } from '../../i18n';
+import '../../i18n/groups/markAttendance.en';
 import { observer } from 'mobx-react-lite';
 import './markAttendance.css';
 import { KelIcon } from '../../kit/icons/KelIcon';

@@ -25,6 +25,7 @@ import { toDateText, toDateTimeText } from '../../kit/customDate';
 import { FormKey } from '../../kit/FormKey';
 import { TextInput } from '../../kit/TextInput';
 import { texts } from '../../i18n';
+import '../../i18n/groups/markAttendance.en';
 import { isGranted, isOnline, platform, type GeoPosition } from '../../platform';
 import { asObject, isJsonObject, LoginModel, readList } from '../../records';
 import { InOutLookUpModel } from './InOutLookUpModel';

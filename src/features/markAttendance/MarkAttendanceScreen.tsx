@@ -25,6 +25,7 @@ import { MarkAttendanceController } from './MarkAttendanceController';
 import './markAttendance.css';
 import { KelIcon } from '../../kit/icons/KelIcon';
 import { localDigits, texts } from '../../i18n';
+import '../../i18n/groups/markAttendance.en';
 import { Ltr } from '../../i18n/Ltr';
 
 /** The map area when no map can be drawn: why, and what the employee can do. */

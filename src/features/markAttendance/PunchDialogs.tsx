@@ -9,6 +9,7 @@ import { KelText, KelTextB14 } from '../../kit/KelText';
 import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
 import { texts } from '../../i18n';
+import '../../i18n/groups/markAttendance.en';
 import './markAttendance.css';
 
 /** Closes with true for "Send", with nothing for "Cancel". */

@@ -5,6 +5,7 @@
  * (the sites last read are kept on the device).
  */
 import { localDigits, texts } from '../../i18n';
+import '../../i18n/groups/markAttendance.en';
 import { number, record, text, type RecordOf } from '../../records';
 
 const table = {

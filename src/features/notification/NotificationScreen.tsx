@@ -16,6 +16,7 @@ import { CardList, KelCardHeader, KelIconTile, KelListBody } from '../../kit/Pag
 import { NotificationController } from './NotificationController';
 import type { NotificationModel } from './NotificationModel';
 import { texts } from '../../i18n';
+import '../../i18n/groups/notification.en';
 import { noticeTargetOf, openNotice } from './openNotice';
 import './notification.css';
 

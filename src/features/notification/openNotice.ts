@@ -10,6 +10,7 @@ import { fetchApprovalDocument } from '../../app/shell/approvalDocument';
 import { isJsonObject } from '../../records';
 import { Routes, type NoticeTarget, type RouteName } from '../../routeNames';
 import { texts } from '../../i18n';
+import '../../i18n/groups/notification.en';
 
 /** The document a notice names, when it names one: all three keys, as text. */
 export function noticeTargetOf(keys: {

@@ -2,14 +2,10 @@
  * The first route of every run: signs in silently when a user name is stored, else shows the
  * logo for three seconds and moves on to the sign-in screen.
  */
-import { ApiService } from '../../api/ApiService';
 import { Session, SessionKeys } from '../../api/session';
 import { Controller } from '../../app/Controller';
 import { debugLog } from '../../app/debugLog';
 import { Navigator } from '../../app/navigation';
-import { LoginModel } from '../../records/LoginModel';
-import { setEmpInfo } from '../../records/empInfo';
-import { isJsonObject } from '../../records/fields';
 import { Routes } from '../../routeNames';
 
 const SPLASH_WAIT_MS = 3000;
@@ -36,17 +32,15 @@ export class SplashController extends Controller {
       this.timer = setTimeout(() => this.leaveTo(Routes.LOGIN), SPLASH_WAIT_MS);
       return;
     }
-    if (!(await new ApiService().updateToken())) {
-      this.leaveTo(Routes.LOGIN);
-      return;
-    }
+    // The API client loads only for a stored user: a first start shows the logo without it.
+    let restored: boolean;
     try {
-      const stored = await Session.read(SessionKeys.UserLoginInfoDataList);
-      if (!isJsonObject(stored)) throw new Error('no stored employee record');
-      setEmpInfo(LoginModel.fromJson(stored));
+      restored = await (await import('../../api/signInSession')).restoreSession();
     } catch (e) {
-      // Without a readable employee record the dashboard cannot be shown; signing in again writes one.
-      debugLog('silent sign-in: stored employee record unusable', e instanceof Error ? e.message : typeof e);
+      debugLog('silent sign-in: not started', e instanceof Error ? e.message : typeof e);
+      restored = false;
+    }
+    if (!restored) {
       this.leaveTo(Routes.LOGIN);
       return;
     }

@@ -1,5 +1,6 @@
 /** English texts of air tickets. */
-export const airTicket = {
+import { provideEnglish } from '../en';
+export const airTicket = provideEnglish('airTicket', {
   title: 'Air Ticket',
   /** the two tabs */
   provision: 'Provision',
@@ -13,4 +14,4 @@ export const airTicket = {
   /** a balance card */
   ticketCount: 'Ticket Count',
   claimAmount: 'Claim Amount',
-};
+});

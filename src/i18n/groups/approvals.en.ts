@@ -1,5 +1,6 @@
 /** English texts of approvals and the decision page. */
-export const approvals = {
+import { provideEnglish } from '../en';
+export const approvals = provideEnglish('approvals', {
   title: 'Approvals',
   /** the toast after a decision */
   submitted: 'Submit Successfully',
@@ -44,4 +45,4 @@ export const approvals = {
   chainWaiting: (approver: string, stage: string, stageCount: string) =>
     `Waiting for ${approver} · stage ${stage}${stageCount === '' ? '' : ` of ${stageCount}`}`,
   chainApproved: (approver: string) => `Approved by ${approver}`,
-};
+});

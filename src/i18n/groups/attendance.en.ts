@@ -1,5 +1,6 @@
 /** English texts of the attendance summary and Day Wise. */
-export const attendance = {
+import { provideEnglish } from '../en';
+export const attendance = provideEnglish('attendance', {
   title: 'Attendance',
   dayWise: 'Day Wise',
   summary: 'Summary',
@@ -76,4 +77,4 @@ export const attendance = {
   dateOrder: 'From date must be less then to date.',
   remarksSent: 'Remarks Submit Successfully',
   remarksFailed: 'Remarks does not submitted. Please try again. Thanks.',
-};
+});

@@ -1,5 +1,6 @@
 /** English texts of the password change. */
-export const changePassword = {
+import { provideEnglish } from '../en';
+export const changePassword = provideEnglish('changePassword', {
   title: 'Change Password',
   newPassword: 'New Password',
   confirmPassword: 'Confirm Password',
@@ -9,4 +10,4 @@ export const changePassword = {
   confirmEmpty: '\u26A0\uFE0F Please provide confirm password.',
   mismatch: '\u26A0\uFE0F New password and confirm pass does not match',
   submit: 'Submit',
-};
+});

@@ -1,5 +1,6 @@
 /** English texts of the home dashboard. */
-export const home = {
+import { provideEnglish } from '../en';
+export const home = provideEnglish('home', {
   /** the header's photo, which opens the profile */
   profile: 'Profile',
   /** the rights load, tried again */
@@ -15,4 +16,4 @@ export const home = {
   updatePrompt: 'Would you like to update it now?',
   releaseNotes: 'Release Notes',
   updateNow: 'UPDATE NOW',
-};
+});

@@ -1,5 +1,6 @@
 /** English texts of leaves: the leave screens, grids and the leave request. */
-export const leave = {
+import { provideEnglish } from '../en';
+export const leave = provideEnglish('leave', {
   title: 'Employee Leaves',
   /** the tabs, first to last */
   tabHistory: 'Request History',
@@ -80,4 +81,4 @@ export const leave = {
   selectType: 'Please Select Leave Type',
   selectEmployee: 'Please select employee',
   notEnough: (typeName: string) => `Not enough leave balance available of ${typeName} type`,
-};
+});

@@ -1,5 +1,6 @@
 /** English texts of loans: status, requests, the loan request and the hold. */
-export const loan = {
+import { provideEnglish } from '../en';
+export const loan = provideEnglish('loan', {
   title: 'Employee Loan',
   /** the two tabs */
   loanRequest: 'Loan Request',
@@ -55,4 +56,4 @@ export const loan = {
   holdNotAboveZero: 'Amount Hold must be greater then 0.',
   holdNoRemarks: 'Please provide remarks.',
   holdNoMonth: 'Please select month.',
-};
+});

@@ -1,5 +1,6 @@
 /** English texts of marking attendance and the location permission. */
-export const markAttendance = {
+import { provideEnglish } from '../en';
+export const markAttendance = provideEnglish('markAttendance', {
   title: 'Attendance',
   /** the map area */
   map: 'Map',
@@ -64,4 +65,4 @@ export const markAttendance = {
   mapOpenInMaps: 'Open in maps',
   mapZoomIn: 'Zoom in',
   mapZoomOut: 'Zoom out',
-};
+});

@@ -1,5 +1,6 @@
 /** English texts of the notification inbox. */
-export const notification = {
+import { provideEnglish } from '../en';
+export const notification = provideEnglish('notification', {
   title: 'Notification',
   /** the list's screen-reader name */
   list: 'Notifications',
@@ -10,4 +11,4 @@ export const notification = {
   close: 'Close',
   /** a notice about a decision that is no longer this employee's to make */
   noLongerPending: 'This approval is no longer pending',
-};
+});

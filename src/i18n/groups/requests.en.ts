@@ -1,5 +1,6 @@
 /** English texts of the request log and the claim form. */
-export const requests = {
+import { provideEnglish } from '../en';
+export const requests = provideEnglish('requests', {
   title: 'Request & Claims',
   /** the claim-type selector: its field name (in the required-field message) and its group's name */
   claimType: 'Claim Type',
@@ -30,4 +31,4 @@ export const requests = {
   amountField: 'amount required.',
   remarksField: 'remarks',
   submit: 'Submit',
-};
+});

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { formIcons, type FormIconName } from './formIcons';
-import { KelIcon, KelIcons } from './KelIcon';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { formIcons } from './formIcons';
+import { KelIcon, KelIcons, type KelIconName } from './KelIcon';
+import { signInIcons } from './signInIcons';
 
 afterEach(cleanup);
 
@@ -27,7 +28,7 @@ describe('KelIcon', () => {
     expect(svg.querySelector('path')!.getAttribute('fill')).toBe('#FFC107');
   });
 
-  it.each(Object.keys(formIcons) as FormIconName[])(
+  it.each([...Object.keys(signInIcons), ...Object.keys(formIcons)] as KelIconName[])(
     'the form icon "%s" is drawn in the colour given',
     (name) => {
       const { container } = render(<KelIcon icon={name} size={20} color="#82621B" />);
@@ -62,5 +63,25 @@ describe('KelIcon', () => {
       'arrow',
     ]);
     expect(svg.style.display).toBe('block');
+  });
+
+  it('before the set has come, the first screens\' icons draw and any other keeps an empty box until it comes', async () => {
+    vi.resetModules();
+    const fresh = await import('./KelIcon');
+    const { iconSet } = await import('./iconSet');
+    expect(iconSet()).toBeUndefined();
+    const { container } = render(
+      <>
+        <fresh.KelIcon icon="lock" size={20} />
+        <fresh.KelIcon icon={0xe800} size={20} />
+      </>,
+    );
+    const [lock, plane] = [...container.querySelectorAll('svg')];
+    expect(lock!.getAttribute('data-icon')).toBe('lock');
+    expect(plane!.getAttribute('data-icon')).toBe('loading');
+    expect(plane!.getAttribute('width')).toBe('20');
+    expect(plane!.childElementCount).toBe(0);
+    await vi.waitFor(() => expect(container.querySelectorAll('svg')[1]!.getAttribute('data-icon')).toBe('e800'));
+    expect(container.querySelectorAll('svg')[1]!.querySelector('path')).not.toBeNull();
   });
 });

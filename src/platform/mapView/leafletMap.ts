@@ -7,6 +7,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
 import { texts } from '../../i18n';
+import '../../i18n/groups/markAttendance.en';
 import type { MapCamera, MapInstance } from './port';
 
 function button(label: string, html: string, onClick: () => void): HTMLElement {

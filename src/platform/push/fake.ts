@@ -17,6 +17,7 @@ export class FakePushMessaging implements PushMessaging {
     this.check('initialize');
   }
   async getInitialMessage() {
+    this.check('getInitialMessage');
     return null;
   }
   async setAutoInitEnabled(enabled: boolean) {

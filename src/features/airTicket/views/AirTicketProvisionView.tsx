@@ -1,6 +1,7 @@
 /** The provisions: one card per family member with the provisioned, claimed and last amounts. */
 import { observer } from 'mobx-react-lite';
 import { texts } from '../../../i18n';
+import '../../../i18n/groups/airTicket.en';
 import { Ltr } from '../../../i18n/Ltr';
 import { KelCard } from '../../../kit/KelCard';
 import { KelMultiText } from '../../../kit/KelMultiText';

@@ -1,6 +1,7 @@
 /** The balances: one card per family member with the ticket count and the claimable amount. */
 import { observer } from 'mobx-react-lite';
 import { texts } from '../../../i18n';
+import '../../../i18n/groups/airTicket.en';
 import { KelCard } from '../../../kit/KelCard';
 import { KelMultiText } from '../../../kit/KelMultiText';
 import { KelVirtualList } from '../../../kit/KelVirtualList';

@@ -2,6 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { texts } from '../../../i18n';
+import '../../../i18n/groups/loan.en';
 import { Ltr } from '../../../i18n/Ltr';
 import { ApprovalChainState } from '../../../app/shell/ApprovalDocumentView';
 import { kelCurrencyFormat, mmmDmyDash } from '../../../kit/customDate';

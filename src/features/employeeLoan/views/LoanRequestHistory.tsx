@@ -1,6 +1,7 @@
 /** The "Loan Request" tab: the employee's requests, and "New Loan" over them. */
 import { observer } from 'mobx-react-lite';
 import { texts } from '../../../i18n';
+import '../../../i18n/groups/loan.en';
 import { KelButton } from '../../../kit/KelButton';
 import { KelVirtualList } from '../../../kit/KelVirtualList';
 import { CardList, KelListBody } from '../../../kit/PageBody';

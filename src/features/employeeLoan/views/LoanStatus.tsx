@@ -1,6 +1,7 @@
 /** The "Loan Status" tab: the granted loans; an active one opens the hold form. */
 import { observer } from 'mobx-react-lite';
 import { texts } from '../../../i18n';
+import '../../../i18n/groups/loan.en';
 import { KelVirtualList } from '../../../kit/KelVirtualList';
 import { CardList, KelListBody } from '../../../kit/PageBody';
 import type { EmployeeLoanController } from '../EmployeeLoanController';

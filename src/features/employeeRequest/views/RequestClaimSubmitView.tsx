@@ -5,6 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { texts } from '../../../i18n';
+import '../../../i18n/groups/requests.en';
 import { MaxLength } from '../../../api/limits';
 import { useEntryId } from '../../../app/EntryContext';
 import { Navigator } from '../../../app/navigation';

@@ -1,0 +1,18 @@
+import { spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
+const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serveApp.ts', process.argv[2]], { stdio: ['ignore', 'pipe', 'inherit'] });
+const url: string = await new Promise((r) => { let out = ''; child.stdout!.on('data', (c) => { out += c; const m = /READY (\S+)/.exec(out); if (m) r(m[1]); }); });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ viewport: { width: 360, height: 760 } });
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send('Network.enable');
+await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+const urls = new Map<string, string>(); let counting = true; const rows: [string, number][] = [];
+cdp.on('Network.requestWillBeSent', (e: any) => urls.set(e.requestId, e.request.url));
+cdp.on('Network.loadingFinished', (e: any) => { if (counting) rows.push([urls.get(e.requestId) ?? '?', e.encodedDataLength]); });
+await page.goto(url);
+await page.locator('[data-route="/login"] input[placeholder="Username"]').first().waitFor({ state: 'visible' });
+counting = false;
+let t = 0; for (const [u, n] of rows) { t += n; console.log(String(n).padStart(8), u.replace(url, '')); } console.log('total', t);
+await browser.close(); child.kill();

@@ -257,6 +257,33 @@ type Scheduled = { cancel(): void };
  * still being read): the task scheduler's user-blocking priority where there is one, else a
  * message to this page.
  */
+/**
+ * Runs `cb` in a task of its own once the browser has drawn its next frame (or after a tenth of
+ * a second where frames do not come: a page in a background tab).
+ */
+function afterFrame(cb: () => void): Scheduled {
+  if (typeof requestAnimationFrame !== 'function') return nextTask(cb);
+  let inner: Scheduled | null = null;
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(late);
+    inner = nextTask(cb);
+  };
+  const frame = requestAnimationFrame(go);
+  const late = setTimeout(go, 100);
+  return {
+    cancel: () => {
+      done = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(late);
+      inner?.cancel();
+    },
+  };
+}
+
 function nextTask(cb: () => void): Scheduled {
   const scheduler = (
     globalThis as {
@@ -601,8 +628,10 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     const c = commit.current;
     drawnKeys.current = new Set(c.drawnNow);
     learnCost(performance.now() - c.renderStart, c.joined);
+    // Cards join after the browser has drawn a frame: the cards of one commit are laid out and
+    // painted before the next commit adds more, so no frame lays out a whole screenful at once.
     if ((c.stage < 2 || c.withheld > 0) && !pending.current)
-      pending.current = nextTask(() => {
+      pending.current = (c.stage < 2 ? nextTask : afterFrame)(() => {
         pending.current = null;
         newTask();
         flushSync(() => {

@@ -505,7 +505,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   const fresh = wanted.filter((v) => !inPage.has(keyAt(v.index)));
   let drawn = wanted;
   let withheld = 0;
-  // A list's first commit sets the list up and draws no card: its cards come in the next task.
+  // Until the list has its place and its rows laid out (a task each), it draws no card.
   const allowance = stage < 2 ? 0 : cardAllowance();
   if (fresh.length > allowance) {
     const { start, end } = inView.current;

@@ -1,7 +1,8 @@
 /**
  * The demo backend under load, against yardsticks measured in the same run (each result a ratio or
  * a limit, printed with its goal; nothing here is a test). The server runs in its own process on a
- * freshly seeded data folder; the load comes from bench/load.ts in this one.
+ * freshly seeded data folder; the load comes from bench/load.ts in four other processes (one alone
+ * is slower than a bare fastify, which would make every server look alike).
  *
  * - punches ("api/hr/attendance/Attendance/Submit", a write) at 200 connections for 20 s against
  *   a trivial token-checked read of the same server ("api/Validation/hr_attendance_current_month"):
@@ -9,16 +10,25 @@
  * - the token-protected rights read ("api/user/GetUserRights") at 50 connections against a bare
  *   fastify route answering the same body: at least 0.5 of its answers per second.
  *
- * BENCH_SECONDS shortens the punch run (default 20).
+ * Every punch carries its own Idempotency-Key, as the app's punches do, so the kept answer is part
+ * of what a punch costs.
+ *
+ * BENCH_SECONDS shortens the punch run (default 20); BENCH_ONLY=punches or BENCH_ONLY=rights runs
+ * one of the two parts; BENCH_LOAD_PROCESSES sets the number of load processes (default 4).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ChildProcess } from 'node:child_process';
 import { signIn, startChild, stopChild } from './child';
-import { describeLoad, load } from './load';
+import { describeLoad, spreadLoad } from './load';
 
 const seconds = Number(process.env.BENCH_SECONDS || 20);
+const only = process.env.BENCH_ONLY ?? '';
+if (only !== '' && only !== 'punches' && only !== 'rights')
+  throw new Error(`BENCH_ONLY must be punches or rights, not "${only}"`);
+// Load processes: one alone sends fewer requests a second than a bare fastify answers.
+const spread = { processes: Number(process.env.BENCH_LOAD_PROCESSES || 4) };
 const results: { name: string; value: string; goal: string; met: boolean }[] = [];
 function report(name: string, value: number, goal: string, met: boolean, digits = 2) {
   results.push({ name, value: value.toFixed(digits), goal, met });
@@ -32,68 +42,63 @@ try {
   const server = await startChild('bench/serveData.ts', [dataDir]);
   children.push(server.child);
   const token = await signIn(server.url, 'demo', 'demo123');
-  const auth = { authorization: `Bearer ${token}` };
+  if (only !== 'rights') await punches(server.url, token);
+  if (only !== 'punches') await rights(server.url, token);
+} finally {
+  for (const c of children) await stopChild(c);
+  rmSync(dataDir, { recursive: true, force: true });
+}
 
-  // ---- punches
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const punch = (n: number) => {
-    const d = new Date();
-    const time = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.000`;
-    return JSON.stringify({
-      Source: 'Mobile',
-      MachineID: 'bench',
-      EmpID: 1042,
-      Longitude: '55.2708',
-      Latitude: '25.2048',
-      Address: 'Sheikh Zayed Road, Dubai',
-      Remarks: '',
-      InOutMode: n % 2 ? '2' : '1',
-      PunchTime: time,
-      Log: { UserID: 27, HostIP: '127.0.0.1', HostName: 'bench', HostTime: time },
-    });
-  };
-  const punchUrl = new URL('api/hr/attendance/Attendance/Submit', server.url).href;
-  const trivialUrl = new URL('api/Validation/hr_attendance_current_month', server.url).href;
+async function punches(serverUrl: string, token: string) {
+  // One key per punch, unique over runs on one data folder.
+  const run = Date.now().toString(36);
+  const punch = { module: 'bench/backendTargets.ts', name: 'punch', args: [serverUrl, token, run] };
+  const trivialRead = { module: 'bench/backendTargets.ts', name: 'trivialRead', args: [serverUrl, token] };
   // Warm both paths (JIT, statement caches) before measuring.
-  await load({ url: punchUrl, headers: auth, body: punch }, { connections: 20, seconds: 1 });
-  await load({ url: trivialUrl, headers: auth, body: '{}' }, { connections: 20, seconds: 1 });
+  await spreadLoad(
+    { ...punch, args: [...punch.args.slice(0, 2), `${run}-warm`] },
+    { ...spread, connections: 20, seconds: 1 },
+  );
+  await spreadLoad(trivialRead, { ...spread, connections: 20, seconds: 1 });
 
-  const trivial = await load({ url: trivialUrl, headers: auth, body: '{}' }, { connections: 200, seconds });
+  const trivial = await spreadLoad(trivialRead, { ...spread, connections: 200, seconds });
   console.log(`trivial read at 200 connections for ${seconds} s: ${describeLoad(trivial)}`);
-  const punches = await load({ url: punchUrl, headers: auth, body: punch }, { connections: 200, seconds });
-  console.log(`punches at 200 connections for ${seconds} s: ${describeLoad(punches)}`);
+  const punched = await spreadLoad(punch, { ...spread, connections: 200, seconds });
+  console.log(`punches at 200 connections for ${seconds} s: ${describeLoad(punched)}`);
   report(
     'punches timed out (count)',
-    punches.timeouts + punches.errors,
+    punched.timeouts + punched.errors,
     '0',
-    punches.timeouts + punches.errors === 0,
+    punched.timeouts + punched.errors === 0,
     0,
   );
-  report('punch p99 at 200 connections (ms)', punches.p99, '< 250', punches.p99 < 250, 0);
-  const punchRatio = punches.perSecond / trivial.perSecond;
+  report('punch p99 at 200 connections (ms)', punched.p99, '< 250', punched.p99 < 250, 0);
+  const punchRatio = punched.perSecond / trivial.perSecond;
   report('punches ÷ trivial read, answers per second', punchRatio, '≥ 0.5', punchRatio >= 0.5);
+}
 
-  // ---- rights read against bare fastify
-  const rightsUrl = new URL('api/user/GetUserRights', server.url).href;
-  const body = await (await fetch(rightsUrl, { headers: auth })).text();
+async function rights(serverUrl: string, token: string) {
+  const body = await (
+    await fetch(new URL('api/user/GetUserRights', serverUrl), {
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).text();
   const bare = await startChild('bench/bareFastify.ts', [body]);
   children.push(bare.child);
-  const bareUrl = new URL('api/user/GetUserRights', bare.url).href;
-  await load({ url: rightsUrl, headers: auth }, { connections: 50, seconds: 1 });
-  await load({ url: bareUrl }, { connections: 50, seconds: 1 });
+  const oursRead = { module: 'bench/backendTargets.ts', name: 'rightsRead', args: [serverUrl, token] };
+  const bareRead = { module: 'bench/backendTargets.ts', name: 'rightsRead', args: [bare.url, ''] };
+  await spreadLoad(oursRead, { ...spread, connections: 50, seconds: 1 });
+  await spreadLoad(bareRead, { ...spread, connections: 50, seconds: 1 });
   const ratios: number[] = [];
   for (let round = 0; round < 3; round++) {
-    const ours = await load({ url: rightsUrl, headers: auth }, { connections: 50, seconds: 3 });
-    const plain = await load({ url: bareUrl }, { connections: 50, seconds: 3 });
+    const ours = await spreadLoad(oursRead, { ...spread, connections: 50, seconds: 3 });
+    const plain = await spreadLoad(bareRead, { ...spread, connections: 50, seconds: 3 });
     ratios.push(ours.perSecond / plain.perSecond);
     console.log(
       `rights read at 50 connections: ${ours.perSecond.toFixed(0)}/s against bare fastify ${plain.perSecond.toFixed(0)}/s`,
     );
   }
   report('token-protected rights read ÷ bare fastify', median(ratios), '≥ 0.5', median(ratios) >= 0.5);
-} finally {
-  for (const c of children) await stopChild(c);
-  rmSync(dataDir, { recursive: true, force: true });
 }
 
 console.log('\nsummary');

@@ -6,13 +6,13 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { spreadLoad } from './load';
 
 const root = resolve(import.meta.dirname, '..');
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -184,29 +184,13 @@ async function dashboard(browser: Browser, url: string): Promise<{ longTasks: nu
 
 // ---- server throughput
 
-async function throughput(url: string, headers: Record<string, string>, seconds: number): Promise<number> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 50 });
-  const target = new URL('api/user/GetUserRights', url);
-  const end = Date.now() + seconds * 1000;
-  let done = 0;
-  const one = () =>
-    new Promise<void>((ok, fail) => {
-      const req = http.get(target, { agent, headers }, (res) => {
-        res.resume();
-        res.on('end', () => {
-          if (res.statusCode === 200) done++;
-          ok();
-        });
-      });
-      req.on('error', fail);
-    });
-  await Promise.all(
-    Array.from({ length: 50 }, async () => {
-      while (Date.now() < end) await one();
-    }),
-  );
-  agent.destroy();
-  return done / seconds;
+/**
+ * The rights read at 50 connections, sent from four load processes: one process alone sends fewer
+ * requests a second than a bare fastify answers, and would make both servers look alike.
+ */
+async function throughput(url: string, token: string, seconds: number): Promise<number> {
+  const target = { module: 'bench/backendTargets.ts', name: 'rightsRead', args: [url, token] };
+  return (await spreadLoad(target, { processes: 4, connections: 50, seconds })).perSecond;
 }
 
 async function signInToken(url: string): Promise<string> {
@@ -290,8 +274,8 @@ try {
   children.push(plain.child);
   const ratios: number[] = [];
   for (let round = 0; round < 3; round++) {
-    const ours = await throughput(app.url, auth, 3);
-    const bareRate = await throughput(plain.url, {}, 3);
+    const ours = await throughput(app.url, token, 3);
+    const bareRate = await throughput(plain.url, '', 3);
     ratios.push(ours / bareRate);
     console.log(
       `rights read at 50 connections: ${ours.toFixed(0)}/s against bare fastify ${bareRate.toFixed(0)}/s`,

@@ -29,11 +29,14 @@ declare module 'fastify' {
 
 /** preHandler of the authorised scope: every "api/..." but the sign-in needs a live bearer token. */
 export function requireToken(ctx: AppContext) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+  // Not async: the check is synchronous, and every authorised request runs it.
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     const token = bearerToken(request.headers.authorization);
     const user = token ? findTokenUser(ctx.db, token) : undefined;
-    if (!user) return sendError(reply, 401, Messages.invalidToken);
+    // An answered request goes no further: done is not called.
+    if (!user) return void sendError(reply, 401, Messages.invalidToken);
     request.user = user;
+    done();
   };
 }
 

@@ -17,3 +17,28 @@ export function openDatabase(dataDir: string): Database.Database {
   db.pragma('synchronous = NORMAL');
   return db;
 }
+
+const versions = new WeakMap<Database.Database, () => number>();
+
+/**
+ * A number that changes once another connection (another process: an admin tool, a test) has
+ * committed to the file since it was last read; this connection's own writes leave it as it is.
+ * What is kept in memory from rows that only other connections change stays valid while it stays
+ * the same. Read at most once per turn of the event loop.
+ */
+export function outsideWrites(db: Database.Database): () => number {
+  let version = versions.get(db);
+  if (!version) {
+    const read = db.prepare<[], number>('PRAGMA data_version').pluck();
+    let known: number | undefined;
+    version = () => {
+      if (known === undefined) {
+        known = read.get()!;
+        setImmediate(() => (known = undefined));
+      }
+      return known;
+    };
+    versions.set(db, version);
+  }
+  return version;
+}

@@ -39,6 +39,10 @@ describe('serving the built app', () => {
     writeFileSync(join(dist, HASHED), script);
     writeFileSync(join(dist, `${HASHED}.map`), '{"version":3}');
     writeFileSync(join(dist, 'sw.js'), script);
+    writeFileSync(join(dist, 'assets', 'roboto-400-basic-Cx1.woff2'), 'wOF2');
+    writeFileSync(join(dist, 'assets', 'main-Cx2.css'), 'body{margin:0}');
+    writeFileSync(join(dist, 'assets', 'logo-Cx3.webp'), 'RIFF');
+    writeFileSync(join(dist, 'assets', 'mark-Cx4.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     app = await startTestServer({ staticDir: dist, testMode: false });
   });
   afterAll(async () => {
@@ -116,6 +120,23 @@ describe('serving the built app', () => {
       ).toBe(304);
     },
   );
+
+  it("the app's fonts, pictures and styles carry a resource's guards, not a page's; pages, scripts and drawings keep the policy", async () => {
+    for (const path of ['assets/roboto-400-basic-Cx1.woff2', 'assets/main-Cx2.css', 'assets/logo-Cx3.webp']) {
+      const res = await fetch(`${app.url}${path}`);
+      expect(res.status, path).toBe(200);
+      expect(res.headers.get('x-content-type-options'), path).toBe('nosniff');
+      expect(res.headers.get('cross-origin-resource-policy'), path).toBe('same-origin');
+      expect(res.headers.get('strict-transport-security'), path).toMatch(/^max-age=/);
+      expect(res.headers.get('content-security-policy'), path).toBeNull();
+      expect(res.headers.get('x-frame-options'), path).toBeNull();
+    }
+    for (const path of ['', HASHED, 'sw.js', 'assets/mark-Cx4.svg']) {
+      const res = await fetch(`${app.url}${path}`);
+      expect(res.headers.get('content-security-policy'), path).toMatch(/script-src 'self'/);
+      expect(res.headers.get('x-frame-options'), path).toBe('DENY');
+    }
+  });
 
   it('still answers the API beside the app', async () => {
     expect(

@@ -22,7 +22,15 @@ import { buildLookups, registerLookupRoute } from './areas/shared/lookups';
 import { requireToken, type AppContext } from './context';
 import { openDatabase } from './db';
 import { Messages, sendError } from './envelope';
-import { addVary, compress, loadAppFiles, pickEncoding, sendAppFile, type AppFiles } from './serving';
+import {
+  addVary,
+  compress,
+  loadAppFiles,
+  pickEncoding,
+  sendAppFile,
+  type AppFiles,
+  type Encoding,
+} from './serving';
 import { installTestMode, requestPath, type TestControls } from './testMode';
 
 export const DEFAULT_DEMO_PASSWORD = 'demo123';
@@ -143,6 +151,24 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze(
   'x-xss-protection': '0',
 });
 
+/** The headers that matter only where a browser renders a page (the policy among them). */
+const PAGE_ONLY_HEADERS = [
+  'content-security-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'referrer-policy',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-frame-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+] as const;
+
+/** Types a browser never renders as a page or runs: fonts, raster pictures, style sheets. */
+export function isSubresourceType(type: unknown): boolean {
+  return typeof type === 'string' && /^(font\/|image\/(png|webp|jpeg|gif|avif|x-icon)|text\/css)/.test(type);
+}
+
 /** The URL a log line shows: the query string is cut where it may carry a password. */
 export function loggableUrl(url: string): string {
   const q = url.indexOf('?');
@@ -165,23 +191,17 @@ function readApp(dir: string): AppFiles {
   return loadAppFiles(dir);
 }
 
-/** JSON answers (the API's, the test controls') compressed when large enough and accepted. */
-async function compressJson(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  payload: unknown,
-): Promise<unknown> {
-  if (reply.getHeader('content-encoding') || reply.getHeader('etag')) return payload;
-  if (!/^application\/json/i.test(String(reply.getHeader('content-type') ?? ''))) return payload;
-  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-  if (Buffer.byteLength(payload) < 1024) return payload;
+/**
+ * JSON answers (the API's, the test controls') compressed when large enough and accepted: the
+ * encoding to use, or undefined to send the payload as it is.
+ */
+function jsonEncoding(request: FastifyRequest, reply: FastifyReply, payload: unknown): Encoding | undefined {
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return undefined;
+  if (Buffer.byteLength(payload) < 1024) return undefined;
+  if (reply.getHeader('content-encoding') || reply.getHeader('etag')) return undefined;
+  if (!/^application\/json/i.test(String(reply.getHeader('content-type') ?? ''))) return undefined;
   addVary(reply, 'Accept-Encoding');
-  const encoding = pickEncoding(request.headers['accept-encoding']);
-  if (!encoding) return payload;
-  const body = await compress(payload, encoding, false);
-  reply.header('content-encoding', encoding);
-  reply.removeHeader('content-length');
-  return body;
+  return pickEncoding(request.headers['accept-encoding']);
 }
 
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
@@ -242,13 +262,24 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
       if (!requestPath(request.url).startsWith('api/')) reply.header('content-security-policy', policyText());
       done();
     });
-    app.addHook('onSend', async (request, reply, payload) => {
+    // Not async: most answers go out as they are, without waiting for a promise.
+    app.addHook('onSend', (request, reply, payload, done) => {
       const path = requestPath(request.url);
       // Token-free files are fetched by the phone app from its own origin.
       if (path.startsWith(FILES_PREFIX)) reply.header('cross-origin-resource-policy', 'cross-origin');
       // Answers of the API are personal and change: never kept by a browser or a proxy.
       if (path.startsWith('api/')) reply.header('cache-control', 'no-store');
-      return compressJson(request, reply, payload);
+      // The app's fonts, pictures and style sheets are never a page of their own: they keep the
+      // headers that guard a resource, not those of a page (a few hundred bytes on each).
+      else if (!path.startsWith(FILES_PREFIX) && isSubresourceType(reply.getHeader('content-type')))
+        for (const name of PAGE_ONLY_HEADERS) reply.removeHeader(name);
+      const encoding = jsonEncoding(request, reply, payload);
+      if (!encoding) return done(null, payload);
+      compress(payload as string | Buffer, encoding, false).then((body) => {
+        reply.header('content-encoding', encoding);
+        reply.removeHeader('content-length');
+        done(null, body);
+      }, done);
     });
 
     // The app posts "{}" for body-less calls, but an empty JSON body is accepted too.

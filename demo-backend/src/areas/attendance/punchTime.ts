@@ -139,7 +139,8 @@ export function instantOf(text: string, timeZone: string): Date | undefined {
   // The zone's offset at that moment (twice: the first guess may sit across a change of offset).
   let t = asUtc;
   for (let i = 0; i < 2; i++) {
-    const shown = Date.parse(`${wallClock(new Date(t), timeZone)}Z`);
+    // The wall clock at t, read as if it were UTC (what `wallClock` shows, to the second).
+    const shown = Math.floor(t / 1000) * 1000 + offsetOf(t, timeZone);
     t = asUtc - (shown - t);
   }
   return new Date(t);

@@ -9,7 +9,18 @@ import type { AppContext } from '../../context';
 import { storeFile, fileUrl } from '../documents/files';
 import { renderDocumentPdf } from '../documents/pdf';
 import { COMPANY } from '../identity/seed';
-import { LOG_SHAPE, businessError, currentUser, ok, ownEmployee, readBody, sendError } from '../shared';
+import {
+  LOG_SHAPE,
+  businessError,
+  currentUser,
+  keepAnswer,
+  ok,
+  ownEmployee,
+  queueWrite,
+  readBody,
+  sendError,
+  type JsonRecord,
+} from '../shared';
 import {
   dailyRecord,
   monthFigures,
@@ -58,7 +69,11 @@ export function registerAttendanceRoutes(
   timeSettings: PunchTimeSettings = punchTimeSettings(),
 ): void {
   const { db } = ctx;
-  const allSites = db.prepare<[], WorkSite>('SELECT * FROM work_sites ORDER BY site_id');
+  // The sites come with the seed (and an older folder's upgrade), which runs before the routes:
+  // read once, not for every punch.
+  const sites: readonly WorkSite[] = db
+    .prepare<[], WorkSite>('SELECT * FROM work_sites ORDER BY site_id')
+    .all();
   const punchesBetween = db.prepare<[number, string, string], PunchRow>(
     `SELECT * FROM attendance_punches
       WHERE emp_id = ? AND punch_time >= ? AND punch_time < ? ORDER BY punch_time, punch_id`,
@@ -79,8 +94,13 @@ export function registerAttendanceRoutes(
   const daysBetween = db.prepare<[number, string, string], DayRow>(
     'SELECT * FROM attendance_days WHERE emp_id = ? AND day BETWEEN ? AND ? ORDER BY day',
   );
-  const dayOf = db.prepare<[number, string], DayRow>(
-    'SELECT * FROM attendance_days WHERE emp_id = ? AND day = ?',
+  // What a punch reads of its day (its answer's times and remarks), not every column.
+  const dayOf = db.prepare<
+    [number, string],
+    Pick<DayRow, 'atn_id' | 'kind' | 'time_in' | 'time_out' | 'is_approved' | 'leave_type' | 'holiday_name'>
+  >(
+    `SELECT atn_id, kind, time_in, time_out, is_approved, leave_type, holiday_name
+       FROM attendance_days WHERE emp_id = ? AND day = ?`,
   );
   const dayById = db.prepare<[number, number], DayRow>(
     'SELECT * FROM attendance_days WHERE atn_id = ? AND emp_id = ?',
@@ -94,10 +114,7 @@ export function registerAttendanceRoutes(
        (emp_id, user_id, source, machine_id, latitude, longitude, address, remarks, in_out_mode,
         punch_time, host_ip, host_name, host_time, received_at, device_time, device_time_off, queued,
         captured_at, accuracy_m, fix_time, site_flag, site_name, site_distance_m)
-     VALUES (@emp_id, @user_id, @source, @machine_id, @latitude, @longitude, @address, @remarks,
-        @in_out_mode, @punch_time, @host_ip, @host_name, @host_time, @received_at, @device_time,
-        @device_time_off, @queued, @captured_at, @accuracy_m, @fix_time, @site_flag, @site_name,
-        @site_distance_m)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const reportOf = db.prepare<[number, number], { file_key: string; name: string }>(
     `SELECT f.file_key, f.name FROM attendance_reports r JOIN files f ON f.id = r.file_id
@@ -147,8 +164,7 @@ export function registerAttendanceRoutes(
     is_submitted: 0,
   });
 
-  // Made once: building a transaction wrapper is not work for every punch.
-  const inTransaction = db.transaction((write: () => DayRow) => write());
+  const write = queueWrite(db);
 
   const monthIdOf = (day: string) => Number(day.slice(0, 4)) * 100 + Number(day.slice(5, 7));
 
@@ -182,6 +198,10 @@ export function registerAttendanceRoutes(
     if ((body.Latitude === '') !== (body.Longitude === ''))
       return businessError(AttendanceMessages.badLocation);
 
+    const keep = (answer: JsonRecord) => {
+      keepAnswer(reply, answer);
+      return answer;
+    };
     const now = new Date();
     const stamped = punchTimeOf(
       { deviceTime: body.PunchTime, queued: body.Queued === true, capturedAt: body.CapturedAt },
@@ -193,37 +213,39 @@ export function registerAttendanceRoutes(
     const day = time.slice(0, 10);
     const position =
       body.Latitude === '' ? null : { latitude: Number(body.Latitude), longitude: Number(body.Longitude) };
-    const site = checkSite(allSites.all(), position, body.Accuracy);
+    const site = checkSite(sites, position, body.Accuracy);
     ensureDays(me.empId);
-    const existing = dayOf.get(me.empId, day);
-    if (existing?.is_approved === 1) return businessError(AttendanceMessages.approvedPunchDay);
-    const saved = inTransaction(() => {
-      insertPunch.run({
-        emp_id: me.empId,
-        user_id: me.userId,
-        source: body.Source,
-        machine_id: body.MachineID,
-        latitude: body.Latitude,
-        longitude: body.Longitude,
-        address: body.Address,
-        remarks: body.Remarks,
-        in_out_mode: body.InOutMode,
-        punch_time: time,
-        host_ip: body.Log.HostIP ?? '',
-        host_name: body.Log.HostName ?? '',
-        host_time: body.Log.HostTime ?? '',
-        received_at: now.toISOString(),
-        device_time: body.PunchTime,
-        device_time_off: stamped.deviceTimeOff ? 1 : 0,
-        queued: stamped.queued ? 1 : 0,
-        captured_at: stamped.capturedAt,
-        accuracy_m: body.Accuracy,
-        fix_time: body.FixTime,
-        site_flag: site.flag,
-        site_name: site.site,
-        site_distance_m: site.distance,
-      });
+    // Committed with the other writes of this turn, and with the kept answer of a request with an
+    // Idempotency-Key; the answer waits for the commit.
+    return write(() => {
       let row = dayOf.get(me.empId, day);
+      if (row?.is_approved === 1) return keep(businessError(AttendanceMessages.approvedPunchDay));
+      // In the order of the columns above.
+      insertPunch.run(
+        me.empId,
+        me.userId,
+        body.Source,
+        body.MachineID,
+        body.Latitude,
+        body.Longitude,
+        body.Address,
+        body.Remarks,
+        body.InOutMode,
+        time,
+        body.Log.HostIP ?? '',
+        body.Log.HostName ?? '',
+        body.Log.HostTime ?? '',
+        now.toISOString(),
+        body.PunchTime,
+        stamped.deviceTimeOff ? 1 : 0,
+        stamped.queued ? 1 : 0,
+        stamped.capturedAt,
+        body.Accuracy,
+        body.FixTime,
+        site.flag,
+        site.site,
+        site.distance,
+      );
       if (!row) {
         const [y, m, d] = day.split('-').map(Number) as [number, number, number];
         insertDay.run(dayRow(me.empId, new Date(y, m - 1, d), laterDay(new Date(y, m - 1, d), new Date())));
@@ -246,26 +268,29 @@ export function registerAttendanceRoutes(
       }
       setPunches.run(kind, timeIn, timeOut, row.atn_id);
       forgetReport.run(me.empId, monthIdOf(day));
-      return dayOf.get(me.empId, day)!;
+      // The row as the update left it.
+      const saved = { ...row, kind, time_in: timeIn, time_out: timeOut };
+      return keep(
+        ok([
+          {
+            AtnID: saved.atn_id,
+            EmpID: me.empId,
+            PunchTime: time,
+            DeviceTime: body.PunchTime,
+            DeviceTimeOff: stamped.deviceTimeOff,
+            Queued: stamped.queued,
+            InOutMode: body.InOutMode,
+            SiteName: site.site,
+            SiteFlag: site.flag,
+            SiteDistance: site.distance,
+            TimeIn: saved.time_in,
+            TimeOut: saved.time_out,
+            WorkHours: workHours(saved.time_in, saved.time_out),
+            SysRemarks: sysRemarks(saved),
+          },
+        ]),
+      );
     });
-    return ok([
-      {
-        AtnID: saved.atn_id,
-        EmpID: me.empId,
-        PunchTime: time,
-        DeviceTime: body.PunchTime,
-        DeviceTimeOff: stamped.deviceTimeOff,
-        Queued: stamped.queued,
-        InOutMode: body.InOutMode,
-        SiteName: site.site,
-        SiteFlag: site.flag,
-        SiteDistance: site.distance,
-        TimeIn: saved.time_in,
-        TimeOut: saved.time_out,
-        WorkHours: workHours(saved.time_in, saved.time_out),
-        SysRemarks: sysRemarks(saved),
-      },
-    ]);
   });
 
   app.post('/api/report/hr_attendance', async (request, reply) => {

@@ -1,6 +1,7 @@
 /** Password hashing (scrypt with a per-user salt) and bearer tokens (random, stored as sha256). */
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { outsideWrites } from '../../db';
 
 const TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -49,10 +50,21 @@ const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
 interface TokenStatements {
   dropExpired: Database.Statement<[number]>;
   insert: Database.Statement<[string, number, number, number]>;
-  find: Database.Statement<[string, number]>;
+  find: Database.Statement<[string, number], SessionUser & { expiresAt: number }>;
   revokeOthers: Database.Statement<[number, string]>;
   revokeAll: Database.Statement<[number]>;
+  /**
+   * The live tokens seen lately, so a request costs no hash and no query. Emptied when this
+   * server revokes tokens and when another connection has written to the file (it may have ended
+   * a session or an account); an entry past its expiry is not used.
+   */
+  seen: Map<string, { user: SessionUser; expiresAt: number }>;
+  seenAt: number;
+  outside: () => number;
 }
+
+/** Tokens kept in memory at most; past it the memory starts afresh. */
+const SEEN_TOKENS_MAX = 10_000;
 
 // Each is prepared once per database: the token check runs on every authorised request.
 const statements = new WeakMap<Database.Database, TokenStatements>();
@@ -65,13 +77,17 @@ function tokenStatements(db: Database.Database): TokenStatements {
         'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
       ),
       find: db.prepare(
-        `SELECT u.user_id AS userId, u.emp_id AS empId, u.user_name AS userName
+        `SELECT u.user_id AS userId, u.emp_id AS empId, u.user_name AS userName, t.expires_at AS expiresAt
            FROM tokens t JOIN users u ON u.user_id = t.user_id
           WHERE t.token_hash = ? AND t.expires_at > ? AND u.active = 1`,
       ),
       revokeOthers: db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?'),
       revokeAll: db.prepare('DELETE FROM tokens WHERE user_id = ?'),
+      seen: new Map(),
+      seenAt: 0,
+      outside: outsideWrites(db),
     };
+    s.seenAt = s.outside();
     statements.set(db, s);
   }
   return s;
@@ -96,6 +112,7 @@ export function revokeTokens(db: Database.Database, userId: number, keepToken?: 
   const s = tokenStatements(db);
   if (keepToken === undefined) s.revokeAll.run(userId);
   else s.revokeOthers.run(userId, sha256(keepToken));
+  s.seen.clear();
 }
 
 export interface SessionUser {
@@ -110,7 +127,23 @@ export function findTokenUser(
   token: string,
   now = Date.now(),
 ): SessionUser | undefined {
-  return tokenStatements(db).find.get(sha256(token), now) as SessionUser | undefined;
+  const s = tokenStatements(db);
+  const version = s.outside();
+  if (version !== s.seenAt) {
+    s.seen.clear();
+    s.seenAt = version;
+  }
+  const known = s.seen.get(token);
+  if (known && known.expiresAt > now) return known.user;
+  const row = s.find.get(sha256(token), now);
+  if (!row) {
+    s.seen.delete(token);
+    return undefined;
+  }
+  const user: SessionUser = Object.freeze({ userId: row.userId, empId: row.empId, userName: row.userName });
+  if (s.seen.size >= SEEN_TOKENS_MAX) s.seen.clear();
+  s.seen.set(token, { user, expiresAt: row.expiresAt });
+  return user;
 }
 
 /** The token of an "authorization: Bearer <token>" header, or undefined. */

@@ -165,6 +165,22 @@ describe('sign-in and tokens', () => {
     }
   });
 
+  it('shows a change of the rights made through another connection on the next read', async () => {
+    const token = await server.login('demo', 'demo123');
+    const pageIds = async () =>
+      ((await server.get('api/user/GetUserRights', token)).json.Data as Rec[]).map((p) => p.PageID);
+    expect(await pageIds()).toContain(9921);
+    const writer = new Database(join(server.dataDir, DB_FILE_NAME));
+    try {
+      writer.prepare('DELETE FROM user_rights WHERE user_id = 27 AND page_id = 9921').run();
+      expect(await pageIds()).not.toContain(9921);
+      writer.prepare('INSERT INTO user_rights (user_id, page_id) VALUES (27, 9921)').run();
+      expect(await pageIds()).toContain(9921);
+    } finally {
+      writer.close();
+    }
+  });
+
   it('keeps every token of repeated sign-ins alive, each bound to its own user', async () => {
     const first = await server.login('demo', 'demo123');
     const second = await server.login('demo', 'demo123');
@@ -199,8 +215,9 @@ describe('sign-in and tokens', () => {
       expectError(await call(server), 401, /^Invalid Token$/);
     });
 
-    it('an expired token', async () => {
+    it('an expired token, used a moment before it expired', async () => {
       const token = await server.login('manager', 'manager123');
+      expect((await server.get('api/user/GetUserRights', token)).status).toBe(200);
       const writer = new Database(join(server.dataDir, DB_FILE_NAME));
       writer
         .prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ?')
@@ -238,6 +255,15 @@ describe('password change', () => {
     );
     await expect(server.login('demo', newPassword)).resolves.toMatch(/^[0-9a-f]{64}$/);
     // Sessions already open keep working.
+    expect((await server.get('api/user/GetUserRights', token)).status).toBe(200);
+  });
+
+  it("ends the user's other sessions, also one used a moment before", async () => {
+    const other = await server.login('manager', 'manager123');
+    const token = await server.login('manager', 'manager123');
+    expect((await server.get('api/user/GetUserRights', other)).status).toBe(200);
+    expect((await server.post(changePath('1007', 'manager123'), {}, token)).status).toBe(200);
+    expectError(await server.get('api/user/GetUserRights', other), 401, /^Invalid Token$/);
     expect((await server.get('api/user/GetUserRights', token)).status).toBe(200);
   });
 

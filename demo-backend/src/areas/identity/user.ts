@@ -1,6 +1,7 @@
 /** User rights, the employee's profile and the password change. */
 import type { FastifyInstance } from 'fastify';
 import { currentUser, type AppContext } from '../../context';
+import { outsideWrites } from '../../db';
 import { Messages, ok, sendError } from '../../envelope';
 import { bearerToken, hashPassword, revokeTokens } from './auth';
 import { employeeReader } from './employees';
@@ -26,8 +27,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       ORDER BY p.sort_order, p.page_id, s.sub_page_id`,
   );
 
-  app.get('/api/user/GetUserRights', async (request) => {
-    const rows = rightsOf.all(currentUser(request).userId) as RightRow[];
+  const rightsAnswer = (userId: number) => {
+    const rows = rightsOf.all(userId) as RightRow[];
     const pages: { PageID: number; PageName: string; Lines: Record<string, unknown>[] }[] = [];
     let last: (typeof pages)[number] | undefined;
     for (const r of rows) {
@@ -46,6 +47,26 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         });
     }
     return ok(pages);
+  };
+
+  // The answer by user, made once: no route changes rights, pages or sub-pages, so only a write of
+  // another connection (an administrator's tool) can make it old.
+  const answers = new Map<number, string>();
+  const outside = outsideWrites(ctx.db);
+  let answersAt = outside();
+  app.get('/api/user/GetUserRights', async (request, reply) => {
+    const { userId } = currentUser(request);
+    const version = outside();
+    if (version !== answersAt) {
+      answers.clear();
+      answersAt = version;
+    }
+    let text = answers.get(userId);
+    if (text === undefined) {
+      text = JSON.stringify(rightsAnswer(userId));
+      answers.set(userId, text);
+    }
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   const employeeRecord = employeeReader(ctx.db);

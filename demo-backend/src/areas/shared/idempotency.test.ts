@@ -1,4 +1,7 @@
 import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../../db';
@@ -9,6 +12,8 @@ import { identity } from '../identity';
 import { DEMO_USER } from '../identity/seed';
 import { ok } from '../../envelope';
 import { CLAIM_TYPE } from '../claim/seed';
+import { keepAnswer, requestFingerprint } from './idempotency';
+import { queueWrite } from './writeQueue';
 
 let server: TestServer;
 let demo: string;
@@ -135,6 +140,67 @@ describe('Idempotency-Key replay', () => {
   });
 });
 
+describe('Idempotency-Key over a restart and another connection', () => {
+  it('replays an answer kept before the restart, and one another connection wrote', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'hr-demo-kept-'));
+    try {
+      const key = randomUUID();
+      const first = await startTestServer({ dataDir });
+      const token = await first.login('demo', 'demo123');
+      const sent = () =>
+        first.post('api/hr/request/Submit', claimBody('Before the restart'), token, {
+          'Idempotency-Key': key,
+        });
+      const answer = (await sent()).json;
+      expect(answer.IsSuccess).toBe(true);
+      await first.close();
+
+      const again = await startTestServer({ dataDir });
+      const reader = openDatabase(dataDir);
+      try {
+        const count = () =>
+          (reader.prepare('SELECT COUNT(*) AS n FROM claim_requests').get() as { n: number }).n;
+        const before = count();
+        const repeat = await again.post('api/hr/request/Submit', claimBody('Before the restart'), token, {
+          'Idempotency-Key': key,
+        });
+        expect(repeat.headers.get('idempotent-replay')).toBe('true');
+        expect(repeat.json).toEqual(answer);
+
+        // An answer that another connection kept while this server runs is replayed too.
+        const other = randomUUID();
+        const body = claimBody('Kept elsewhere');
+        const secret = reader
+          .prepare("SELECT value FROM meta WHERE key = 'idempotency_secret'")
+          .pluck()
+          .get() as string;
+        reader
+          .prepare(
+            'INSERT INTO idempotent_answers (emp_id, key, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(
+            DEMO_USER.empId,
+            other,
+            requestFingerprint(secret, 'POST', '/api/hr/request/Submit', body),
+            200,
+            '{"IsSuccess":true,"Data":[{"From":"elsewhere"}]}',
+            Date.now(),
+          );
+        const elsewhere = await again.post('api/hr/request/Submit', body, token, {
+          'Idempotency-Key': other,
+        });
+        expect(elsewhere.json).toEqual({ IsSuccess: true, Data: [{ From: 'elsewhere' }] });
+        expect(count()).toBe(before);
+      } finally {
+        reader.close();
+        await again.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('Idempotency-Key after a server failure', () => {
   it('keeps no 500: the repeat does the work', async () => {
     let calls = 0;
@@ -161,5 +227,85 @@ describe('Idempotency-Key after a server failure', () => {
     } finally {
       await small.close();
     }
+  });
+});
+
+describe('an answer kept inside the write it answers', () => {
+  it('is undone with a write that fails after keeping it: a 500, and the repeat does the work', async () => {
+    let calls = 0;
+    const kept: Area = {
+      name: 'kept',
+      schema: 'CREATE TABLE IF NOT EXISTS kept_calls (call INTEGER NOT NULL);',
+      routes(app, ctx) {
+        const insert = ctx.db.prepare('INSERT INTO kept_calls (call) VALUES (?)');
+        app.post('/api/test/Kept', async (_request, reply) =>
+          queueWrite(ctx.db)(() => {
+            calls++;
+            insert.run(calls);
+            const answer = ok([{ Call: calls }]);
+            keepAnswer(reply, answer);
+            if (calls === 1) throw new Error('disk full');
+            return answer;
+          }),
+        );
+      },
+    };
+    const small = await startTestServer({ areas: [identity, documents, kept] });
+    const reader = openDatabase(small.dataDir);
+    try {
+      const token = await small.login('demo', 'demo123');
+      const key = randomUUID();
+      const send = () => small.post('api/test/Kept', { A: 1 }, token, { 'Idempotency-Key': key });
+      const failed = await send();
+      expect(failed.status).toBe(500);
+      expect(failed.json.Errors).toEqual([{ Description: 'Internal server error' }]);
+      const second = await send();
+      expect(second.json).toEqual({ IsSuccess: true, Data: [{ Call: 2 }] });
+      const third = await send();
+      expect(third.headers.get('idempotent-replay')).toBe('true');
+      expect(third.json).toEqual(second.json);
+      expect(reader.prepare('SELECT call FROM kept_calls').pluck().all()).toEqual([2]);
+    } finally {
+      reader.close();
+      await small.close();
+    }
+  });
+});
+
+describe('request fingerprints', () => {
+  // Kept answers outlive a restart (and an upgrade): the same request must give the same hash.
+  it.each([
+    [
+      'an object, its "Log" left out and its keys in any order',
+      '/api/hr/request/Submit?x=1',
+      {
+        Remarks: 'For the bank',
+        Amount: '12.50',
+        List: [3, { b: null, a: 'é' }],
+        Skip: undefined,
+        Log: { HostTime: '2025-01-01 10:00:00', UserID: 27 },
+      },
+      '5ce51a480f292fe65a48ac282d279a8ba1cbb725f9b7d92a5f0cc3f1a71dec69',
+    ],
+    [
+      'the same object sent in another order with another "Log"',
+      '/api/hr/request/Submit?x=1',
+      {
+        Log: { HostTime: '2025-01-02 08:00:00' },
+        List: [3, { a: 'é', b: null }],
+        Amount: '12.50',
+        Remarks: 'For the bank',
+      },
+      '5ce51a480f292fe65a48ac282d279a8ba1cbb725f9b7d92a5f0cc3f1a71dec69',
+    ],
+    [
+      'a list',
+      '/api/x',
+      [1, 'two', null],
+      '7e138c5764088c70258f75b6ccd7950908f21d5e0e0e3cc47aa0aca121a7fab2',
+    ],
+    ['no body', '/api/x', undefined, '904a2e6b342e789711350334febe37361cd3cb2c4d86ada5355edd728b997ecc'],
+  ])('%s', (_case, url, body, hash) => {
+    expect(requestFingerprint('k3y', 'POST', url, body)).toBe(hash);
   });
 });

@@ -43,6 +43,8 @@ export {
   type SubmitForApproval,
 } from './approvals';
 export { addColumn } from '../setup';
+export { queueWrite, type WriteQueue } from './writeQueue';
+export { keepAnswer } from './idempotency';
 export {
   LIMITS,
   AmountMessages,

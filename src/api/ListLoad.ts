@@ -8,12 +8,14 @@
  *
  * Records are read in slices of a few milliseconds with a yield to the browser between them, so
  * a long answer never holds the screen in one long task; a load overtaken or cancelled during
- * the read stops at the next slice. The records of the first slice show at once (the first
- * screenful; the loading state ends with it) and the rest join them in one change once read, so
+ * the read stops at the next slice. The records of the first slice show at once, in a task of
+ * their own (the first screenful; the loading state ends with it) and the rest join them in one
+ * change once read, so
  * a list is redrawn twice at most, unless `settle` decides what the list shows once every record
  * has been read.
  */
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { allowRowsInPieces, rowsToCome } from '../platform/http/rowsInPieces';
 import { ApiService, type Envelope } from './ApiService';
 import { hasData } from './envelope';
 
@@ -42,7 +44,7 @@ const now = () => performance.now();
  * where there is one, else a message to this page (which, unlike a zero time-out, is not
  * slowed to 4 ms once nested).
  */
-function yieldToBrowser(): Promise<void> {
+export function yieldToBrowser(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (scheduler?.yield) return scheduler.yield();
   return new Promise((resolve) => {
@@ -100,8 +102,15 @@ export class ListLoad<T> {
       this.items.clear();
     });
     const current = () => generation === this.generation;
+    // A long answer's records may come after its envelope: they are read as they come.
+    const allowed = options.read ? undefined : allowRowsInPieces(api.cancelToken.signal);
     try {
-      const env = await api.postData(body, path);
+      let env: Envelope | undefined;
+      try {
+        env = await api.postData(body, path);
+      } finally {
+        allowed?.();
+      }
       if (!current() || !hasData(env)) return false;
       const into: T[] = [];
       if (options.read) {
@@ -121,8 +130,14 @@ export class ListLoad<T> {
             this.loading = false;
           });
         };
+        const readFrom = now();
         const complete = await this.readSliced(env.Data, into, current, options.settle ? undefined : publish);
         if (!current()) return false;
+        // Records read in one go that took a while are drawn in the next task, not after the read.
+        if (shown === 0 && now() - readFrom > SLICE_MS / 2) {
+          await yieldToBrowser();
+          if (!current()) return false;
+        }
         if (options.settle) {
           const shownRecords = options.settle(into, complete);
           runInAction(() => this.items.replace(shownRecords));
@@ -155,12 +170,35 @@ export class ListLoad<T> {
     if (!Array.isArray(data)) return true;
     let sliceEnd = now() + SLICE_MS;
     let published = false;
-    for (let i = 0; i < data.length; i++) {
-      if (now() >= sliceEnd) {
-        if (!published) publish?.();
-        published = true;
-        await yieldToBrowser();
+    /** The first records are drawn in a task of their own, not after a slice of reading. */
+    const showFirst = async (): Promise<boolean> => {
+      if (!publish || published || into.length === 0) return true;
+      await yieldToBrowser();
+      if (!current()) return false;
+      publish();
+      published = true;
+      await yieldToBrowser();
+      return current();
+    };
+    for (let i = 0; ; i++) {
+      if (i >= data.length) {
+        // records still coming: the first of them are shown meanwhile
+        const more = rowsToCome(data);
+        if (!more) break;
+        if (!(await showFirst())) return false;
+        await more;
         if (!current()) return false;
+        sliceEnd = now() + SLICE_MS;
+        i--;
+        continue;
+      }
+      if (now() >= sliceEnd) {
+        if (publish && !published) {
+          if (!(await showFirst())) return false;
+        } else {
+          await yieldToBrowser();
+          if (!current()) return false;
+        }
         sliceEnd = now() + SLICE_MS;
       }
       try {

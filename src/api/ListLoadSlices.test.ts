@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, FakeHttpClient } from '../platform/fake';
+import { ArrivingRows } from '../platform/http/rowsInPieces';
 import { record, text } from '../records/fields';
 import { setBaseUrl } from './config';
 import { ListLoad } from './ListLoad';
@@ -135,5 +136,67 @@ describe('list load: reading a long answer in slices', () => {
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.every((n) => n === 0)).toBe(true);
     expect(list.items.map((r) => r.N)).toEqual(Array.from({ length: 39 }, (_, i) => `r${i + 1}`));
+  });
+});
+
+describe('list load: records that come after their answer', () => {
+  const run = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ N: `r${from + i}` }));
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it('shows the first records while the rest are coming, then every record in order', async () => {
+    const list = new ListLoad(readRow);
+    const load = list.load('api/a', {});
+    await sent(1);
+    const rows = new ArrivingRows([]);
+    pending[0]({ IsSuccess: true, Data: rows.rows });
+    rows.add(run(0, 5));
+    let settled = false;
+    void load.then(() => (settled = true));
+    for (let i = 0; i < 5 && list.items.length === 0; i++) await tick();
+    expect(list.items.map((r) => r.N)).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
+    expect(list.loading).toBe(false);
+    rows.add(run(5, 3));
+    await tick();
+    expect(settled).toBe(false);
+    rows.add(run(8, 2));
+    rows.end();
+    expect(await load).toBe(true);
+    expect(list.items.map((r) => r.N)).toEqual(Array.from({ length: 10 }, (_, i) => `r${i}`));
+  });
+
+  it('with settle shows nothing until the last record is in, and a bad record in a later run ends the list', async () => {
+    const list = new ListLoad(readRow);
+    const told: [number, boolean][] = [];
+    const load = list.load('api/a', {}, { settle: (all, complete) => (told.push([all.length, complete]), all) });
+    await sent(1);
+    const rows = new ArrivingRows([]);
+    pending[0]({ IsSuccess: true, Data: rows.rows });
+    rows.add(run(0, 4));
+    await tick();
+    await tick();
+    expect(list.items.length).toBe(0);
+    rows.add([{ N: 'r4' }, { N: 5 }, { N: 'r6' }]);
+    rows.end();
+    expect(await load).toBe(true);
+    expect(told).toEqual([[5, false]]);
+    expect(list.items.map((r) => r.N)).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
+  });
+
+  it('a newer load while records are coming wins; the older stops and fills nothing', async () => {
+    const list = new ListLoad(readRow);
+    const first = list.load('api/a', {});
+    await sent(1);
+    const rows = new ArrivingRows([]);
+    pending[0]({ IsSuccess: true, Data: rows.rows });
+    rows.add(run(0, 3));
+    await tick();
+    const second = list.load('api/a', {});
+    await sent(2);
+    rows.add(run(3, 3));
+    rows.end();
+    expect(await first).toBe(false);
+    pending[1](answer(2, 'new'));
+    expect(await second).toBe(true);
+    expect(list.items.map((r) => r.N)).toEqual(['new0', 'new1']);
   });
 });

@@ -12,6 +12,11 @@
  *   aria-setsize), drawn or not.
  * - Keyboard: the focused card and its neighbours are always drawn, so Tab and Shift+Tab walk
  *   from card to card through the whole list; the browser scrolls the focused card into view.
+ * - Cards join a few at a time: one commit adds only as many new cards as fit in a short time
+ *   (learnt from the commits before: what a card costs to draw, lay out and measure), those in
+ *   view first; the rest follow in the next tasks. A screenful of heavy cards on a slow phone
+ *   so never holds the page in one long task, and the first card shows as soon as it can. A new
+ *   list first takes its place, then lays its rows out, then draws cards: a task each.
  */
 import { observer } from 'mobx-react-lite';
 import {
@@ -22,8 +27,10 @@ import {
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { flushSync } from 'react-dom';
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -81,22 +88,94 @@ interface Cell<T> {
   index: number;
 }
 
-type Entry<T> =
-  { kind: 'header'; group: number } | { kind: 'row'; group: number; cells: Cell<T>[]; setSize: number };
+type Entry<T> = { key: Key } & (
+  { kind: 'header'; group: number } | { kind: 'row'; group: number; cells: Cell<T>[]; setSize: number }
+);
 
-/** The rows of a grouped or many-column list, in order. */
-function buildEntries<T>(groups: readonly KelListGroup<T>[], columns: number, headers: boolean): Entry<T>[] {
-  const entries: Entry<T>[] = [];
-  groups.forEach((g, gi) => {
-    if (headers) entries.push({ kind: 'header', group: gi });
-    const n = g.items.length;
-    for (let i = 0; i < n; i += columns) {
-      const cells: Cell<T>[] = [];
-      for (let j = i; j < Math.min(i + columns, n); j++) cells.push({ item: g.items[j], index: j });
-      entries.push({ kind: 'row', group: gi, cells, setSize: n });
+/** The rows of a list, each made when asked for by its place. */
+interface Rows<T> {
+  length: number;
+  at(i: number): Entry<T> | undefined;
+  /** the row's key, without making the row */
+  key(i: number): Key;
+  header(i: number): boolean;
+}
+
+/**
+ * The rows of a grouped list: a group's header, then its rows, each keyed by its group and its
+ * first card (the caller's key of it, else its place). Only where each group starts is worked
+ * out at once; a row is made when asked for and its key kept once asked (the virtualizer asks
+ * for every key each time it lays the rows out).
+ */
+function groupedRows<T>(
+  groups: readonly KelListGroup<T>[],
+  columns: number,
+  itemKey?: (item: T, index: number) => Key,
+): Rows<T> {
+  /** the place of each group's header */
+  const starts: number[] = [];
+  let length = 0;
+  for (const g of groups) {
+    starts.push(length);
+    length += 1 + Math.ceil(g.items.length / columns);
+  }
+  const keys: Key[] = [];
+  const groupOf = (i: number) => {
+    let lo = 0;
+    let hi = starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (starts[mid] <= i) lo = mid;
+      else hi = mid - 1;
     }
-  });
-  return entries;
+    return lo;
+  };
+  const firstCard = (gi: number, i: number) => (i - starts[gi] - 1) * columns;
+  return {
+    length,
+    header: (i) => i >= 0 && i < length && starts[groupOf(i)] === i,
+    key(i) {
+      if (i < 0 || i >= length) return i;
+      const known = keys[i];
+      if (known !== undefined) return known;
+      const gi = groupOf(i);
+      let key: Key;
+      if (starts[gi] === i) key = `h${gi}`;
+      else {
+        const first = firstCard(gi, i);
+        key = `${gi}:${String(itemKey ? itemKey(groups[gi].items[first], first) : first)}`;
+      }
+      keys[i] = key;
+      return key;
+    },
+    at(i) {
+      if (i < 0 || i >= length) return undefined;
+      const gi = groupOf(i);
+      if (starts[gi] === i) return { key: this.key(i), kind: 'header', group: gi };
+      const items = groups[gi].items;
+      const n = items.length;
+      const first = firstCard(gi, i);
+      const cells: Cell<T>[] = [];
+      for (let j = first; j < Math.min(first + columns, n); j++) cells.push({ item: items[j], index: j });
+      return { key: this.key(i), kind: 'row', group: gi, cells, setSize: n };
+    },
+  };
+}
+
+/** The rows of a grid of `columns` cards, each row keyed by its place. */
+function gridRows<T>(items: readonly T[], columns: number): Rows<T> {
+  const n = items.length;
+  return {
+    length: Math.ceil(n / columns),
+    key: (i) => i,
+    header: () => false,
+    at(i) {
+      if (i < 0 || i * columns >= n) return undefined;
+      const cells: Cell<T>[] = [];
+      for (let j = i * columns; j < Math.min((i + 1) * columns, n); j++) cells.push({ item: items[j], index: j });
+      return { key: i, kind: 'row', group: 0, cells, setSize: n };
+    },
+  };
 }
 
 function isScrollBox(el: Element): boolean {
@@ -111,6 +190,129 @@ export function scrollParentOf(el: Element | null): HTMLElement | null {
 }
 
 const px = (v: string) => parseFloat(v) || 0;
+
+/** Whether the browser tells of sizes after its layout (a test page without layout does not). */
+const layoutNews = typeof ResizeObserver === 'function';
+
+/**
+ * How long one commit of new cards may take, in milliseconds: well under a long task's 50, as the
+ * layout and paint that follow the commit come on top.
+ */
+const DRAW_BUDGET_MS = 14;
+/** Cards the first commit adds while nothing is known of what a card costs. */
+const FIRST_CARDS = 2;
+/** At most this many new cards in one commit, however cheap they are. */
+const MOST_CARDS = 64;
+
+/**
+ * What one new card has cost lately, in milliseconds: learnt by every list, so that a list that
+ * opens starts from what the cards before it cost on this device.
+ */
+let costPerCard: number | undefined;
+/**
+ * What new cards have cost in the task that runs now: a list measured in its commit is redrawn
+ * at once in the same task (its rows moved to their measured places), and what that redraw may
+ * add is what is left of the task's budget.
+ */
+let spentInTask = 0;
+let resetQueued = false;
+
+/** How many new cards the next commit may add. */
+export function cardAllowance(cost = costPerCard, spent = spentInTask): number {
+  if (cost === undefined) return spent > 0 ? 0 : FIRST_CARDS;
+  const left = DRAW_BUDGET_MS - spent;
+  const cards = Math.floor(left / Math.max(cost, 0.01));
+  // A task always gets one card, however dear: the list is never left without its first.
+  return Math.max(spent > 0 ? 0 : 1, Math.min(MOST_CARDS, cards));
+}
+
+/** A commit took `ms` and added `cards` new cards: the task has spent it, and a card costs its share. */
+function learnCost(ms: number, cards: number) {
+  if (cards > 0) {
+    const sample = ms / cards;
+    costPerCard = costPerCard === undefined ? sample : (costPerCard + sample) / 2;
+  }
+  spentInTask += ms;
+  if (!resetQueued) {
+    resetQueued = true;
+    nextTask(newTask);
+  }
+}
+
+function newTask() {
+  spentInTask = 0;
+  resetQueued = false;
+}
+
+/** Forgets what cards cost (for tests). */
+export function forgetCardCost(): void {
+  costPerCard = undefined;
+  newTask();
+}
+
+type Scheduled = { cancel(): void };
+
+/**
+ * Runs `cb` in a task of its own, ahead of the background work that yields to the browser (a list
+ * still being read): the task scheduler's user-blocking priority where there is one, else a
+ * message to this page.
+ */
+/**
+ * Runs `cb` in a task of its own once the browser has drawn its next frame (or after a tenth of
+ * a second where frames do not come: a page in a background tab).
+ */
+function afterFrame(cb: () => void): Scheduled {
+  if (typeof requestAnimationFrame !== 'function') return nextTask(cb);
+  let inner: Scheduled | null = null;
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(late);
+    inner = nextTask(cb);
+  };
+  const frame = requestAnimationFrame(go);
+  const late = setTimeout(go, 100);
+  return {
+    cancel: () => {
+      done = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(late);
+      inner?.cancel();
+    },
+  };
+}
+
+function nextTask(cb: () => void): Scheduled {
+  const scheduler = (
+    globalThis as {
+      scheduler?: { postTask?: (cb: () => void, o: { priority: string; signal: AbortSignal }) => Promise<void> };
+    }
+  ).scheduler;
+  if (scheduler?.postTask) {
+    const ctl = new AbortController();
+    scheduler.postTask(cb, { priority: 'user-blocking', signal: ctl.signal }).catch(() => undefined);
+    return { cancel: () => ctl.abort() };
+  }
+  if (typeof MessageChannel === 'function') {
+    const channel = new MessageChannel();
+    let live = true;
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (live) cb();
+    };
+    channel.port2.postMessage(undefined);
+    return {
+      cancel: () => {
+        live = false;
+        channel.port1.close();
+      },
+    };
+  }
+  const t = setTimeout(cb, 0);
+  return { cancel: () => clearTimeout(t) };
+}
 
 /**
  * The scroll box's size as the virtualizer sees it. A box measured while its page is hidden
@@ -133,19 +335,37 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   // A grouped list's rows are built again only for a new set of groups: redrawn with the same
   // groups, it keeps its rows and with them the virtualizer's measurements.
   const groupsGiven = grouped ? props.groups : undefined;
+  // Keys follow the rows, not the key function: one written inline is a new one on each redraw.
+  const itemKeyRef = useRef(itemKey);
+  itemKeyRef.current = itemKey;
   const groupedEntries = useMemo(
-    () => (groupsGiven ? buildEntries(groupsGiven, columns, true) : undefined),
+    () => (groupsGiven ? groupedRows(groupsGiven, columns, itemKeyRef.current) : undefined),
     [groupsGiven, columns],
   );
-  const entries: Entry<T>[] | undefined =
-    groupedEntries ??
-    (columns > 1 ? buildEntries([{ name: '', items: flatItems! }], columns, false) : undefined);
+  // A grid's rows are made as they are asked for: made all at once, 10,000 cards would cost a
+  // pass over all of them in each commit.
+  const entries: Rows<T> | undefined = groupedEntries
+    ? groupedEntries
+    : columns > 1
+      ? gridRows(flatItems!, columns)
+      : undefined;
   const count = entries ? entries.length : flatItems!.length;
 
   const rootRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const measureMarginRef = useRef(() => {});
   const [focused, setFocused] = useState<number | null>(null);
+  /** the keys of the rows in the page after the last commit */
+  const drawnKeys = useRef(new Set<Key>());
+  /**
+   * 0: the list is set up and its place measured, the virtualizer still off (laying out 10,000
+   * rows is a task's worth on a slow phone); 1: the virtualizer lays the rows out, no card yet;
+   * 2: the cards join. Each stage is a task of its own.
+   */
+  const [stage, setStage] = useState(0);
+  /** asks for another commit, for the cards still to join */
+  const [, setRound] = useState(0);
 
   const getScrollElement = useCallback(() => {
     if (!scrollRef.current && rootRef.current) scrollRef.current = scrollParentOf(rootRef.current);
@@ -157,15 +377,23 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
   const estimate = useCallback(
-    (i: number) => (entriesRef.current?.[i]?.kind === 'header' ? headerSize : estimateSize),
+    (i: number) => (entriesRef.current?.header(i) ? headerSize : estimateSize),
     [headerSize, estimateSize],
   );
 
   // A drawn row's height is the distance to the next row's top, so that it counts the space
   // between two cards once (their margins meet); the last drawn row adds its own larger margin.
+  // Asked at once, as a row joins (no resize news with it), the row keeps the size known so far:
+  // reading it there would lay the page out in the commit's task. The browser's own layout
+  // follows, and the resize news it brings the row measures it then, with nothing left to lay out.
   const measure = useCallback(
-    (el: Element): number => {
+    (el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number => {
       const index = Number((el as HTMLElement).dataset.index);
+      if (!entry && layoutNews) {
+        const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
+        return known ?? estimate(index);
+      }
+      if (entry) measureMarginRef.current();
       const top = el.getBoundingClientRect().top;
       const next = rootRef.current?.querySelector(`[data-index="${index + 1}"]`);
       let size: number;
@@ -181,8 +409,11 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     [estimate],
   );
 
+  // The rows in view (without the margin): the first to be drawn when cards join a few at a time.
+  const inView = useRef<{ start: number; end: number }>({ start: 0, end: 0 });
   const rangeExtractor = useCallback(
     (range: Range) => {
+      inView.current = { start: range.startIndex, end: range.endIndex };
       const drawn = defaultRangeExtractor(range);
       if (focused === null || focused >= range.count) return drawn;
       // The focused row and its neighbours stay drawn: Tab always has somewhere to go.
@@ -193,26 +424,22 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     [focused],
   );
 
-  // Keys read the newest rows too: a new key function would have the virtualizer lay out every
-  // row again (a list handed over as a fresh copy on each redraw would pay that each time).
-  const keyedRows = itemKey ? (flatItems ?? entries) : null;
-  const itemsRef = useRef(flatItems);
-  itemsRef.current = flatItems;
+  // The virtualizer knows a row by its place, or by its entry's key in a grouped list: it asks
+  // for every row's key each time it lays the rows out again (after each measurement), and a key
+  // built from each of 10,000 records would cost that every time. The caller's keys go to the
+  // drawn rows only.
   const keyOf = useCallback(
-    (i: number): Key => {
-      const entries = entriesRef.current;
-      if (!entries) return itemKey ? itemKey(itemsRef.current![i], i) : i;
-      const e = entries[i];
-      if (!e) return i;
-      if (e.kind === 'header') return `h${e.group}`;
-      const c = e.cells[0];
-      return itemKey ? `${e.group}:${String(itemKey(c.item, c.index))}` : `${e.group}:${c.index}`;
-    },
-    // Index keys change only with the count; keys of the caller's follow its rows.
-    [itemKey, count, keyedRows],
+    (i: number): Key => entriesRef.current ? entriesRef.current.key(i) : i,
+    // a grouped list's keys are new with its rows (and laid out once then)
+    [groupedEntries],
   );
+  const rowKey = (index: number): Key => {
+    if (entries) return entries.key(index);
+    return itemKey ? itemKey(flatItems![index], index) : index;
+  };
 
   const virtualizer = useVirtualizer({
+    enabled: stage > 0,
     count,
     getScrollElement,
     estimateSize: estimate,
@@ -239,8 +466,11 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     for (const el of rows) if (el.isConnected) virtualizerRef.current.measureElement(el);
   });
 
-  // Where the list starts in its scroll box (below a page's selector or a list's top room).
-  useLayoutEffect(() => {
+  // Where the list starts in its scroll box (below a page's selector or a list's top room):
+  // measured as the list sets itself up, and again whenever the browser tells of a row's new
+  // size (the page is laid out then, so reading it costs nothing). Measured in every commit, it
+  // would lay the page out in each one.
+  const measureMargin = useCallback(() => {
     const root = rootRef.current;
     const box = getScrollElement();
     if (!root || !box) return;
@@ -249,7 +479,11 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     if (boxRect.height === 0) return;
     const at = root.getBoundingClientRect().top - boxRect.top + box.scrollTop;
     const m = Math.max(0, Math.round(at));
-    if (m !== scrollMargin) setScrollMargin(m);
+    setScrollMargin((was) => (was === m ? was : m));
+  }, [getScrollElement]);
+  measureMarginRef.current = measureMargin;
+  useLayoutEffect(() => {
+    if (stage < 2 || !layoutNews) measureMargin();
   });
 
   const onFocus = (e: FocusEvent<HTMLDivElement>) => {
@@ -261,7 +495,32 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     if (!to || !rootRef.current?.contains(to)) setFocused(null);
   };
 
-  const drawn = virtualizer.getVirtualItems();
+  // Rows already in the page stay; of the new ones only the allowance joins in this commit
+  // (those in view first, then the nearest), the focused row and its neighbours always.
+  const renderStart = performance.now();
+  const wanted = virtualizer.getVirtualItems();
+  const inPage = drawnKeys.current;
+  const keys = new Map(wanted.map((v) => [v.index, rowKey(v.index)]));
+  const keyAt = (index: number) => keys.get(index)!;
+  const fresh = wanted.filter((v) => !inPage.has(keyAt(v.index)));
+  let drawn = wanted;
+  let withheld = 0;
+  // Until the list has its place and its rows laid out (a task each), it draws no card.
+  const allowance = stage < 2 ? 0 : cardAllowance();
+  if (fresh.length > allowance) {
+    const { start, end } = inView.current;
+    const away = (i: number) => (i < start ? start - i : i > end ? i - end : 0);
+    const must = (i: number) => focused !== null && i >= focused - 1 && i <= focused + 1;
+    const joining = new Set(
+      [...fresh]
+        .sort((a, b) => away(a.index) - away(b.index) || a.index - b.index)
+        .slice(0, allowance)
+        .map((v) => keyAt(v.index)),
+    );
+    drawn = wanted.filter((v) => inPage.has(keyAt(v.index)) || joining.has(keyAt(v.index)) || must(v.index));
+    withheld = wanted.length - drawn.length;
+  }
+  const joined = drawn.length - (wanted.length - fresh.length);
   const total = virtualizer.getTotalSize();
   const before = drawn.length ? drawn[0].start - scrollMargin : 0;
   const after = drawn.length ? Math.max(0, total - (drawn[drawn.length - 1].end - scrollMargin)) : total;
@@ -288,11 +547,11 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   let body: ReactNode;
   if (!grouped) {
     const rows = drawn.flatMap((v, k) => {
-      const e = entries?.[v.index];
+      const e = entries?.at(v.index);
       if (e && e.kind === 'row')
         return [
           gapBefore(k),
-          <div key={v.key as Key} data-index={v.index} ref={measureRow} className={rowClassName}>
+          <div key={keyAt(v.index)} data-index={v.index} ref={measureRow} className={rowClassName}>
             {e.cells.map((c) => cellOf(c, e.setSize))}
           </div>,
         ];
@@ -300,7 +559,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
       return [
         gapBefore(k),
         <div
-          key={v.key as Key}
+          key={keyAt(v.index)}
           data-index={v.index}
           ref={measureRow}
           role="listitem"
@@ -332,7 +591,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
       open = null;
     };
     drawn.forEach((v, k) => {
-      const e = entries![v.index];
+      const e = entries!.at(v.index);
       if (!e) return;
       const gap = gapBefore(k);
       if (gap) {
@@ -342,7 +601,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
       if (e.kind === 'header') {
         close();
         parts.push(
-          <div key={v.key as Key} data-index={v.index} ref={measureRow} className="kel-vlist-header">
+          <div key={keyAt(v.index)} data-index={v.index} ref={measureRow} className="kel-vlist-header">
             {props.renderHeader(props.groups[e.group], e.group)}
           </div>,
         );
@@ -351,7 +610,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
       if (open && open.group !== e.group) close();
       open ??= { group: e.group, first: v.index, rows: [] };
       open.rows.push(
-        <div key={v.key as Key} data-index={v.index} ref={measureRow} className={rowClassName}>
+        <div key={keyAt(v.index)} data-index={v.index} ref={measureRow} className={rowClassName}>
           {e.cells.map((c) => cellOf(c, e.setSize))}
         </div>,
       );
@@ -359,6 +618,29 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     close();
     body = parts;
   }
+
+  // After the rows are measured: what the new cards cost, and another commit for those withheld.
+  const drawnNow = drawn.map((v) => keyAt(v.index));
+  const commit = useRef({ renderStart, joined, withheld, drawnNow, stage });
+  commit.current = { renderStart, joined, withheld, drawnNow, stage };
+  const pending = useRef<Scheduled | null>(null);
+  useLayoutEffect(() => {
+    const c = commit.current;
+    drawnKeys.current = new Set(c.drawnNow);
+    learnCost(performance.now() - c.renderStart, c.joined);
+    // Cards join after the browser has drawn a frame: the cards of one commit are laid out and
+    // painted before the next commit adds more, so no frame lays out a whole screenful at once.
+    if ((c.stage < 2 || c.withheld > 0) && !pending.current)
+      pending.current = (c.stage < 2 ? nextTask : afterFrame)(() => {
+        pending.current = null;
+        newTask();
+        flushSync(() => {
+          setStage((n) => Math.min(2, n + 1));
+          setRound((r) => r + 1);
+        });
+      });
+  });
+  useEffect(() => () => pending.current?.cancel(), []);
 
   return (
     <div

@@ -4,7 +4,6 @@
  * several approvals with one remark, one after another.
  */
 import {
-  computed,
   makeObservable,
   observable,
   observableRef,
@@ -12,7 +11,7 @@ import {
   type IObservableArray,
 } from 'mobx';
 import type { Envelope } from '../../api/ApiService';
-import { ListLoad } from '../../api/ListLoad';
+import { ListLoad, yieldToBrowser } from '../../api/ListLoad';
 import { Session, SessionKeys } from '../../api/session';
 import { Submission, noAnswerMessage } from '../../api/Submission';
 import { Controller } from '../../app/Controller';
@@ -32,6 +31,9 @@ import { ApprovalsModel, groupApprovals, type ApprovalGroup } from './ApprovalsM
 
 export const PENDING_APPROVALS_PATH = 'api/report/app_pending_approvals';
 export const APPROVAL_SUBMIT_PATH = 'api/Approval/Submit';
+
+/** From this many records on, grouping and drawing the list are tasks of their own. */
+const GROUP_APART = 500;
 
 /** "A" approves; "R" is the backend's code for a rejection. */
 export type ApprovalDecision = 'A' | 'R';
@@ -124,19 +126,24 @@ export class ApprovalsController extends Controller {
     private openTarget?: NoticeTarget,
   ) {
     super();
-    makeObservable(this, {
+    makeObservable<this, 'grouped'>(this, {
       loading: observable,
       listLoading: observable,
       selecting: observable,
       bulk: observableRef,
-      // grouped once per change of the list, not on every redraw (5,000 records take a while)
-      groups: computed,
+      grouped: observableRef,
     });
   }
 
+  /**
+   * The records in their groups, grouped once per load in a task of its own before the list is
+   * drawn (5,000 records take a while to sort on a slow phone).
+   */
+  private grouped: ApprovalGroup[] = [];
+
   // ---- derived ----
   get groups(): ApprovalGroup[] {
-    return groupApprovals(this.approvals);
+    return this.grouped;
   }
 
   get sending(): boolean {
@@ -167,8 +174,17 @@ export class ApprovalsController extends Controller {
     await this.list.load(PENDING_APPROVALS_PATH, {});
     // Overtaken by a newer load, or the page closed: that one decides what shows.
     if (generation !== this.generation) return;
+    const records = this.list.items.slice();
+    // A long list is grouped in a task of its own, and drawn in the next; a short one at once.
+    const long = records.length >= GROUP_APART;
+    if (long) await yieldToBrowser();
+    if (generation !== this.generation) return;
+    const grouped = groupApprovals(records);
+    if (long) await yieldToBrowser();
+    if (generation !== this.generation) return;
     runInAction(() => {
-      this.approvals.replace(this.list.items);
+      this.approvals.replace(records);
+      this.grouped = grouped;
       // A selection keeps only what is still listed.
       const listed = new Set(this.approvals.map((r) => r.ApprovalNo));
       for (const no of [...this.selected]) if (!listed.has(no)) this.selected.delete(no);

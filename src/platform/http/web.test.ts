@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLoopback } from '../../test/loopbackServer';
 import { jsonPieces, type JsonPiece } from './jsonChunks';
+import { allowRowsInPieces, rowsToCome } from './rowsInPieces';
 import { decodeBody } from './port';
 import { FetchHttpClient } from './web';
 import { WorkerJsonDecoder, type JsonWorkerLike } from './workerJson';
@@ -17,14 +18,19 @@ class LoopWorker implements JsonWorkerLike {
   onmessage: JsonWorkerLike['onmessage'] = null;
   onerror: JsonWorkerLike['onerror'] = null;
   pieces: JsonPiece['kind'][] = [];
-  constructor(private readonly breaks = false) {}
+  /** breaks at once, or after handing over this many pieces */
+  constructor(private readonly breaks: boolean | number = false) {}
   postMessage(message: unknown): void {
     const { id, bytes } = message as { id: number; bytes: ArrayBuffer };
-    if (this.breaks) {
+    if (this.breaks === true) {
       setTimeout(() => this.onerror?.(new Event('error')), 0);
       return;
     }
     for (const piece of jsonPieces(new TextDecoder().decode(bytes), 1024)) {
+      if (this.pieces.length === this.breaks) {
+        setTimeout(() => this.onerror?.(new Event('error')), 0);
+        return;
+      }
       this.pieces.push(piece.kind);
       const copy = structuredClone({ id, piece });
       setTimeout(() => this.onmessage?.({ data: copy } as MessageEvent), 0);
@@ -88,5 +94,54 @@ describe('large bodies decode away from the page, to the same answer', () => {
     await new Promise((r) => setTimeout(r, 50));
     ctl.abort();
     await expect(pending).rejects.toMatchObject({ name: 'HttpClientError', kind: 'cancel' });
+  });
+});
+
+describe('a long list handed over before all its records have come', () => {
+  const text = JSON.stringify({ IsSuccess: true, Data: rows(300), Total: 300 });
+
+  /** Sends with pieces allowed; the list's length at hand-over and once every record is in. */
+  async function inPieces(worker: LoopWorker) {
+    server.handler = (_r, res) => res.end(text);
+    const client = new FetchHttpClient({ largeJson: new WorkerJsonDecoder(() => worker), largeBodyBytes: 1 });
+    const ctl = new AbortController();
+    const undo = allowRowsInPieces(ctl.signal);
+    const answer = await send(client, ctl.signal);
+    undo();
+    const body = answer.body as { Data: unknown[]; Total: number };
+    const atHandOver = body.Data.length;
+    let waits = 0;
+    for (let more = rowsToCome(body.Data); more; more = rowsToCome(body.Data)) {
+      await more;
+      waits++;
+    }
+    return { body, atHandOver, waits };
+  }
+
+  it('comes at its head with every other key; the records fill "Data" in order, run by run', async () => {
+    const { body, atHandOver, waits } = await inPieces(new LoopWorker());
+    expect(body.Total).toBe(300);
+    expect(atHandOver).toBe(0);
+    expect(waits).toBeGreaterThan(5);
+    expect(body).toEqual(JSON.parse(text));
+  });
+
+  it('a worker that fails halfway leaves the page to add the records it had not handed over', async () => {
+    const { body, waits } = await inPieces(new LoopWorker(6));
+    expect(waits).toBeGreaterThan(1);
+    expect(body).toEqual(JSON.parse(text));
+  });
+
+  it('a request not allowed pieces gets its answer whole', async () => {
+    server.handler = (_r, res) => res.end(text);
+    const client = new FetchHttpClient({
+      largeJson: new WorkerJsonDecoder(() => new LoopWorker()),
+      largeBodyBytes: 1,
+    });
+    const ctl = new AbortController();
+    allowRowsInPieces(ctl.signal)();
+    const body = (await send(client, ctl.signal)).body as { Data: unknown[] };
+    expect(rowsToCome(body.Data)).toBeUndefined();
+    expect(body).toEqual(JSON.parse(text));
   });
 });

@@ -6,6 +6,7 @@ import {
   type HttpClient,
   type HttpRequest,
 } from './port';
+import { rowsInPiecesAllowed } from './rowsInPieces';
 import { WorkerJsonDecoder, type LargeJsonDecoder } from './workerJson';
 
 export interface FetchHttpOptions {
@@ -73,7 +74,12 @@ export class FetchHttpClient implements HttpClient {
       } finally {
         clearTimeout(connectTimer);
       }
-      return { status: res.status, statusText: res.statusText, body: await this.decode(res, ctl.signal) };
+      const inPieces = rowsInPiecesAllowed(req.signal);
+      return {
+        status: res.status,
+        statusText: res.statusText,
+        body: await this.decode(res, ctl.signal, inPieces),
+      };
     } catch (e) {
       if (reason === 'platformTimeout') throw new PlatformTimeoutError();
       if (reason) throw new HttpClientError(reason);
@@ -87,7 +93,7 @@ export class FetchHttpClient implements HttpClient {
     }
   }
 
-  private async decode(res: Response, signal: AbortSignal): Promise<unknown> {
+  private async decode(res: Response, signal: AbortSignal, inPieces: boolean): Promise<unknown> {
     if (!this.largeJson) return decodeBody(await res.text());
     const bytes = await res.arrayBuffer();
     this.largeJson.warm?.();
@@ -100,7 +106,7 @@ export class FetchHttpClient implements HttpClient {
       else signal.addEventListener('abort', onAbort, { once: true });
     });
     aborted.catch(() => undefined);
-    return Promise.race([this.largeJson.decode(bytes), aborted]);
+    return Promise.race([this.largeJson.decode(bytes, inPieces), aborted]);
   }
 }
 

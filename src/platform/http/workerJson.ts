@@ -1,10 +1,15 @@
 import { decodeBody } from './port';
 import { JsonAssembly, type JsonPiece } from './jsonChunks';
+import { ArrivingRows } from './rowsInPieces';
 
 /** Decodes an answer body that is too large to decode on the page in one task. */
 export interface LargeJsonDecoder {
-  /** The body decoded as `decodeBody` would decode its text. */
-  decode(bytes: ArrayBuffer): Promise<unknown>;
+  /**
+   * The body decoded as `decodeBody` would decode its text. With `inPieces`, an envelope whose
+   * "Data" is a list may come as soon as its head has, "Data" filling as its records come
+   * (`rowsToCome` tells when more is in).
+   */
+  decode(bytes: ArrayBuffer, inPieces?: boolean): Promise<unknown>;
   /** Gets ready for a large body in an idle moment (after the first answer of any size). */
   warm?(): void;
 }
@@ -15,6 +20,10 @@ interface Waiting {
   resolve: (value: unknown) => void;
   /** the bytes, kept to decode on the page should the worker fail */
   bytes: ArrayBuffer;
+  /** the answer may come before its records do */
+  inPieces: boolean;
+  /** once it has come so: its records still coming */
+  arriving?: ArrivingRows;
 }
 
 /** The minimal face of a worker, so that tests can stand in for one. */
@@ -49,12 +58,12 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     else setTimeout(start, 0);
   }
 
-  decode(bytes: ArrayBuffer): Promise<unknown> {
+  decode(bytes: ArrayBuffer, inPieces = false): Promise<unknown> {
     const worker = this.ensureWorker();
     if (!worker) return Promise.resolve(decodeOnPage(bytes));
     const id = ++this.nextId;
     return new Promise((resolve) => {
-      this.waiting.set(id, { assembly: new JsonAssembly(), resolve, bytes });
+      this.waiting.set(id, { assembly: new JsonAssembly(), resolve, bytes, inPieces });
       // The worker gets a copy: the page keeps its bytes in case the worker fails.
       const copy = bytes.slice(0);
       try {
@@ -73,7 +82,23 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
       worker.onmessage = (e) => {
         const w = this.waiting.get(e.data.id);
         if (!w) return;
-        const done = w.assembly.take(e.data.piece);
+        const piece = e.data.piece;
+        if (w.arriving) {
+          // handed over at its head: the records join the list it holds
+          if (piece.kind === 'rows') w.arriving.add(piece.rows);
+          else if (piece.kind === 'end') {
+            this.waiting.delete(e.data.id);
+            w.arriving.end();
+          }
+          return;
+        }
+        if (w.inPieces && piece.kind === 'head') {
+          const rows: unknown[] = [];
+          w.arriving = new ArrivingRows(rows);
+          w.resolve({ ...piece.envelope, Data: rows });
+          return;
+        }
+        const done = w.assembly.take(piece);
         if (done) {
           this.waiting.delete(e.data.id);
           w.resolve(done.value);
@@ -94,7 +119,17 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     this.worker = null;
     const waiting = [...this.waiting.values()];
     this.waiting.clear();
-    for (const w of waiting) w.resolve(decodeOnPage(w.bytes));
+    for (const w of waiting) {
+      const whole = decodeOnPage(w.bytes);
+      if (!w.arriving) {
+        w.resolve(whole);
+        continue;
+      }
+      // Handed over already: the records it has not had yet join its list.
+      const data = (whole as { Data: unknown[] }).Data;
+      w.arriving.add(data.slice(w.arriving.rows.length));
+      w.arriving.end();
+    }
   }
 }
 

@@ -14,7 +14,7 @@ beforeEach(() => SizeConfig.init({ width: 360, height: 760 }));
 afterEach(cleanup);
 
 describe('air-ticket cards: each value in its own place', () => {
-  it('a provision card: claim type and member, the last claim date, then provision, claim and last claim amounts', () => {
+  it('a provision card: claim type and member, the last claim date, then provision, claim and last claim amounts', async () => {
     const p = AirTicketProvisionModel.fromJson({
       EmpID: 'E1042',
       Period: 2025,
@@ -27,8 +27,9 @@ describe('air-ticket cards: each value in its own place', () => {
       LastClaimDate: '2025-02-14T00:00:00',
       LastClaimAmount: 925,
     });
-    const { getAllByTestId } = render(<AirTicketProvisionView provisions={[p]} />);
-    const [card] = getAllByTestId('provision-card');
+    const { findAllByTestId } = render(<AirTicketProvisionView provisions={[p]} />);
+    // the list draws its cards in the tasks after it is set up
+    const [card] = await findAllByTestId('provision-card');
     expect(texts(card.querySelector('[data-testid="ticket-header"]')!)).toEqual([
       'Annual Air Ticket',
       'Spouse',
@@ -41,7 +42,7 @@ describe('air-ticket cards: each value in its own place', () => {
     ]);
   });
 
-  it('a balance card: claim type and member, then the ticket count and the claim amount', () => {
+  it('a balance card: claim type and member, then the ticket count and the claim amount', async () => {
     const b = AirTicketStatusModel.fromJson({
       EmpID: 'E1042',
       SpouseType: 'C1',
@@ -51,8 +52,8 @@ describe('air-ticket cards: each value in its own place', () => {
       ClaimType: 7,
       ClaimTypeDesc: 'Annual Air Ticket',
     });
-    const { getAllByTestId } = render(<AirTicketStatusView balances={[b]} />);
-    const [card] = getAllByTestId('balance-card');
+    const { findAllByTestId } = render(<AirTicketStatusView balances={[b]} />);
+    const [card] = await findAllByTestId('balance-card');
     expect(texts(card.querySelector('[data-testid="ticket-header"]')!)).toEqual([
       'Annual Air Ticket',
       'Child 1',

@@ -36,30 +36,42 @@ export async function main(): Promise<void> {
   when(
     () => Navigator.currentRoute !== '' && Navigator.currentRoute !== Routes.SPLASH,
     () =>
-      whenQuiet(() => {
+      whenQuiet([
         // The notifications' set-up (the message that launched the app was kept for it).
-        void device.finish();
+        () => void device.finish(),
         // Punches kept on this device while offline go out now, and whenever the connection returns.
-        void import('./app/punchQueue')
-          .then((m) => m.startPunchQueue())
-          .catch((e: unknown) => debugLog('the punch queue did not start', e));
-        platform().appUpdate.start?.();
-        preloadToasts({ now: true });
+        () =>
+          void import('./app/punchQueue')
+            .then((m) => m.startPunchQueue())
+            .catch((e: unknown) => debugLog('the punch queue did not start', e)),
+        () => platform().appUpdate.start?.(),
+        () => preloadToasts({ now: true }),
         // The dashboard's animations need the player: its script runs now rather than after sign-in.
-        preloadAnimationPlayer();
-        preloadPageFrame();
-        preloadPageTable();
-      }),
+        preloadAnimationPlayer,
+        preloadPageFrame,
+        preloadPageTable,
+      ]),
   );
 }
 
-/** Runs `task` after the page's load event, a short pause and then an idle moment. */
-function whenQuiet(task: () => void, win: Window = window): void {
-  const idle = () =>
+/**
+ * Runs the tasks after the page's load event and a short pause, each in an idle moment of its own
+ * (so that none of them, nor all of them together, holds up a tap).
+ */
+function whenQuiet(tasks: (() => void)[], win: Window = window): void {
+  const idle = (task: () => void) =>
     typeof win.requestIdleCallback === 'function'
       ? win.requestIdleCallback(() => task(), { timeout: IDLE_TIMEOUT_MS })
       : win.setTimeout(task, IDLE_TIMEOUT_MS);
-  const afterPause = () => win.setTimeout(idle, QUIET_PAUSE_MS);
+  const next = () => {
+    const task = tasks.shift();
+    if (!task) return;
+    idle(() => {
+      task();
+      next();
+    });
+  };
+  const afterPause = () => win.setTimeout(next, QUIET_PAUSE_MS);
   if (win.document.readyState === 'complete') afterPause();
   else win.addEventListener('load', afterPause, { once: true });
 }

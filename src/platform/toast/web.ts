@@ -41,7 +41,8 @@ export function preloadToasts({ now = false, win = window }: { now?: boolean; wi
   const events = ['pointerdown', 'keydown'] as const;
   const first = () => {
     for (const e of events) win.removeEventListener(e, first, true);
-    load();
+    // In a task of its own: the touch's own task stays short.
+    win.setTimeout(load, 0);
   };
   for (const e of events) win.addEventListener(e, first, { capture: true, passive: true });
 }

@@ -354,9 +354,12 @@ describe('claim', () => {
     ],
     ['a date two days ahead', { Date: day(2) }, { message: 'The claim date cannot be in the future.' }],
     ['a date of 2999-12-31', { Date: '2999-12-31' }, { message: 'The claim date cannot be in the future.' }],
+    // 367: the server allows for devices up to 12 hours behind it, so in the first 12 hours of
+    // its day a date 366 days back is still "365 days ago" somewhere (limits.test.ts holds the
+    // exact edge at a fixed time).
     [
-      'a date 366 days ago',
-      { Date: day(-366) },
+      'a date 367 days ago',
+      { Date: day(-367) },
       { message: 'The claim date cannot be older than 365 days.' },
     ],
     [

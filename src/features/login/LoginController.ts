@@ -64,6 +64,9 @@ export class LoginController extends Controller {
       // The loader stays until the dashboard replaces this page: drawing the form again for the
       // moment it fades out would only cost the way in a long task.
       signedIn = true;
+      // The dashboard is drawn in a task of its own, apart from the session's last write.
+      await nextTask();
+      if (this.closed) return;
       void Navigator.offAllNamed(Routes.HOME);
     } catch (e) {
       debugLog('sign-in ended by an error', e instanceof Error ? e.message : typeof e);

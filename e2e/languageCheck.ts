@@ -4,7 +4,10 @@
  * contains a Latin letter, less what the caller allows (the backend's data, codes, the names of
  * the languages in the language row).
  */
-import type { Locator } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, settle, type Backend } from './fixtures';
+import { route } from './helpers';
 
 export type Allowed = string | RegExp;
 
@@ -34,3 +37,27 @@ export async function latinLeftovers(scope: Locator, allow: readonly Allowed[] =
   const allowed = (text: string) => allow.some((a) => (typeof a === 'string' ? a === text : a.test(text)));
   return [...new Set(found)].filter((t) => !allowed(t));
 }
+
+/** No serious or critical accessibility finding in Arabic (the English scan checks the colours). */
+export async function axeInArabic(page: Page, name: string) {
+  await settle(page);
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const problems = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${name}: ${v.id} (${v.impact}) at ${n.target.join(' ')}`));
+  expect(problems).toEqual([]);
+}
+
+/** Signs in on the Arabic sign-in screen (the device already speaks Arabic) up to the dashboard. */
+export async function signInArabic(page: Page, backend: Backend, user = 'demo', password = 'demo123') {
+  await page.goto(backend.url);
+  const login = route(page, '/login');
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await login.getByPlaceholder('اسم المستخدم').fill(user);
+  await login.getByPlaceholder('كلمة المرور').fill(password);
+  await login.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(route(page, '/home')).toBeVisible({ timeout: 15_000 });
+}
+
+export const box = async (l: Locator) => (await l.boundingBox())!;
+export const centreX = (b: { x: number; width: number }) => b.x + b.width / 2;

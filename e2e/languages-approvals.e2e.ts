@@ -3,11 +3,10 @@
  * writes is Arabic (the backend's names, codes, page names and notices stay as they came), the
  * cards and pages are mirrored, and the selection's run and summary speak Arabic too.
  */
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, settle, shot, test, type Backend } from './fixtures';
+import { expect, shot, test, type Backend } from './fixtures';
 import { route, toast } from './helpers';
-import { latinLeftovers } from './languageCheck';
+import { axeInArabic, box, latinLeftovers, signInArabic } from './languageCheck';
 
 const LIST = 'api/report/app_pending_approvals';
 const SUBMIT = 'api/Approval/Submit';
@@ -26,13 +25,7 @@ const card = (page: Page, docNo: string) => cards(page).filter({ hasText: docNo 
 const panel = (page: Page) => list(page).getByTestId('approval-bulk-panel');
 
 async function signInInArabic(page: Page, backend: Backend, user: string, password: string) {
-  await page.goto(backend.url);
-  const login = route(page, '/login');
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByPlaceholder('اسم المستخدم').fill(user);
-  await login.getByPlaceholder('كلمة المرور').fill(password);
-  await login.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(route(page, '/home')).toBeVisible({ timeout: 15_000 });
+  await signInArabic(page, backend, user, password);
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 }
 
@@ -47,18 +40,6 @@ const textsUnder = (scope: Locator) =>
     }
     return out;
   });
-
-const box = async (l: Locator) => (await l.boundingBox())!;
-
-/** No serious or critical accessibility finding in Arabic (contrast is the English scan's). */
-async function axeInArabic(page: Page, name: string) {
-  await settle(page);
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const problems = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${name}: ${v.id} (${v.impact}) at ${n.target.join(' ')}`));
-  expect(problems).toEqual([]);
-}
 
 /** The manager rejects one pending item straight through the API (another device). */
 async function rejectElsewhere(backend: Backend, docNo: string, remarks: string) {
@@ -195,7 +176,11 @@ test('approvals in Arabic: the list, the selection and its run, the decision pag
   await expect(decisionPage.getByText('⚠️ يرجى إدخال الملاحظات')).toBeVisible();
   const pageFacts = await textsUnder(decisionPage.getByTestId('approval-document'));
   expect(
-    await latinLeftovers(decisionPage.locator('.kel-frame-body'), [...backendData, ...pageFacts, LATIN_ONLY_ISOLATED]),
+    await latinLeftovers(decisionPage.locator('.kel-frame-body'), [
+      ...backendData,
+      ...pageFacts,
+      LATIN_ONLY_ISOLATED,
+    ]),
   ).toEqual([]);
   // The buttons in reading order: "Approve" first, on the right.
   const approve = await box(decisionPage.getByRole('button', { name: 'موافقة' }));

@@ -4,11 +4,10 @@
  * browser's own way to allow it), then the Day Wise cards, a day's detail and the Summary months.
  * No English the app wrote is left (the backend's data aside) and the layout is mirrored.
  */
-import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, settle, shot, test, type Backend } from './fixtures';
+import { expect, shot, test, type Backend } from './fixtures';
 import { route, toast } from './helpers';
-import { latinLeftovers } from './languageCheck';
+import { axeInArabic, box, centreX, latinLeftovers, signInArabic } from './languageCheck';
 import { cardAt, expectListSize } from './virtualList';
 
 test.use({ locale: 'ar-AE' });
@@ -24,28 +23,6 @@ const MARK_DATA = [OFFICE_ADDRESS, /Head Office/, /Check (In|Out)/];
 const markPage = (page: Page) => route(page, '/mark-attendance');
 const attendancePage = (page: Page) => route(page, '/attendance');
 const body = (scope: Locator) => scope.locator('.kel-frame-body');
-const box = async (l: Locator) => (await l.boundingBox())!;
-const centreX = (b: { x: number; width: number }) => b.x + b.width / 2;
-
-/** No serious or critical accessibility finding in Arabic (the English scan checks the colours). */
-async function axeInArabic(page: Page, name: string) {
-  await settle(page);
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const problems = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${name}: ${v.id} (${v.impact}) at ${n.target.join(' ')}`));
-  expect(problems).toEqual([]);
-}
-
-async function signInArabic(page: Page, backend: Backend) {
-  await page.goto(backend.url);
-  const login = route(page, '/login');
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByPlaceholder('اسم المستخدم').fill('demo');
-  await login.getByPlaceholder('كلمة المرور').fill('demo123');
-  await login.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(route(page, '/home')).toBeVisible({ timeout: 15_000 });
-}
 
 async function openMark(
   page: Page,

@@ -3,11 +3,10 @@
  * text the app writes is Arabic (the backend's names, remarks, codes and month names stay as they
  * came), amounts keep their Latin digits and their own order, and the pages are mirrored.
  */
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, settle, shot, test, type Backend } from './fixtures';
 import { route, toast } from './helpers';
-import { latinLeftovers } from './languageCheck';
+import { axeInArabic, box, centreX, latinLeftovers, signInArabic } from './languageCheck';
 
 test.use({ locale: 'ar-AE' });
 
@@ -37,34 +36,16 @@ const rowsOf = async (page: Page, path: string, open: () => Promise<unknown>) =>
 const valuesOf = (rows: Row[], keys: string[]) =>
   rows.flatMap((r) => keys.map((k) => r[k]).filter((v): v is string => typeof v === 'string' && v !== ''));
 
-const box = async (l: Locator) => (await l.boundingBox())!;
-const centreX = (b: { x: number; width: number }) => b.x + b.width / 2;
 /** The whole page: its title bar (the back arrow's name) and its body. */
 const wholePage = (scope: Locator) => scope;
 
 async function signInInArabic(page: Page, backend: Backend) {
-  await page.goto(backend.url);
-  const login = route(page, '/login');
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByPlaceholder('اسم المستخدم').fill('demo');
-  await login.getByPlaceholder('كلمة المرور').fill('demo123');
-  await login.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(route(page, '/home')).toBeVisible({ timeout: 15_000 });
+  await signInArabic(page, backend);
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 }
 
 const tile = (page: Page, pageId: number) =>
   route(page, '/home').locator(`.home-tile[data-page-id="${pageId}"]`);
-
-/** No serious or critical accessibility finding in Arabic (contrast is the English scan's). */
-async function axeInArabic(page: Page, name: string) {
-  await settle(page);
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const problems = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${name}: ${v.id} (${v.impact}) at ${n.target.join(' ')}`));
-  expect(problems).toEqual([]);
-}
 
 /** The page's back arrow sits at the right end of its bar. */
 async function backArrowOnTheRight(scope: Locator) {

@@ -4,10 +4,10 @@
  * English the app wrote is left (the backend's data aside) and the layout is mirrored.
  */
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { ARTIFACTS, expect, settle, shot, test, type Backend } from './fixtures';
 import { route } from './helpers';
-import { latinLeftovers } from './languageCheck';
+import { box, centreX, latinLeftovers, signInArabic } from './languageCheck';
 
 test.use({ locale: 'ar-AE' });
 
@@ -28,17 +28,9 @@ const PAGE_NAMES = [
 const EMPLOYEE = ['Daniel Reyes', 'Sales Executive'];
 
 const home = (page: Page) => route(page, '/home');
-const box = async (l: Locator) => (await l.boundingBox())!;
-const centreX = (b: { x: number; width: number }) => b.x + b.width / 2;
 
-async function signInArabic(page: Page, backend: Backend) {
-  await page.goto(backend.url);
-  const login = route(page, '/login');
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByPlaceholder('اسم المستخدم').fill('demo');
-  await login.getByPlaceholder('كلمة المرور').fill('demo123');
-  await login.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(home(page)).toBeVisible({ timeout: 15_000 });
+async function signInOnTheDashboard(page: Page, backend: Backend) {
+  await signInArabic(page, backend);
   await expect(home(page).locator('.home-tile')).toHaveCount(10);
   await expect(home(page).getByText('Daniel Reyes')).toBeVisible();
 }
@@ -47,7 +39,7 @@ test('the dashboard and the bottom bar in Arabic: no English of the app, mirrore
   page,
   backend,
 }) => {
-  await signInArabic(page, backend);
+  await signInOnTheDashboard(page, backend);
   const dash = home(page);
   expect(await latinLeftovers(dash, [...PAGE_NAMES, ...EMPLOYEE])).toEqual([]);
 
@@ -98,7 +90,7 @@ test('offline in Arabic: the dialog is named by its Arabic title, its cards from
   context,
   backend,
 }) => {
-  await signInArabic(page, backend);
+  await signInOnTheDashboard(page, backend);
   await context.setOffline(true);
   await home(page).getByText('Company Policy', { exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'لا يوجد اتصال بالإنترنت' });
@@ -130,7 +122,7 @@ test('a page that fails to draw in Arabic: the error card and its way home, in A
       return insert.call(this, n, ref) as T;
     };
   });
-  await signInArabic(page, backend);
+  await signInOnTheDashboard(page, backend);
   await home(page).getByText('Company Policy', { exact: true }).click();
   const error = route(page, '/company-policy').getByTestId('error-view');
   await expect(error).toBeVisible();
@@ -153,7 +145,7 @@ test('the update prompt in Arabic: its texts, the versions kept in their own ord
   backend,
 }) => {
   await page.route('**/version.json', (r) => r.fulfill({ json: { version: '99.0.0' } }));
-  await signInArabic(page, backend);
+  await signInOnTheDashboard(page, backend);
   const alert = page.getByRole('alertdialog', { name: 'تحديث التطبيق؟' });
   await expect(alert).toBeVisible();
   await expect(alert).toContainText('يتوفر إصدار جديد من أورفان للموارد البشرية!');

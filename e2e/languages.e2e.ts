@@ -2,11 +2,10 @@
  * The app in Arabic: picked in the profile, redrawn in place right to left, kept over a reload
  * and a sign-out; the first start on an Arabic device; English users load nothing of it.
  */
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, settle, shot, test, type Backend } from './fixtures';
 import { route } from './helpers';
-import { latinLeftovers } from './languageCheck';
+import { axeInArabic, latinLeftovers } from './languageCheck';
 import { signIn } from './session';
 
 // The demo employee's record as the backend gives it (the seed), shown as it came.
@@ -29,19 +28,6 @@ const LANGUAGE_NAMES = ['English'];
 
 const html = (page: Page) =>
   page.evaluate(() => [document.documentElement.lang, document.documentElement.getAttribute('dir')]);
-
-/**
- * The accessibility scan in Arabic: no serious or critical finding. Colours are the same in every
- * language, and the English scan (axe.e2e.ts) checks their contrast.
- */
-async function axeInArabic(page: Page, name: string) {
-  await settle(page);
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const problems = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${name}: ${v.id} (${v.impact}) at ${n.target.join(' ')}`));
-  expect(problems).toEqual([]);
-}
 
 /** The dashboard's photo, named in the language on screen. */
 async function openProfile(page: Page) {

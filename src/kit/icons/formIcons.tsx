@@ -5,8 +5,7 @@
  * `signInIcons.tsx`.
  */
 import type { ReactNode } from 'react';
-
-const filled = (d: string) => <path fill="currentColor" d={d} />;
+import { filled } from './signInIcons';
 
 export const formIcons = {
   email: filled(

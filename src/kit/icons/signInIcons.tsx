@@ -4,7 +4,8 @@
  */
 import type { ReactNode } from 'react';
 
-const filled = (d: string) => <path fill="currentColor" d={d} />;
+/** A filled drawing in the current colour. */
+export const filled = (d: string) => <path fill="currentColor" d={d} />;
 
 export const signInIcons = {
   person: filled(

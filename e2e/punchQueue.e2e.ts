@@ -65,7 +65,11 @@ async function dismissOfflineDialogs(page: Page) {
   const barrier = page.getByTestId('dialog-barrier');
   await expect(page.getByText('No internet Connection').first()).toBeVisible();
   while ((await barrier.count()) > 0) {
-    await barrier.last().click({ position: { x: 5, y: 5 } });
+    // A request that fails meanwhile opens one more on top: the tap then goes to the new top one.
+    await barrier
+      .last()
+      .click({ position: { x: 5, y: 5 }, timeout: 2_000 })
+      .catch(() => undefined);
   }
 }
 

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { spreadLoad } from './load';
 
@@ -137,6 +137,20 @@ const LONG_TASKS = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
+/**
+ * A tap as a finger gives it: the touch goes down, stays a moment and lifts, and the browser makes
+ * the click of it. A driver's click sends move, press and release at once (all three then run in
+ * one task, with the driver's hit-target listener among them), which no finger does.
+ */
+async function fingerTap(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await new Promise((r) => setTimeout(r, TAP_HOLD_MS));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** How long a quick tap keeps the finger down (well short of a long press). */
+const TAP_HOLD_MS = 80;
+
 /** Signs in at 4x slowdown; long tasks from the tap to the settled dashboard, then its busy share over 5 s. */
 async function dashboard(browser: Browser, url: string): Promise<{ longTasks: number[]; busy: number }> {
   const context = await newPhoneContext(browser);
@@ -148,9 +162,14 @@ async function dashboard(browser: Browser, url: string): Promise<{ longTasks: nu
   await login.getByPlaceholder('Username').waitFor({ timeout: 30_000 });
   await login.getByPlaceholder('Username').fill('demo');
   await login.getByPlaceholder('Password').fill('demo123');
+  // Where the finger lands, found before the slowdown: the driver's own search for the button
+  // (its role and name queries, its hit-target check) runs as script in the page and would be
+  // counted as the app's long task.
+  const box = await login.getByRole('button', { name: 'Login' }).boundingBox();
+  if (!box) throw new Error('the Login button is not drawn');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
-  await login.getByRole('button', { name: 'Login' }).click();
+  await fingerTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
   await page.locator('[data-route="/home"] .home-tile').first().waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   // Let the animations' files and the player arrive and the first frames settle.

@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { reaction } from 'mobx';
+import { lazy, startTransition, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDialogFocus } from '../kit/useDialogFocus';
 import { EntryContext } from './EntryContext';
 import { KelErrorBoundary, homeAfterError } from './ErrorView';
@@ -102,9 +102,25 @@ function DialogView({ entry }: { entry: Entry }) {
   );
 }
 
+/**
+ * The stack as drawn. A change is drawn in a render that gives way to the browser between its
+ * parts (a transition): taking one page down and building the next never makes one long task, and
+ * until the new page is ready the old one stays on screen as it was. The newest stack always wins.
+ */
+function useDrawnEntries(): readonly Entry[] {
+  const [drawn, setDrawn] = useState(() => Navigator.entries);
+  useEffect(() => {
+    const draw = (entries: Entry[]) => startTransition(() => setDrawn(entries));
+    // A change between the first drawing and this subscription is drawn too.
+    draw(Navigator.entries);
+    return reaction(() => Navigator.entries, draw);
+  }, []);
+  return drawn;
+}
+
 /** Draws the navigation stack: every page stays mounted, only the top page is shown. */
-export const NavigatorView = observer(function NavigatorView() {
-  const entries = Navigator.entries;
+export function NavigatorView() {
+  const entries = useDrawnEntries();
   let topPage = -1;
   for (let i = entries.length - 1; i >= 0; i--)
     if (entries[i].kind === 'page') {
@@ -122,4 +138,4 @@ export const NavigatorView = observer(function NavigatorView() {
       )}
     </>
   );
-});
+}

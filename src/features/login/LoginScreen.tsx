@@ -1,6 +1,6 @@
 /** The sign-in screen: user name and password over the background picture. */
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useDeferredValue, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 // The WebP of our background (the PNG beside it is its source, a sixth of the bytes).
 import backgroundUrl from '../../../assets/images/vantorellibackground.webp';
 import { useController } from '../../app/useController';
@@ -106,6 +106,9 @@ const LoginField = observer(function LoginField({
 
 export const LoginScreen = observer(function LoginScreen() {
   const c = useController(LoginController);
+  // The loader takes the form's place in a render that gives way to the browser, so the task
+  // that starts the sign-in stays short.
+  const loading = useDeferredValue(c.loading);
   const tx = texts();
   const iconSize = h(3);
   const iconColor = 'rgba(0, 0, 0, 0.45)';
@@ -118,7 +121,7 @@ export const LoginScreen = observer(function LoginScreen() {
         style={{ width: w(100), height: h(100) }}
       />
       <div className="login-content">
-        {c.loading ? (
+        {loading ? (
           <KelLoading />
         ) : (
           <KelCard

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, fireEvent } from '@testing-library/react';
+import { act, cleanup, render, screen, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { Controller } from './Controller';
@@ -116,6 +116,29 @@ describe('navigation and controller lifecycle', () => {
       'init 2',
       'ready 2',
     ]);
+  });
+
+  it('the old page stands until the change is drawn in a later task; only the newest stack is drawn', async () => {
+    render(<Main initialRoute="/home" />);
+    // As in the app, outside act: the drawing waits for a task of its own.
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = g.IS_REACT_ACT_ENVIRONMENT;
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      void Navigator.toNamedUnchecked('/probe', { filePath: 'first' });
+      void Navigator.offAllNamedUnchecked('/probe', { filePath: 'second' });
+      await Promise.resolve();
+      expect(screen.getByTestId('home')).toBeTruthy();
+      expect(screen.queryByTestId('probe')).toBeNull();
+      await waitFor(() => expect(screen.getByTestId('probe').textContent).toBe('probe 1'));
+      expect(screen.queryByTestId('home')).toBeNull();
+      expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+      // The page replaced before it was ever drawn never made a controller.
+      expect(log.filter((l) => !l.startsWith('build'))).toEqual(['init 1']);
+      expect(Registry.find(ProbeController).args).toEqual({ filePath: 'second' });
+    } finally {
+      g.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('a route outside the table finds no page', async () => {

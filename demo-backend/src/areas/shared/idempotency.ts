@@ -8,7 +8,7 @@
  *
  * Answers of 500 and above are not kept: the work did not happen, so the repeat does it.
  */
-import { createHmac, randomBytes } from 'node:crypto';
+import { createHmac, hash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { outsideWrites } from '../../db';
@@ -42,37 +42,54 @@ export const IdempotencyMessages = {
   keyTooLong: `Idempotency-Key must be at most ${IDEMPOTENCY_KEY_MAX} characters.`,
 } as const;
 
+// A text JSON writes as it is between its quotes: no quote, backslash, control character or
+// surrogate (a lone one is escaped).
+const PLAIN_TEXT = /^[^"\\\u0000-\u001f\ud800-\udfff]*$/;
+const jsonText = (text: string) => (PLAIN_TEXT.test(text) ? `"${text}"` : JSON.stringify(text));
+
 /**
  * A JSON text with object keys in sorted order, so the sender's key order does not matter;
  * `skip` leaves out one key of the outer object.
  */
 function canonical(value: unknown, skip?: string): string {
+  if (typeof value === 'string') return jsonText(value);
+  if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? 'null';
   if (Array.isArray(value)) {
     let out = '[';
     for (let i = 0; i < value.length; i++) out += (i === 0 ? '' : ',') + canonical(value[i]);
     return `${out}]`;
   }
-  if (value !== null && typeof value === 'object') {
-    const o = value as Record<string, unknown>;
-    let out = '{';
-    for (const k of Object.keys(o).sort()) {
-      if (k === skip || o[k] === undefined) continue;
-      out += `${out === '{' ? '' : ','}${JSON.stringify(k)}:${canonical(o[k])}`;
-    }
-    return `${out}}`;
+  const o = value as Record<string, unknown>;
+  const keys = Object.keys(o).sort();
+  let out = '{';
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i]!;
+    const v = o[k];
+    if (k === skip || v === undefined) continue;
+    out += `${out.length === 1 ? '' : ','}${jsonText(k)}:${canonical(v)}`;
   }
-  return JSON.stringify(value) ?? 'null';
+  return `${out}}`;
 }
 
 /**
- * What makes two sends the same request (the body without its "Log"), as a keyed hash: a
- * password change carries the password in its query, and a plain hash of it could be guessed back.
+ * What makes two sends the same request (the body without its "Log"), as a hash keyed by the
+ * data folder's secret: a password change carries the password in its query, and a plain hash of
+ * it could be guessed back. One SHA-256 over the secret and the request (43 characters).
  */
 export function requestFingerprint(secret: string, method: string, url: string, body: unknown): string {
+  return hash('sha256', `${secret}\n${method} ${url}\n${canonical(body ?? null, 'Log')}`, 'base64url');
+}
+
+/**
+ * The fingerprint that answers kept by earlier versions carry (an HMAC, 64 hex digits): a repeat
+ * of one of those, within its day, is compared by it.
+ */
+function earlierFingerprint(secret: string, method: string, url: string, body: unknown): string {
   return createHmac('sha256', secret)
     .update(`${method} ${url}\n${canonical(body ?? null, 'Log')}`)
     .digest('hex');
 }
+const EARLIER_FINGERPRINT = /^[0-9a-f]{64}$/;
 
 interface Kept {
   request_hash: string;
@@ -85,7 +102,8 @@ interface Claim {
   empId: number;
   key: string;
   hash: string;
-  done: () => void;
+  /** repeats of the same slot that arrived while this request runs */
+  waiters: (() => void)[] | undefined;
   /** the kept answer's text, once kept */
   text: string | undefined;
   store: (claim: Claim, status: number, payload: unknown) => void;
@@ -142,7 +160,8 @@ export function registerIdempotency(
   const outside = outsideWrites(db);
   const knownAt = outside();
   /** The requests being handled now, by employee and key; a repeat waits for the first. */
-  const running = new Map<string, Promise<void>>();
+  const running = new Map<string, Claim>();
+  const waitFor = (first: Claim) => new Promise<void>((resolve) => (first.waiters ??= []).push(resolve));
 
   /** Writes the claim's answer; inside a transaction, so it commits with the work it answers. */
   const store = (claim: Claim, status: number, payload: unknown) => {
@@ -168,33 +187,34 @@ export function registerIdempotency(
     if (!claim) return;
     request.idempotency = null;
     running.delete(claim.slot);
-    claim.done();
+    if (claim.waiters) for (const go of claim.waiters) go();
   };
   scope.decorateRequest('idempotency', null);
 
-  /** Claims the key for this request, or answers it (a replay, a refusal): then gives true. */
-  const claimOrReplay = async (
+  /** A kept fingerprint against this request's (one kept by an earlier version is an HMAC). */
+  const sameRequest = (kept: string, hash: string, request: FastifyRequest) =>
+    kept === hash ||
+    (EARLIER_FINGERPRINT.test(kept) &&
+      kept === earlierFingerprint(secret, request.method, request.url, request.body));
+
+  /**
+   * Answers the request from its kept answer (a replay, or the refusal of another request under
+   * the key) and gives true, or claims the slot for it and gives false. No first send of the slot
+   * is running.
+   */
+  const replayOrClaim = (
     request: FastifyRequest,
     reply: FastifyReply,
-    header: string | string[],
-  ): Promise<boolean> => {
-    const key = Array.isArray(header) ? header.join(',') : header;
-    if (key.length > IDEMPOTENCY_KEY_MAX) {
-      sendError(reply, 400, IdempotencyMessages.keyTooLong);
-      return true;
-    }
-    if (!request.user) return false;
-    const empId = request.user.empId;
-    const slot = `${empId}\n${key}`;
-    const hash = requestFingerprint(secret, request.method, request.url, request.body);
-
-    // A first send still running: wait for its end, then look again (it may have left no answer).
-    for (let first = running.get(slot); first; first = running.get(slot)) await first;
-
+    empId: number,
+    key: string,
+    slot: string,
+    hash: string,
+  ): boolean => {
     if (known && outside() !== knownAt) known = undefined;
     const kept = known && !known.has(slot) ? undefined : find.get(empId, key, now() - ANSWER_KEPT_MS);
     if (kept) {
-      if (kept.request_hash !== hash) reply.code(422).send(businessError(IdempotencyMessages.otherRequest));
+      if (!sameRequest(kept.request_hash, hash, request))
+        reply.code(422).send(businessError(IdempotencyMessages.otherRequest));
       else
         reply
           .code(kept.status)
@@ -203,40 +223,65 @@ export function registerIdempotency(
           .send(kept.body);
       return true;
     }
-    let done!: () => void;
-    running.set(slot, new Promise<void>((resolve) => (done = resolve)));
-    request.idempotency = { slot, empId, key, hash, done, text: undefined, store };
+    const claim: Claim = { slot, empId, key, hash, waiters: undefined, text: undefined, store };
+    running.set(slot, claim);
+    request.idempotency = claim;
     return false;
   };
 
-  // Not async: a request without the header (nearly every one) passes without waiting for a promise.
+  // Not async: a request without the header (nearly every one), and a new key, pass without
+  // waiting for a promise. An answered request goes no further (next is not called).
   scope.addHook('preHandler', (request, reply, next) => {
     const header = request.method === 'POST' ? request.headers[IDEMPOTENCY_HEADER] : undefined;
     if (header === undefined) return next();
-    claimOrReplay(request, reply, header).then((answered) => {
-      // A replay or a refusal is on its way: the route does not run (next is not called).
-      if (!answered) next();
+    const key = Array.isArray(header) ? header.join(',') : header;
+    if (key.length > IDEMPOTENCY_KEY_MAX) return void sendError(reply, 400, IdempotencyMessages.keyTooLong);
+    if (!request.user) return next();
+    const empId = request.user.empId;
+    const slot = `${empId}\n${key}`;
+    let hash: string;
+    let outcome: 'answered' | 'claimed' | 'wait';
+    try {
+      hash = requestFingerprint(secret, request.method, request.url, request.body);
+      outcome = running.has(slot)
+        ? 'wait'
+        : replayOrClaim(request, reply, empId, key, slot, hash)
+          ? 'answered'
+          : 'claimed';
+    } catch (error) {
+      return next(error as Error);
+    }
+    if (outcome === 'claimed') return next();
+    if (outcome === 'answered') return;
+    // A first send still running: wait for its end, then look again (it may have left no answer).
+    (async () => {
+      for (let first = running.get(slot); first; first = running.get(slot)) await waitFor(first);
+      return replayOrClaim(request, reply, empId, key, slot, hash);
+    })().then((done) => {
+      if (!done) next();
     }, next);
   });
 
-  scope.addHook('preSerialization', async (request, reply, payload) => {
+  // Not async either: most answers carry no key.
+  scope.addHook('preSerialization', (request, reply, payload, done) => {
     const claim = request.idempotency;
-    if (!claim) return payload;
+    if (!claim) return done(null, payload);
     // A 500 is never kept: a write that kept an answer and then failed was undone with it.
     if (reply.statusCode >= 500) {
       release(request);
-      return payload;
+      return done(null, payload);
     }
-    if (claim.text === undefined) {
-      const status = reply.statusCode;
-      // Committed with the other writes of this turn, before the answer goes out.
-      await write(() => store(claim, status, payload));
-    }
-    // The kept text is the answer (made once), whatever the route returned after keeping it.
-    const text = claim.text;
-    if (text !== undefined) reply.serializer(() => text);
-    release(request);
-    return payload;
+    const send = () => {
+      // The kept text is the answer (made once), whatever the route returned after keeping it.
+      const text = claim.text;
+      if (text !== undefined) reply.serializer(() => text);
+      release(request);
+      done(null, payload);
+    };
+    if (claim.text !== undefined) return send();
+    const status = reply.statusCode;
+    // Committed with the other writes of this turn, before the answer goes out.
+    write(() => store(claim, status, payload)).then(send, (error: Error) => done(error));
   });
 
   scope.addHook('onResponse', (request, _reply, done) => {

@@ -44,6 +44,7 @@ export const IdempotencyMessages = {
 
 // A text JSON writes as it is between its quotes: no quote, backslash, control character or
 // surrogate (a lone one is escaped).
+// eslint-disable-next-line no-control-regex -- the control characters are what JSON escapes
 const PLAIN_TEXT = /^[^"\\\u0000-\u001f\ud800-\udfff]*$/;
 const jsonText = (text: string) => (PLAIN_TEXT.test(text) ? `"${text}"` : JSON.stringify(text));
 

@@ -11,6 +11,7 @@ import { renderDocumentPdf } from '../documents/pdf';
 import { COMPANY } from '../identity/seed';
 import {
   LOG_SHAPE,
+  answerCache,
   businessError,
   currentUser,
   keepAnswer,
@@ -165,6 +166,8 @@ export function registerAttendanceRoutes(
   });
 
   const write = queueWrite(db);
+  // Years of days: sent again as they were until a row changes.
+  const answers = answerCache(db);
 
   const monthIdOf = (day: string) => Number(day.slice(0, 4)) * 100 + Number(day.slice(5, 7));
 
@@ -299,8 +302,10 @@ export function registerAttendanceRoutes(
     const me = currentUser(request);
     ensureDays(me.empId);
     const [from, to] = [body.DateFrom.slice(0, 10), body.DateTo.slice(0, 10)];
-    const punches = punchesByDay(me.empId, from, to);
-    return ok(daysBetween.all(me.empId, from, to).map((d) => dailyRecord(d, punches.get(d.day) ?? [])));
+    return answers(request, reply, `days:${me.empId}:${from}:${to}`, () => {
+      const punches = punchesByDay(me.empId, from, to);
+      return ok(daysBetween.all(me.empId, from, to).map((d) => dailyRecord(d, punches.get(d.day) ?? [])));
+    });
   });
 
   app.post('/api/hr/attendance/Attendance/SubmitRemarks', async (request, reply) => {

@@ -1,6 +1,6 @@
 /**
- * The requests of bench/backend.ts, made in each load process (see `spreadLoad` in bench/load.ts):
- * every export takes the bench's arguments and the process's number.
+ * The requests of bench/backend.ts and bench/growthEndpoints.ts, made in each load process (see
+ * `spreadLoad` in bench/load.ts): every export takes the bench's arguments and the process's number.
  */
 import type { LoadTarget } from './load';
 
@@ -44,5 +44,14 @@ export function rightsRead(serverUrl: string, token: string): LoadTarget {
   return {
     url: new URL('api/user/GetUserRights', serverUrl).href,
     headers: token ? { authorization: `Bearer ${token}` } : {},
+  };
+}
+
+/** A list read of bench/growthEndpoints.ts: `path` posted with `body` (a JSON text). */
+export function listRead(serverUrl: string, token: string, path: string, body: string): LoadTarget {
+  return {
+    url: new URL(path, serverUrl).href,
+    headers: { authorization: `Bearer ${token}` },
+    body,
   };
 }

@@ -176,7 +176,7 @@ describe('Idempotency-Key over a restart and another connection', () => {
           .get() as string;
         reader
           .prepare(
-            'INSERT INTO idempotent_answers (emp_id, key, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+            'INSERT INTO kept_answers (emp_id, key, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
           )
           .run(
             DEMO_USER.empId,
@@ -192,7 +192,7 @@ describe('Idempotency-Key over a restart and another connection', () => {
         expect(elsewhere.json).toEqual({ IsSuccess: true, Data: [{ From: 'elsewhere' }] });
         expect(count()).toBe(before);
 
-        // Answers kept by an earlier version carry an HMAC of the request (hex): still matched.
+        // Answers kept by an earlier version, in its table and with an HMAC of the request (hex).
         const earlier = randomUUID();
         const earlierBody = claimBody('Kept by an earlier version');
         const flat = Object.entries(earlierBody)

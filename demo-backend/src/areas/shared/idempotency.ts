@@ -16,8 +16,23 @@ import { sendError } from '../../envelope';
 import { businessError } from './replies';
 import { queueWrite } from './writeQueue';
 
-/** The kept answers; part of the identity area's schema (the tokens' owner). */
+/**
+ * The kept answers; part of the identity area's schema (the tokens' owner). They are appended to
+ * `kept_answers` and found through the slots held in memory (read from the table at start): keys
+ * are random, and an index by key would take every answer's write to a page of its own. Answers
+ * kept by earlier versions, in `idempotent_answers`, are still found there until they expire.
+ */
 export const IDEMPOTENCY_SCHEMA = `
+CREATE TABLE IF NOT EXISTS kept_answers (
+  answer_id    INTEGER PRIMARY KEY,
+  emp_id       INTEGER NOT NULL,
+  key          TEXT NOT NULL,
+  request_hash TEXT NOT NULL,
+  status       INTEGER NOT NULL,
+  body         TEXT NOT NULL,
+  created_at   INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS kept_answers_created ON kept_answers (created_at);
 CREATE TABLE IF NOT EXISTS idempotent_answers (
   emp_id       INTEGER NOT NULL,
   key          TEXT NOT NULL,
@@ -35,7 +50,6 @@ export const IDEMPOTENCY_KEY_MAX = 100;
 /** How long an answer is kept. */
 export const ANSWER_KEPT_MS = 24 * 60 * 60 * 1000;
 const PRUNE_EVERY_MS = 60 * 1000;
-const KNOWN_SLOTS_MAX = 200_000;
 
 export const IdempotencyMessages = {
   otherRequest: 'This request key was already used for a different request.',
@@ -132,34 +146,56 @@ export function registerIdempotency(
   const secret = (
     db.prepare("SELECT value FROM meta WHERE key = 'idempotency_secret'").get() as { value: string }
   ).value;
-  const find = db.prepare<[number, string, number], Kept>(
+  const findKept = db.prepare<[number, number, string, number], Kept>(
+    `SELECT request_hash, status, body FROM kept_answers
+      WHERE answer_id = ? AND emp_id = ? AND key = ? AND created_at >= ?`,
+  );
+  const findEarlier = db.prepare<[number, string, number], Kept>(
     'SELECT request_hash, status, body FROM idempotent_answers WHERE emp_id = ? AND key = ? AND created_at >= ?',
   );
-  const keep = db.prepare(
-    `INSERT INTO idempotent_answers (emp_id, key, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT (emp_id, key) DO UPDATE SET request_hash = excluded.request_hash, status = excluded.status,
-       body = excluded.body, created_at = excluded.created_at`,
+  const keep = db.prepare<[number, string, string, number, string, number]>(
+    `INSERT INTO kept_answers (emp_id, key, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const prune = db.prepare('DELETE FROM idempotent_answers WHERE created_at < ?');
-  // Expired answers are never replayed (`find` asks for the age), so clearing them out once a
+  const pruneKept = db.prepare('DELETE FROM kept_answers WHERE created_at < ?');
+  const pruneEarlier = db.prepare('DELETE FROM idempotent_answers WHERE created_at < ?');
+  const keptSlots = db.prepare<[number], { slot: string; id: number; at: number }>(
+    `SELECT emp_id || char(10) || key AS slot, answer_id AS id, created_at AS at FROM kept_answers
+      WHERE created_at >= ? ORDER BY answer_id`,
+  );
+  const earlierSlots = db.prepare<[number], { slot: string; at: number }>(
+    'SELECT emp_id || char(10) || key AS slot, created_at AS at FROM idempotent_answers WHERE created_at >= ?',
+  );
+  // Expired answers are never replayed (the lookups ask for the age), so clearing them out once a
   // minute is enough; every request doing it is work for nothing.
   let prunedAt = -Infinity;
   const write = queueWrite(db);
   /**
-   * The (employee, key) slots with a kept answer and when it was kept, so that a new key (nearly
-   * every request) costs no query: read from the table at start and added to by every answer
-   * kept here. A write of another connection, or more slots than `KNOWN_SLOTS_MAX`, ends it: then
-   * every request asks the table.
+   * The (employee, key) slots with a kept answer: its row (0 for a row of `idempotent_answers`)
+   * and when it was kept. Read from the tables at start and again after another connection has
+   * written to the file (it may have kept answers too); added to by every answer kept here.
    */
-  let known: Map<string, number> | undefined = new Map();
-  for (const row of db
-    .prepare<[number], { slot: string; at: number }>(
-      'SELECT emp_id || char(10) || key AS slot, created_at AS at FROM idempotent_answers WHERE created_at >= ?',
-    )
-    .iterate(now() - ANSWER_KEPT_MS))
-    known.set(row.slot, row.at);
+  let slots = new Map<string, { id: number; at: number }>();
   const outside = outsideWrites(db);
-  const knownAt = outside();
+  let slotsAt = outside();
+  const readSlots = () => {
+    const read = new Map<string, { id: number; at: number }>();
+    const from = now() - ANSWER_KEPT_MS;
+    for (const row of earlierSlots.iterate(from)) read.set(row.slot, { id: 0, at: row.at });
+    // In the order kept: a slot kept again after its answer expired is found at its latest row.
+    for (const row of keptSlots.iterate(from)) read.set(row.slot, { id: row.id, at: row.at });
+    slots = read;
+    slotsAt = outside();
+  };
+  readSlots();
+  /** The kept answer of a slot, if there is one younger than a day. */
+  const keptAnswer = (slot: string, empId: number, key: string): Kept | undefined => {
+    if (outside() !== slotsAt) readSlots();
+    const at = slots.get(slot);
+    if (!at) return undefined;
+    const from = now() - ANSWER_KEPT_MS;
+    // A row whose write was undone is not there (or is another's, whose slot differs).
+    return at.id === 0 ? findEarlier.get(empId, key, from) : findKept.get(at.id, empId, key, from);
+  };
   /** The requests being handled now, by employee and key; a repeat waits for the first. */
   const running = new Map<string, Claim>();
   const waitFor = (first: Claim) => new Promise<void>((resolve) => (first.waiters ??= []).push(resolve));
@@ -170,15 +206,16 @@ export function registerIdempotency(
     const at = now();
     const text = JSON.stringify(payload);
     if (at - prunedAt >= PRUNE_EVERY_MS || at < prunedAt) {
-      prune.run(at - ANSWER_KEPT_MS);
+      const from = at - ANSWER_KEPT_MS;
+      pruneKept.run(from);
+      pruneEarlier.run(from);
       prunedAt = at;
-      if (known) for (const [slot, keptAt] of known) if (keptAt < at - ANSWER_KEPT_MS) known.delete(slot);
+      for (const [slot, kept] of slots) if (kept.at < from) slots.delete(slot);
     }
-    keep.run(claim.empId, claim.key, claim.hash, status, text, at);
+    const id = Number(keep.run(claim.empId, claim.key, claim.hash, status, text, at).lastInsertRowid);
     claim.text = text;
-    // Added even if the write is undone later: a slot known for nothing only costs a query.
-    known?.set(claim.slot, at);
-    if (known && known.size > KNOWN_SLOTS_MAX) known = undefined;
+    // Set even if the write is undone later: the lookup then finds no row of the slot at `id`.
+    slots.set(claim.slot, { id, at });
   };
 
   // Once the answer is kept (or will not be), the waiting repeats go on; onResponse for answers
@@ -211,8 +248,7 @@ export function registerIdempotency(
     slot: string,
     hash: string,
   ): boolean => {
-    if (known && outside() !== knownAt) known = undefined;
-    const kept = known && !known.has(slot) ? undefined : find.get(empId, key, now() - ANSWER_KEPT_MS);
+    const kept = keptAnswer(slot, empId, key);
     if (kept) {
       if (!sameRequest(kept.request_hash, hash, request))
         reply.code(422).send(businessError(IdempotencyMessages.otherRequest));

@@ -218,7 +218,9 @@ describe('Idempotency-Key over a restart and another connection', () => {
         expect(replayed.json).toEqual({ IsSuccess: true, Data: [{ From: 'earlier' }] });
         const refused = await sendEarlier(claimBody('Another request'));
         expect(refused.status).toBe(422);
-        expect(refused.json.Error.ErrorMessage).toBe('This request key was already used for a different request.');
+        expect(refused.json.Error.ErrorMessage).toBe(
+          'This request key was already used for a different request.',
+        );
         expect(count()).toBe(before);
       } finally {
         reader.close();
@@ -327,12 +329,7 @@ describe('request fingerprints', () => {
       },
       'pzEdlpSXUJRKsjm-QnyK-Wt3jVECk8U8ubdd0LQSUT4',
     ],
-    [
-      'a list',
-      '/api/x',
-      [1, 'two', null],
-      'SNabltL9gGAG3_OSD3fkpmGHIrh3MuyiMVlWrmVu89s',
-    ],
+    ['a list', '/api/x', [1, 'two', null], 'SNabltL9gGAG3_OSD3fkpmGHIrh3MuyiMVlWrmVu89s'],
     ['no body', '/api/x', undefined, '8XPDQKF5xSd53vYvE_p8CqphXEPHAzh-am8x2j3KZ1A'],
   ])('%s', (_case, url, body, hash) => {
     expect(requestFingerprint('k3y', 'POST', url, body)).toBe(hash);

@@ -11,7 +11,8 @@
  *     return answers(request, reply, `leave-log:${me.empId}`, () => ok(requests.all(me.empId).map(logRecord)));
  *   });
  *
- * The kept bytes are held up to a budget, the least lately sent dropped first.
+ * The kept bytes of every route of one database are held up to one budget (set by the first
+ * call for it), the least lately sent dropped first; keys of different routes must differ.
  */
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -37,7 +38,11 @@ export type AnswerCache = (
   make: () => unknown,
 ) => Promise<FastifyReply>;
 
+const caches = new WeakMap<Database.Database, AnswerCache>();
+
 export function answerCache(db: Database.Database, budgetBytes = ANSWER_CACHE_BYTES): AnswerCache {
+  const known = caches.get(db);
+  if (known) return known;
   const version = databaseVersion(db);
   // In the order they were last sent: the first is dropped first.
   const kept = new Map<string, Entry>();
@@ -57,7 +62,7 @@ export function answerCache(db: Database.Database, budgetBytes = ANSWER_CACHE_BY
     }
   };
 
-  return async (request, reply, key, make) => {
+  const cache: AnswerCache = async (request, reply, key, make) => {
     const now = version();
     let entry = kept.get(key);
     if (entry && entry.version === now) {
@@ -87,4 +92,6 @@ export function answerCache(db: Database.Database, budgetBytes = ANSWER_CACHE_BY
     const body = await encoded;
     return reply.header('content-encoding', encoding).send(body);
   };
+  caches.set(db, cache);
+  return cache;
 }

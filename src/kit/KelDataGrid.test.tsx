@@ -193,21 +193,24 @@ describe('KelDataGrid', () => {
         },
       },
     ];
-    render(
+    const grid = (headerColor: string) => (
       <KelDataGrid
         label="Requests"
         rows={many(100)}
         columns={slow}
         rowHeight={20}
-        headerColor="#CE9461"
+        headerColor={headerColor}
         lineColor="#CE9461"
-      />,
+      />
     );
+    const { rerender } = render(grid('#CE9461'));
     const table = screen.getByRole('table', { name: 'Requests' });
     const first = bodyRows(table).length;
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(6);
     expect(column(table, 0)[0]).toBe('Leave 0');
+    // drawn again for another reason meanwhile: the waiting rows still join
+    rerender(grid('#B58315'));
     await waitFor(() => expect(bodyRows(table).length).toBeGreaterThanOrEqual(20));
   });
 });

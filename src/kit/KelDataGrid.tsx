@@ -328,6 +328,8 @@ interface Pace {
   waiting: boolean;
   /** the places of the rows in the page */
   inPage: Set<number>;
+  /** the grid's drawings so far: each one tries the waiting rows again */
+  drawings: number;
 }
 
 /**
@@ -363,8 +365,8 @@ interface RowProps<R> {
   pace: Pace;
   /** not in the page yet: drawn only within the commit's budget */
   isNew: boolean;
-  /** the grid's round of drawing, which a waiting row tries again at */
-  round: number;
+  /** the grid's drawing a new row tries at: a row that waited tries again at the next one */
+  attempt: number;
 }
 
 /** One body row; drawn again only when its row or the columns change, or when it waited. */
@@ -429,8 +431,8 @@ function KelDataGridView<R extends object>({
   const [boxHeight, setBoxHeight] = useState<number | null>(null);
   const [focused, setFocused] = useState<number | null>(null);
   /** asks for another commit, for the rows still to join */
-  const [round, setRound] = useState(0);
-  const pace = useRef<Pace>({ until: 0, added: 0, waiting: false, inPage: new Set() }).current;
+  const [, setRound] = useState(0);
+  const pace = useRef<Pace>({ until: 0, added: 0, waiting: false, inPage: new Set(), drawings: 0 }).current;
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
@@ -465,6 +467,7 @@ function KelDataGridView<R extends object>({
   pace.added = 0;
   pace.waiting = false;
   pace.until = performance.now() + DRAW_BUDGET_MS;
+  const attempt = ++pace.drawings;
   useEffect(() => {
     if (!pace.waiting) return;
     return afterFrame(() => setRound((r) => r + 1));
@@ -571,7 +574,7 @@ function KelDataGridView<R extends object>({
                 rowHeight={rowHeight}
                 pace={pace}
                 isNew={isNew}
-                round={isNew ? round : -1}
+                attempt={isNew ? attempt : 0}
               />
             );
           })}

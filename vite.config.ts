@@ -94,15 +94,6 @@ export default defineConfig(({ mode }) => ({
     },
   ],
   publicDir: false,
-  resolve: {
-    // Our animations use no expressions: the light player has no expression engine (and no eval).
-    alias: [
-      {
-        find: /^lottie-web(\/build\/player\/lottie_svg(\.js)?)?$/,
-        replacement: resolve(import.meta.dirname, 'node_modules/lottie-web/build/player/lottie_light.js'),
-      },
-    ],
-  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -8,15 +8,9 @@ installApiNavigation(Navigator);
 // finds it here.
 await import('../kit/icons/moreIcons');
 
-// The animation player needs two things happy-dom lacks: a 2D canvas (it draws on one while it
-// loads) and a document that reports itself loaded (it polls readyState every 100 ms until then,
-// and a poll that outlives the test environment fails the run).
+// The data grid measures its texts on a 2D canvas, which happy-dom lacks: a context that
+// measures nothing stands in (the grid then falls back to its character estimate).
 if (typeof HTMLCanvasElement !== 'undefined') {
   const ctx = new Proxy({}, { get: () => () => undefined, set: () => true });
   HTMLCanvasElement.prototype.getContext = (() => ctx) as unknown as HTMLCanvasElement['getContext'];
-  Object.defineProperty(document, 'readyState', { configurable: true, get: () => 'complete' });
-  // Screens load the player on first use; loaded late, its first poll could outlive the file's
-  // environment. Loaded here, that poll runs (and stops) while the document is there.
-  await import('lottie-web');
-  await import('lottie-react');
 }

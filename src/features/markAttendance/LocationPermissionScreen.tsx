@@ -2,9 +2,7 @@
  * The dialog shown when the location permission was refused: why it is needed, and the way to
  * the system's location settings. It closes itself with true once the permission is granted.
  */
-import { LottieSvg } from 'lottie-react';
 import { useLayoutEffect } from 'react';
-import mapLottie from '../../../assets/animations/mapLottie.json';
 import { useEntryId } from '../../app/EntryContext';
 import { useOwnController } from '../../app/useController';
 import { KelCard } from '../../kit/KelCard';
@@ -21,6 +19,9 @@ import '../../i18n/groups/markAttendance.en';
 import { observer } from 'mobx-react-lite';
 import './markAttendance.css';
 import { KelIcon } from '../../kit/icons/KelIcon';
+import { KelLottie, jsonModule } from '../../kit/KelLottie';
+
+const loadMap = () => import('../../../assets/animations/mapLottie.json').then(jsonModule);
 
 /** The system's location settings; a browser has none to open, so it explains its own way. */
 async function openLocationSettings(): Promise<void> {
@@ -40,7 +41,7 @@ export const LocationPermissionScreen = observer(function LocationPermissionScre
       <KelCard color={palette.brand}>
         <KelTextS18 text={tx.permissionText} lines={3} center clr={palette.black} />
       </KelCard>
-      <LottieSvg src={mapLottie} loop autoplay style={{ height: h(20), width: '100%' }} />
+      <KelLottie load={loadMap} style={{ height: h(20), width: '100%' }} />
       <div style={{ padding: `${w(1)}px 0` }}>
         <KelCard
           gradient={`linear-gradient(to bottom right, ${palette.brand}, ${palette.gold})`}

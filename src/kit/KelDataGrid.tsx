@@ -158,17 +158,30 @@ const COMMON_LETTERS = '0123456789-.,:/ ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmn
 
 /**
  * Measures the usual letters in these fonts while the page has nothing else to do (a screen
- * waiting for its list), so that the grid's first drawing finds them measured.
+ * waiting for its list), so that the grid's first drawing finds them measured. The fonts are
+ * loaded first: letters measured in a stand-in would be forgotten once they come.
  */
 export function warmTextWidths(fonts: readonly string[]): Cancel {
+  let cancelled = false;
+  let cancelRun: Cancel = () => {};
   const run = () => {
-    for (const font of fonts) estimatedWidth(COMMON_LETTERS, font);
+    if (!cancelled) for (const font of fonts) estimatedWidth(COMMON_LETTERS, font);
   };
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 1_000 });
-    return () => cancelIdleCallback(id);
-  }
-  return later(run);
+  const set = typeof document !== 'undefined' ? document.fonts : undefined;
+  const loaded = set?.load
+    ? Promise.all(fonts.map((f) => set.load(f, COMMON_LETTERS))).catch(() => undefined)
+    : Promise.resolve();
+  void loaded.then(() => {
+    if (cancelled) return;
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: 1_000 });
+      cancelRun = () => cancelIdleCallback(id);
+    } else cancelRun = later(run);
+  });
+  return () => {
+    cancelled = true;
+    cancelRun();
+  };
 }
 
 /** The widest text of a fitted column so far; `look` takes one more text into account. */

@@ -5,13 +5,14 @@
  * is slower than a bare fastify, which would make every server look alike).
  *
  * - punches ("api/hr/attendance/Attendance/Submit", a write) at 200 connections for 20 s against
- *   a trivial token-checked read of the same server ("api/Validation/hr_attendance_current_month"):
- *   no time-outs, p99 under 250 ms, at least 0.5 of its answers per second;
+ *   a trivial token-checked read of the same server ("api/Validation/hr_attendance_current_month",
+ *   10 s before the punches and 10 s after): no time-outs, p99 under 250 ms, at least 0.5 of its
+ *   answers per second;
  * - the token-protected rights read ("api/user/GetUserRights") at 50 connections against a bare
  *   fastify route answering the same body: at least 0.5 of its answers per second.
  *
- * Every punch carries its own Idempotency-Key, as the app's punches do, so the kept answer is part
- * of what a punch costs.
+ * Every punch carries its own Idempotency-Key, a random UUID as the app's punches do, so the kept
+ * answer is part of what a punch costs.
  *
  * BENCH_SECONDS shortens the punch run (default 20); BENCH_ONLY=punches or BENCH_ONLY=rights runs
  * one of the two parts; BENCH_LOAD_PROCESSES sets the number of load processes (default 4).
@@ -50,21 +51,22 @@ try {
 }
 
 async function punches(serverUrl: string, token: string) {
-  // One key per punch, unique over runs on one data folder.
-  const run = Date.now().toString(36);
-  const punch = { module: 'bench/backendTargets.ts', name: 'punch', args: [serverUrl, token, run] };
+  const punch = { module: 'bench/backendTargets.ts', name: 'punch', args: [serverUrl, token] };
   const trivialRead = { module: 'bench/backendTargets.ts', name: 'trivialRead', args: [serverUrl, token] };
   // Warm both paths (JIT, statement caches) before measuring.
-  await spreadLoad(
-    { ...punch, args: [...punch.args.slice(0, 2), `${run}-warm`] },
-    { ...spread, connections: 20, seconds: 1 },
-  );
+  await spreadLoad(punch, { ...spread, connections: 20, seconds: 1 });
   await spreadLoad(trivialRead, { ...spread, connections: 20, seconds: 1 });
 
-  const trivial = await spreadLoad(trivialRead, { ...spread, connections: 200, seconds });
-  console.log(`trivial read at 200 connections for ${seconds} s: ${describeLoad(trivial)}`);
+  // The trivial read in two halves, before and after the punches: a machine whose load changes
+  // during the run (it is shared) weighs on both sides of the ratio alike.
+  const half = { ...spread, connections: 200, seconds: seconds / 2 };
+  const before = await spreadLoad(trivialRead, half);
+  console.log(`trivial read at 200 connections for ${seconds / 2} s: ${describeLoad(before)}`);
   const punched = await spreadLoad(punch, { ...spread, connections: 200, seconds });
   console.log(`punches at 200 connections for ${seconds} s: ${describeLoad(punched)}`);
+  const after = await spreadLoad(trivialRead, half);
+  console.log(`trivial read at 200 connections for ${seconds / 2} s: ${describeLoad(after)}`);
+  const trivial = { perSecond: (before.perSecond + after.perSecond) / 2 };
   report(
     'punches timed out (count)',
     punched.timeouts + punched.errors,

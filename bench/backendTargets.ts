@@ -1,16 +1,21 @@
 /**
- * The requests of bench/backend.ts, made in each load process (see `spreadLoad` in bench/load.ts):
- * every export takes the bench's arguments and the process's number.
+ * The requests of bench/backend.ts and bench/growthEndpoints.ts, made in each load process (see
+ * `spreadLoad` in bench/load.ts): every export takes the bench's arguments and the process's number.
  */
+import { randomUUID } from 'node:crypto';
 import type { LoadTarget } from './load';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A punch as the app sends it, each with its own Idempotency-Key (unique over runs and processes). */
-export function punch(serverUrl: string, token: string, run: string, part: number): LoadTarget {
+/**
+ * A punch as the app sends it, each with its own Idempotency-Key: a random UUID, as the app makes
+ * them (keys counted up would land side by side wherever the server keeps them, which random ones
+ * do not).
+ */
+export function punch(serverUrl: string, token: string): LoadTarget {
   return {
     url: new URL('api/hr/attendance/Attendance/Submit', serverUrl).href,
-    headers: (n) => ({ authorization: `Bearer ${token}`, 'idempotency-key': `bench-${run}-${part}-${n}` }),
+    headers: () => ({ authorization: `Bearer ${token}`, 'idempotency-key': randomUUID() }),
     body: (n) => {
       const d = new Date();
       const time = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.000`;
@@ -44,5 +49,14 @@ export function rightsRead(serverUrl: string, token: string): LoadTarget {
   return {
     url: new URL('api/user/GetUserRights', serverUrl).href,
     headers: token ? { authorization: `Bearer ${token}` } : {},
+  };
+}
+
+/** A list read of bench/growthEndpoints.ts: `path` posted with `body` (a JSON text). */
+export function listRead(serverUrl: string, token: string, path: string, body: string): LoadTarget {
+  return {
+    url: new URL(path, serverUrl).href,
+    headers: { authorization: `Bearer ${token}` },
+    body,
   };
 }

@@ -6,11 +6,21 @@
  * per second at 50 connections, each as a ratio to the small folder's figure, beside the ratio
  * of the rows answered. Goals: no ratio above the rows' ratio (at most linear growth), the count
  * under 20 ms at every size.
+ *
+ * One answer is timed as the app's web view gets it: asking for a compressed answer, until its last
+ * byte has arrived (not decoded: a browser decodes natively, while fetch's own decoding costs more
+ * than the server's whole answer for a few megabytes). The 50 connections come from several
+ * processes (BENCH_LOAD_PROCESSES, default 4): one alone cannot take in the answers of thousands
+ * of rows as fast as the server sends them, and would measure itself. The server sends a list
+ * again as it was while no row has changed; "fresh" times an answer made after a change (the bench
+ * writes a row of its own between requests), so the work of making it is measured too.
  */
 import type { ChildProcess } from 'node:child_process';
+import http from 'node:http';
+import { openDatabase } from '../demo-backend/src/db';
 import { signIn, startChild, stopChild } from './child';
 import { GROWTH_ACCOUNTS, GROWTH_ORDER, GROWTH_SIZES, seedGrowthFolder, type GrowthSize } from './growthSeed';
-import { load } from './load';
+import { spreadLoad } from './load';
 
 interface Endpoint {
   name: string;
@@ -56,6 +66,8 @@ interface Figure {
   rows: number;
   /** median ms of one answer at 1 connection */
   oneMs: number;
+  /** the same for an answer made afresh: a row of the file changed just before */
+  freshMs: number;
   /** answers per second at 50 connections */
   fiftyPerSecond: number;
 }
@@ -65,7 +77,41 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const FIFTY_SECONDS: Record<GrowthSize, number> = { small: 2, medium: 3, large: 6 };
 const fiftySeconds = (size: GrowthSize) => Number(process.env.BENCH_GROWTH_SECONDS || FIFTY_SECONDS[size]);
 
-async function measure(url: string, token: string, e: Endpoint, size: GrowthSize): Promise<Figure> {
+const processes = Number(process.env.BENCH_LOAD_PROCESSES || 4);
+
+/** One POST as a browser sends it; resolves with the answer's bytes once the last has arrived. */
+function fetchOnce(url: string, token: string, body: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'content-length': String(Buffer.byteLength(body)),
+          'accept-encoding': 'gzip, deflate, br',
+          authorization: `Bearer ${token}`,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(Buffer.concat(chunks)));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function measure(
+  url: string,
+  token: string,
+  e: Endpoint,
+  size: GrowthSize,
+  touch: () => void,
+): Promise<Figure> {
   const body = JSON.stringify(e.body(size));
   const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` };
   const first = (await (await fetch(url + e.path, { method: 'POST', headers, body })).json()) as {
@@ -75,15 +121,21 @@ async function measure(url: string, token: string, e: Endpoint, size: GrowthSize
   const times: number[] = [];
   for (let i = 0; i < 15; i++) {
     const t0 = performance.now();
-    const res = await fetch(url + e.path, { method: 'POST', headers, body });
-    await res.arrayBuffer();
+    await fetchOnce(url + e.path, token, body);
     times.push(performance.now() - t0);
   }
-  const fifty = await load(
-    { url: url + e.path, headers: { authorization: headers.authorization }, body },
-    { connections: 50, seconds: fiftySeconds(size), timeoutMs: 30_000 },
+  const fresh: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    touch();
+    const t0 = performance.now();
+    await fetchOnce(url + e.path, token, body);
+    fresh.push(performance.now() - t0);
+  }
+  const fifty = await spreadLoad(
+    { module: 'bench/backendTargets.ts', name: 'listRead', args: [url, token, e.path, body] },
+    { processes, connections: 50, seconds: fiftySeconds(size), timeoutMs: 30_000 },
   );
-  return { rows, oneMs: median(times), fiftyPerSecond: fifty.perSecond };
+  return { rows, oneMs: median(times), freshMs: median(fresh), fiftyPerSecond: fifty.perSecond };
 }
 
 const figures = new Map<string, Map<GrowthSize, Figure>>();
@@ -92,6 +144,12 @@ for (const size of GROWTH_ORDER) {
   const folder = await seedGrowthFolder(size);
   console.log(`${size}: data folder seeded in ${Date.now() - t0} ms`);
   let child: ChildProcess | undefined;
+  // Another connection's write: the server's kept answers are stale after it.
+  const db = openDatabase(folder.dataDir);
+  const touchRow = db.prepare(
+    "INSERT INTO meta (key, value) VALUES ('bench_touch', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+  );
+  const touch = () => void touchRow.run(String(performance.now()));
   try {
     const server = await startChild('bench/serveData.ts', [folder.dataDir]);
     child = server.child;
@@ -100,21 +158,24 @@ for (const size of GROWTH_ORDER) {
       manager: await signIn(server.url, GROWTH_ACCOUNTS.manager.username, GROWTH_ACCOUNTS.manager.password),
     };
     for (const e of ENDPOINTS) {
-      const f = await measure(server.url, tokens[e.who], e, size);
+      const f = await measure(server.url, tokens[e.who], e, size, touch);
       if (!figures.has(e.name)) figures.set(e.name, new Map());
       figures.get(e.name)!.set(size, f);
       console.log(
-        `  ${e.name}: ${f.rows} rows, ${f.oneMs.toFixed(1)} ms at 1 connection, ${f.fiftyPerSecond.toFixed(0)}/s at 50`,
+        `  ${e.name}: ${f.rows} rows, ${f.oneMs.toFixed(1)} ms at 1 connection (${f.freshMs.toFixed(1)} ms fresh), ${f.fiftyPerSecond.toFixed(0)}/s at 50`,
       );
     }
   } finally {
     if (child) await stopChild(child);
+    db.close();
     folder.remove();
   }
 }
 
 console.log('\ngrowth of the list endpoints (ratio to the small folder; goal: not above the rows ratio)');
-console.log('endpoint            size    rows  rows×   1 conn ms  ratio   50 conn /s  cost ratio  verdict');
+console.log(
+  'endpoint            size    rows  rows×   1 conn ms  ratio   fresh ms  ratio   50 conn /s  cost ratio  verdict',
+);
 let allMet = true;
 for (const e of ENDPOINTS) {
   const bySize = figures.get(e.name)!;
@@ -123,9 +184,12 @@ for (const e of ENDPOINTS) {
     const f = bySize.get(size)!;
     const rowsRatio = f.rows / small.rows;
     const oneRatio = f.oneMs / small.oneMs;
+    const freshRatio = f.freshMs / small.freshMs;
     const fiftyRatio = small.fiftyPerSecond / f.fiftyPerSecond;
     // Small answers are dominated by fixed costs; allow the noise of a shared machine on top.
-    const met = e.isCount ? f.oneMs < 20 : Math.max(oneRatio, fiftyRatio) <= Math.max(rowsRatio, 1) * 1.1;
+    const met = e.isCount
+      ? f.oneMs < 20 && f.freshMs < 20
+      : Math.max(oneRatio, freshRatio, fiftyRatio) <= Math.max(rowsRatio, 1) * 1.1;
     allMet &&= met;
     console.log(
       [
@@ -135,6 +199,8 @@ for (const e of ENDPOINTS) {
         rowsRatio.toFixed(1).padStart(6),
         f.oneMs.toFixed(1).padStart(11),
         oneRatio.toFixed(2).padStart(6),
+        f.freshMs.toFixed(1).padStart(10),
+        freshRatio.toFixed(2).padStart(6),
         f.fiftyPerSecond.toFixed(0).padStart(12),
         fiftyRatio.toFixed(2).padStart(11),
         ` ${met ? 'met' : 'NOT MET'}${e.isCount ? ' (goal < 20 ms)' : ''}`,

@@ -42,3 +42,14 @@ export function outsideWrites(db: Database.Database): () => number {
   }
   return version;
 }
+
+/**
+ * A text that changes once any row of the file may have changed: committed by another connection
+ * (`outsideWrites`) or written by this one (its count of changed rows, which also counts writes
+ * that were undone). What is made from rows alone stays valid while it stays the same.
+ */
+export function databaseVersion(db: Database.Database): () => string {
+  const outside = outsideWrites(db);
+  const own = db.prepare<[], number>('SELECT total_changes()').pluck();
+  return () => `${outside()}.${own.get()!}`;
+}

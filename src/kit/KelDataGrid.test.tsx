@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../platform/fake';
@@ -85,22 +85,33 @@ const column = (table: HTMLElement, index: number) =>
     .slice(1)
     .map((r) => within(r).getAllByRole('cell')[index].textContent);
 
+const bodyRows = (table: HTMLElement) => within(table).getAllByRole('row').slice(1);
+/** The grid once the rows in its view (400 px of 20 px rows) have all joined it. */
+async function drawn(rows: readonly Row[] = ROWS, sortable = true) {
+  const table = draw(rows, sortable);
+  await waitFor(() => expect(bodyRows(table).length).toBeGreaterThanOrEqual(Math.min(rows.length, 20)));
+  return table;
+}
+
 describe('KelDataGrid', () => {
-  it('draws the header and the rows in the order given, with fit and stretch widths', () => {
-    const table = draw();
+  it('draws the header and the rows in the order given; a fitted column is as wide as its widest text', async () => {
+    const table = await drawn();
     expect(
       within(table)
         .getAllByRole('columnheader')
         .map((h) => h.textContent),
     ).toEqual(['Leave', 'From', 'Days', 'Note']);
     expect(column(table, 0)).toEqual(['Sick Leave', 'annual Leave', 'Emergency Leave']);
-    const template = (table.querySelector('.kel-grid-header') as HTMLElement).style.gridTemplateColumns;
-    expect(template).toMatch(/^minmax\(0(px)?, 1fr\) minmax\(0(px)?, 1fr\) \d+px minmax\(0(px)?, 1fr\)$/);
+    // Without a canvas a text is 0.6 of the font size a letter: "2.5" at 10px is 18, plus 4 each side.
+    expect(table.style.getPropertyValue('--kel-grid-w2')).toBe('26px');
+    const fitted = bodyRows(table).map((r) => within(r).getAllByRole('cell')[2].className);
+    expect(new Set(fitted)).toEqual(new Set(['kel-grid-cell kel-grid-fit']));
+    expect(within(bodyRows(table)[0]).getAllByRole('cell')[0].className).toBe('kel-grid-cell');
   });
 
   it('sorts by a header tap with the column comparator; a second tap reverses', async () => {
     const user = userEvent.setup();
-    const table = draw();
+    const table = await drawn();
     await user.click(within(table).getByRole('button', { name: 'From, sort' }));
     expect(column(table, 1)).toEqual(['28-Feb-2024', '5-Mar-2024', '1-Jan-2025']);
     expect(within(table).getAllByRole('columnheader')[1].getAttribute('aria-sort')).toBe('ascending');
@@ -114,21 +125,92 @@ describe('KelDataGrid', () => {
     expect(within(table).queryByRole('button', { name: 'Note, sort' })).toBeNull();
   });
 
-  it('has no sort buttons when sorting is off', () => {
-    const table = draw(ROWS, false);
+  it('has no sort buttons when sorting is off', async () => {
+    const table = await drawn(ROWS, false);
     expect(within(table).queryAllByRole('button')).toEqual([]);
   });
 
-  it('draws only the rows in view of a long list', () => {
-    const many = Array.from({ length: 5000 }, (_, i) => ({
+  const many = (n: number, wide?: number) =>
+    Array.from({ length: n }, (_, i) => ({
       name: `Leave ${i}`,
       date: '5-Mar-2024',
-      days: String(i),
+      days: i === wide ? '1234567' : String(i % 10),
     }));
-    const table = draw(many);
-    const drawn = within(table).getAllByRole('row').length - 1;
-    expect(drawn).toBeGreaterThan(10);
-    expect(drawn).toBeLessThan(60);
+
+  it('draws only the rows in view of a long list, and the rows a scroll brings in', async () => {
+    const table = await drawn(many(5000));
     expect(table.getAttribute('aria-rowcount')).toBe('5001');
+    expect(column(table, 0)[0]).toBe('Leave 0');
+    const box = screen.getByTestId('kel-grid-scroll');
+    box.scrollTop = 20 * 3000;
+    fireEvent.scroll(box);
+    await waitFor(() => expect(column(table, 0)).toContain('Leave 3010'));
+    expect(bodyRows(table).length).toBeLessThan(60);
+    expect(column(table, 0)).not.toContain('Leave 0');
+  });
+
+  it('keeps the focused row drawn when it is scrolled out of view', async () => {
+    const focusable: KelGridColumn<Row>[] = [
+      { name: 'name', label: 'Leave', header: 'Leave', cell: (r) => <button type="button">{r.name}</button> },
+    ];
+    render(
+      <KelDataGrid
+        label="Requests"
+        rows={many(500)}
+        columns={focusable}
+        rowHeight={20}
+        headerColor="#CE9461"
+        lineColor="#CE9461"
+      />,
+    );
+    const table = screen.getByRole('table', { name: 'Requests' });
+    await waitFor(() => expect(bodyRows(table).length).toBeGreaterThanOrEqual(20));
+    act(() => within(table).getByRole('button', { name: 'Leave 2' }).focus());
+    const box = screen.getByTestId('kel-grid-scroll');
+    box.scrollTop = 20 * 300;
+    fireEvent.scroll(box);
+    await waitFor(() => expect(column(table, 0)).toContain('Leave 310'));
+    expect(document.activeElement?.textContent).toBe('Leave 2');
+  });
+
+  it('widens a fitted column for a wide text beyond the first rows, once the rest are looked through', async () => {
+    const table = draw(many(3000, 2500));
+    expect(table.style.getPropertyValue('--kel-grid-w2')).toBe('14px');
+    // "1234567": 7 letters of 6px, plus 4 each side
+    await waitFor(() => expect(table.style.getPropertyValue('--kel-grid-w2')).toBe('50px'));
+  });
+
+  it('draws new rows a few at a time when they are slow to draw, those in view first', async () => {
+    const slow: KelGridColumn<Row>[] = [
+      {
+        name: 'name',
+        label: 'Leave',
+        header: 'Leave',
+        cell: (r) => {
+          const until = performance.now() + 4;
+          while (performance.now() < until);
+          return r.name;
+        },
+      },
+    ];
+    const grid = (headerColor: string) => (
+      <KelDataGrid
+        label="Requests"
+        rows={many(100)}
+        columns={slow}
+        rowHeight={20}
+        headerColor={headerColor}
+        lineColor="#CE9461"
+      />
+    );
+    const { rerender } = render(grid('#CE9461'));
+    const table = screen.getByRole('table', { name: 'Requests' });
+    const first = bodyRows(table).length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(6);
+    expect(column(table, 0)[0]).toBe('Leave 0');
+    // drawn again for another reason meanwhile: the waiting rows still join
+    rerender(grid('#B58315'));
+    await waitFor(() => expect(bodyRows(table).length).toBeGreaterThanOrEqual(20));
   });
 });

@@ -9,6 +9,12 @@ describe('grid comparators', () => {
       sorted(['5-Mar-2024', '-', '28-Feb-2024', '1-Jan-2025', '10-Mar-2024', '9-Dec-2023'], compareShownDate),
     ).toEqual(['9-Dec-2023', '28-Feb-2024', '5-Mar-2024', '10-Mar-2024', '1-Jan-2025', '-']);
     expect(shownDateValue('31-Feb-2024')).toBeNaN();
+    expect(shownDateValue('29-Feb-2024')).toBe(new Date(2024, 1, 29).getTime());
+    expect(shownDateValue('29-Feb-2023')).toBeNaN();
+    expect([shownDateValue('5-mar-2024'), shownDateValue('5-Mrz-2024')]).toEqual([
+      new Date(2024, 2, 5).getTime(),
+      NaN,
+    ]);
   });
 
   it('orders amounts by their value, with thousands separators and halves', () => {

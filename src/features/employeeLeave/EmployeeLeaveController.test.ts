@@ -6,6 +6,7 @@ import { chooseLanguage } from '../../i18n';
 import { Registry } from '../../app/registry';
 import type { HttpAnswer, HttpRequest } from '../../platform';
 import { FakeHttpClient, installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { ArrivingRows } from '../../platform/http/rowsInPieces';
 import { LoginModel, setEmpInfo } from '../../records';
 import { Routes } from '../../routeNames';
 import { EmployeeLeaveController, LeavePaths } from './EmployeeLeaveController';
@@ -181,23 +182,40 @@ describe('EmployeeLeaveController', () => {
     expect(c.leaveLogSource?.rows).toHaveLength(3);
   });
 
-  it('reads a long log a part at a time: the first screenful at once, the rest after; a newer load stops it', async () => {
-    const many = Array.from({ length: 1000 }, (_, i) => log({ LeaveReqNo: `LVR-${i}` }));
-    answers[LeavePaths.log] = () => ({ IsSuccess: true, Data: many });
+  it('shows the first requests while the rest are still coming, then all of them; a newer load stops it', async () => {
     const c = await openLeaves();
+    const ids = () => c.leaveLogSource?.rows.map((r) => r.LeaveTypeDesc.data.LeaveReqNo);
+    const coming = new ArrivingRows([]);
+    answers[LeavePaths.log] = () => ({ IsSuccess: true, Data: coming.rows });
     const loading = c.getLeaveLog();
-    await vi.waitFor(() => expect(c.leaveLogSource?.rows.length).toBe(60));
-    expect(c.leaveLog.length).toBeLessThan(1000);
+    coming.add([log({ LeaveReqNo: 'LVR-1' }), log({ LeaveReqNo: 'LVR-2' })]);
+    await vi.waitFor(() => expect(ids()).toEqual(['LVR-1', 'LVR-2']));
+    expect(c.isLoading).toBe(false);
+    coming.add([log({ LeaveReqNo: 'LVR-3' })]);
+    coming.end();
     await loading;
-    expect(c.leaveLog).toHaveLength(1000);
-    expect(c.leaveLogSource?.rows).toHaveLength(1000);
+    expect(ids()).toEqual(['LVR-1', 'LVR-2', 'LVR-3']);
 
+    const late = new ArrivingRows([]);
+    answers[LeavePaths.log] = () => ({ IsSuccess: true, Data: late.rows });
     const older = c.getLeaveLog();
-    await vi.waitFor(() => expect(c.leaveLog.length).toBeGreaterThan(0));
+    late.add([log({ LeaveReqNo: 'LVR-OLD' })]);
+    await vi.waitFor(() => expect(c.leaveLog).toHaveLength(1));
     answers[LeavePaths.log] = () => ({ IsSuccess: true, Data: LOG });
     await c.getLeaveLog();
+    late.add([log({ LeaveReqNo: 'LVR-OLDER' })]);
+    late.end();
     await older;
+    expect(ids()).toEqual(['LVR-0140', 'LVR-0141', 'LVR-0142']);
     expect(c.leaveLog.map((r) => r.LeaveReqNo)).toEqual(['LVR-0140', 'LVR-0141', 'LVR-0142']);
+  });
+
+  it('a request of the wrong type ends the log: the requests before it are listed and shown', async () => {
+    answers[LeavePaths.log] = () => ({ IsSuccess: true, Data: [LOG[0], { ...LOG[1], Remarks: 7 }, LOG[2]] });
+    const c = await openLeaves();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(c.leaveLog.map((r) => r.LeaveReqNo)).toEqual(['LVR-0140']);
+    expect(c.leaveLogSource?.rows.map((r) => r.LeaveTypeDesc.data.LeaveReqNo)).toEqual(['LVR-0140']);
   });
 
   it('sends the accruals query with the stored number id and date-time texts; an empty answer shows an empty grid', async () => {

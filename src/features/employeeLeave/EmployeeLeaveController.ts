@@ -49,18 +49,10 @@ export const LeaveTexts = {
   },
 };
 
-/** Requests read and drawn at once (more than a screenful of grid rows). */
-const FIRST_SCREEN_ROWS = 60;
-/** Requests read per task after the first screenful. */
-const LOG_PART_ROWS = 200;
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 export class EmployeeLeaveController extends Controller {
   // ---- state ----
   tabIndex = 0;
   readonly leaveLogLoad = new ListLoad(LeaveLogModel.fromJson);
-  /** the requests read so far; a long log is read a part at a time (see `getLeaveLog`) */
-  private readonly leaveLogItems = observable.array<LeaveLogModel>([], { deep: false });
   private logGeneration = 0;
   readonly leaveHistoryLoad = new ListLoad(LeaveHistoryModel.fromJson);
   readonly leaveBalanceLoad = new ListLoad(LeaveBalanceModel.fromJson);
@@ -107,7 +99,7 @@ export class EmployeeLeaveController extends Controller {
     );
   }
   get leaveLog(): readonly LeaveLogModel[] {
-    return this.leaveLogItems;
+    return this.leaveLogLoad.items;
   }
   get leaveHistory(): readonly LeaveHistoryModel[] {
     return this.leaveHistoryLoad.items;
@@ -134,39 +126,25 @@ export class EmployeeLeaveController extends Controller {
   }
 
   /**
-   * Loads the requests. The first screenful is read and drawn at once; a long rest is read in
-   * parts, each in its own task, so that the screen keeps answering and the grid's first drawing
-   * costs what a screenful costs. A newer load stops an older one between parts.
+   * Loads the requests. A long log is read a few milliseconds at a time as its records come: the
+   * first of them are drawn at once, in a task of their own, and the rest join them in one change
+   * once read (see `ListLoad`); the grid's rows are built anew at each of the two. A newer load
+   * stops an older one between two turns of reading. A record of the wrong type ends the list:
+   * the requests before it stay and are shown.
    */
   async getLeaveLog(): Promise<void> {
     const generation = ++this.logGeneration;
-    let data: unknown[] = [];
-    runInAction(() => this.leaveLogItems.clear());
-    await this.leaveLogLoad.load(
-      LeavePaths.log,
-      {},
-      { read: (d) => void (data = Array.isArray(d) ? d : []) },
+    const shown = reaction(
+      () => this.leaveLogLoad.items.length,
+      () => {
+        if (generation === this.logGeneration) this.rebuildLogSource();
+      },
     );
-    if (generation !== this.logGeneration) return;
-    let next = 0;
-    const readPart = (size: number): boolean => {
-      const part = data.slice(next, next + size);
-      const read = readList(part, LeaveLogModel.fromJson);
-      next += part.length;
-      runInAction(() => this.leaveLogItems.push(...read));
-      // A record of the wrong type ends the list; the requests before it stay.
-      return read.length === part.length && next < data.length;
-    };
-    let more = readPart(FIRST_SCREEN_ROWS);
-    // A list read only in part still shows the requests read before the faulty one.
-    this.rebuildLogSource();
-    if (!more) return;
-    while (more) {
-      await nextTask();
-      if (generation !== this.logGeneration) return;
-      more = readPart(LOG_PART_ROWS);
+    try {
+      await this.leaveLogLoad.load(LeavePaths.log, {});
+    } finally {
+      shown();
     }
-    this.rebuildLogSource();
   }
 
   /**
@@ -176,19 +154,19 @@ export class EmployeeLeaveController extends Controller {
   private rebuildLogSource(): void {
     if (this.leaveLog.length === 0) return;
     const t = this.highlight;
-    const found = t
-      ? this.leaveLog.find((r) => r.SysID === t.RecID && t.SysNo.split('/')[1] === r.DocType)
-      : undefined;
+    // A plain copy: reading 5,000 requests one by one through the observable list costs more.
+    const log = this.leaveLogLoad.items.slice();
+    const found = t ? log.find((r) => r.SysID === t.RecID && t.SysNo.split('/')[1] === r.DocType) : undefined;
     if (found && found !== this.highlighted) runInAction(() => (this.highlighted = found));
     if (this.logSearchText.text === '')
-      runInAction(() => (this.leaveLogSource = new LeaveLogDataSource(this.firstHighlighted(this.leaveLog))));
-    else this.searchHistoryFunc();
+      runInAction(() => (this.leaveLogSource = new LeaveLogDataSource(this.firstHighlighted(log))));
+    else this.searchHistoryFunc(log);
   }
 
   /** The list with the highlighted request first (when it is in it). */
-  private firstHighlighted(list: readonly LeaveLogModel[]): LeaveLogModel[] {
+  private firstHighlighted(list: LeaveLogModel[]): LeaveLogModel[] {
     const h = this.highlighted;
-    if (!h || !list.includes(h)) return [...list];
+    if (!h || !list.includes(h)) return list;
     return [h, ...list.filter((r) => r !== h)];
   }
 
@@ -252,12 +230,12 @@ export class EmployeeLeaveController extends Controller {
   }
 
   /** Filters the request grid by the search box (dates as shown, type name or code). */
-  searchHistoryFunc(): void {
+  searchHistoryFunc(log: LeaveLogModel[] = this.leaveLogLoad.items.slice()): void {
     const t = this.logSearchText.text.toLowerCase();
     const list =
       t === ''
-        ? this.leaveLog
-        : this.leaveLog.filter(
+        ? log
+        : log.filter(
             (r) =>
               r.DateFrom.toLowerCase().includes(t) ||
               r.DateTo.toLowerCase().includes(t) ||

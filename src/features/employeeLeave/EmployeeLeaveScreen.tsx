@@ -27,7 +27,7 @@ import { h, SizeConfig, w } from '../../kit/sizeConfig';
 import { EmployeeLeaveController } from './EmployeeLeaveController';
 import { DateColumns } from './LeaveDateColumns';
 import { LeaveColors } from './leaveDataSources';
-import { LeaveHistoryGrid, LeaveLogGrid, ThreeDots } from './leaveGrids';
+import { LeaveHistoryGrid, LeaveLogGrid, ThreeDots, warmLeaveGrids } from './leaveGrids';
 import { LeaveLogDialog } from './LeaveLogDialog';
 import type { LeaveLogModel } from './LeaveLogModel';
 import './employeeLeave.css';
@@ -226,6 +226,8 @@ const TabBody = observer(function TabBody({ c }: { c: EmployeeLeaveController })
 
 export const EmployeeLeaveScreen = observer(function EmployeeLeaveScreen() {
   const c = useController(EmployeeLeaveController);
+  // The grids' texts are measured as they are first drawn: the letters are measured meanwhile.
+  useEffect(() => warmLeaveGrids(), []);
   return (
     <BasePageTemp
       title={texts().leave.title}

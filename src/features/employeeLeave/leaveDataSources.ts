@@ -45,17 +45,34 @@ export function statusColor(status: string): string {
   return LeaveColors.red;
 }
 
-export class LeaveLogDataSource {
-  readonly rows: readonly LeaveLogRow[];
+/**
+ * The row of each request, made once: a source built again over the same requests (the rest of
+ * a long list arriving, a search) gives the grid the very rows it drew, which it need not redraw.
+ */
+const logRows = new WeakMap<LeaveLogModel, LeaveLogRow>();
 
-  constructor(records: readonly LeaveLogModel[]) {
-    this.rows = records.map((r) => ({
+function logRow(r: LeaveLogModel): LeaveLogRow {
+  let row = logRows.get(r);
+  if (!row) {
+    row = {
       LeaveTypeDesc: { value: r.LeaveTypeDesc, data: r },
       DateFrom: r.DateFrom,
       DateTo: r.DateTo,
       Days: r.TotalDays,
       ApprovalStatusDesc: r.ApprovalStatusDesc.toUpperCase(),
-    }));
+    };
+    logRows.set(r, row);
+  }
+  return row;
+}
+
+export class LeaveLogDataSource {
+  readonly rows: readonly LeaveLogRow[];
+
+  constructor(records: readonly LeaveLogModel[]) {
+    const rows: LeaveLogRow[] = new Array(records.length);
+    for (let i = 0; i < records.length; i++) rows[i] = logRow(records[i]);
+    this.rows = rows;
   }
 
   /** The text of a cell: the pair's value for the leave name. */

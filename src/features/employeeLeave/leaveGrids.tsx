@@ -1,10 +1,10 @@
 /** The two leave grids: columns, headers and the drawing of each cell from the row sources' decisions. */
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { texts } from '../../i18n';
 import '../../i18n/groups/leave.en';
-import { KelDataGrid, type KelGridColumn } from '../../kit/KelDataGrid';
-import { KelText, KelTextB12 } from '../../kit/KelText';
+import { KelDataGrid, warmTextWidths, type KelGridColumn } from '../../kit/KelDataGrid';
+import { KelTextB12 } from '../../kit/KelText';
 import { compareAmountText, compareShownDate, compareText } from '../../kit/gridCompare';
 import { palette } from '../../kit/palette';
 import { h, t, w } from '../../kit/sizeConfig';
@@ -22,56 +22,61 @@ import type { LeaveLogModel } from './LeaveLogModel';
 
 const CELL_PAD = 5;
 
-/** One cell of the request grid, as its source decides: colour, alignment, the details tap. */
-function LogCell({
-  row,
-  cell,
-  onOpen,
-  highlighted,
-}: {
-  row: LeaveLogRow;
-  cell: LeaveLogCell;
-  onOpen: (r: LeaveLogModel) => void;
-  /** the request a notification opened the page for */
-  highlighted?: LeaveLogModel;
-}) {
+/**
+ * A cell's text: Semi Bold, size 10, one line cut with an ellipsis, in the colour given (the
+ * look of `KelText` with those settings, set by a class: a screenful of cells then shares its
+ * styles). The backend's text takes its own direction: an English leave name in Arabic is cut at
+ * its end.
+ */
+// Drawn by plain calls rather than components: a screenful of cells is a few hundred fewer
+// components to make.
+function cellText(text: string, color: string, center: boolean, className = '') {
+  return (
+    <bdi
+      className={`kel-text leave-grid-text${center ? ' leave-grid-centre' : ''}${className}`}
+      style={{ color }}
+    >
+      {text === 'null' ? '' : text}
+    </bdi>
+  );
+}
+
+/** The grids' cells take their text size from the text scale. */
+function GridTextSize({ children }: { children: ReactNode }) {
+  return (
+    <div className="leave-grid-sized" style={{ '--leave-grid-text': `${t(10)}px` } as CSSProperties}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * One cell of the request grid, as its source decides: colour, alignment, the details tap;
+ * `highlighted` is the request a notification opened the page for.
+ */
+function logCell(
+  row: LeaveLogRow,
+  cell: LeaveLogCell,
+  onOpen: (r: LeaveLogModel) => void,
+  highlighted: LeaveLogModel | undefined,
+) {
   const mark =
     highlighted !== undefined && row.LeaveTypeDesc.data === highlighted ? ' leave-grid-highlight' : '';
   const look = LeaveLogDataSource.look(row, cell);
-  // The backend's text takes its own direction: an English leave name in Arabic is cut at its end.
-  const text = (
-    <bdi className="leave-grid-text">
-      <KelText
-        text={LeaveLogDataSource.text(row, cell)}
-        weight="Semi Bold"
-        size={10}
-        lines={1}
-        clr={look.color}
-        center={look.align === 'center'}
-      />
-    </bdi>
-  );
-  const style = {
-    padding: `0 ${CELL_PAD}px`,
-    justifyContent: look.align === 'center' ? 'center' : 'flex-start',
-  } as const;
+  const shown = LeaveLogDataSource.text(row, cell);
+  const center = look.align === 'center';
   if (look.opensDetails)
     return (
       <button
         type="button"
         className={`leave-grid-cell leave-grid-open${mark}`}
-        style={style}
         aria-label={texts().leave.openDetails(row.LeaveTypeDesc.value, row.DateFrom)}
         onClick={() => onOpen(row.LeaveTypeDesc.data)}
       >
-        {text}
+        {cellText(shown, look.color, center)}
       </button>
     );
-  return (
-    <div className={`leave-grid-cell${mark}`} style={style}>
-      {text}
-    </div>
-  );
+  return cellText(shown, look.color, center, ` leave-grid-cell${mark}`);
 }
 
 /** The request grid's column titles, in the language in use. */
@@ -95,11 +100,18 @@ const LOG_COMPARE: Record<LeaveLogCell, (a: LeaveLogRow, b: LeaveLogRow) => numb
   ApprovalStatusDesc: (a, b) => compareText(a.ApprovalStatusDesc, b.ApprovalStatusDesc),
 };
 
+/** The font a fitted cell is measured in, and the request grid's header font. */
+const cellFont = () => `600 ${t(10)}px Roboto`;
+const headerFont = () => `700 ${t(12)}px Roboto`;
+
+/** Gets the grids' text measuring ready while the screen waits for its first list. */
+export const warmLeaveGrids = () => warmTextWidths([cellFont(), headerFont()]);
+
 function logColumns(
   onOpen: (r: LeaveLogModel) => void,
   highlighted?: LeaveLogModel,
 ): KelGridColumn<LeaveLogRow>[] {
-  const cellFont = `600 ${t(10)}px Roboto`;
+  const font = cellFont();
   const headers = logHeaders();
   return (Object.keys(headers) as LeaveLogCell[]).map((cell) => ({
     name: cell,
@@ -112,14 +124,14 @@ function logColumns(
       cell === 'Days'
         ? {
             text: (r: LeaveLogRow) => r.Days,
-            font: cellFont,
-            header: { text: headers.Days, font: `700 ${t(12)}px Roboto` },
+            font,
+            header: { text: headers.Days, font: headerFont() },
             padding: w(1) + CELL_PAD,
           }
         : cell === 'DateFrom' || cell === 'DateTo'
-          ? { text: (r: LeaveLogRow) => r[cell], font: cellFont, padding: CELL_PAD + 1 }
+          ? { text: (r: LeaveLogRow) => r[cell], font, padding: CELL_PAD + 1 }
           : undefined,
-    cell: (r: LeaveLogRow) => <LogCell row={r} cell={cell} onOpen={onOpen} highlighted={highlighted} />,
+    cell: (r: LeaveLogRow) => logCell(r, cell, onOpen, highlighted),
   }));
 }
 
@@ -137,16 +149,18 @@ export const LeaveLogGrid = observer(function LeaveLogGrid({
   // brings new titles.
   const columns = useMemo(() => logColumns(onOpen, highlighted), [onOpen, highlighted, tx]);
   return (
-    <KelDataGrid
-      label={tx.requestsGrid}
-      rows={rows}
-      columns={columns}
-      rowHeight={h(3)}
-      headerHeight={h(4)}
-      headerColor={palette.brand}
-      lineColor={palette.brand}
-      sortable
-    />
+    <GridTextSize>
+      <KelDataGrid
+        label={tx.requestsGrid}
+        rows={rows}
+        columns={columns}
+        rowHeight={h(3)}
+        headerHeight={h(4)}
+        headerColor={palette.brand}
+        lineColor={palette.brand}
+        sortable
+      />
+    </GridTextSize>
   );
 });
 
@@ -182,24 +196,9 @@ const historyColumns = (): KelGridColumn<LeaveHistoryRow>[] => {
       label: head.label,
       // The date is as wide as its text (month names are long in some languages).
       fit:
-        cell === 'Date'
-          ? { text: (r: LeaveHistoryRow) => r.Date, font: `600 ${t(10)}px Roboto`, padding: 3 }
-          : undefined,
+        cell === 'Date' ? { text: (r: LeaveHistoryRow) => r.Date, font: cellFont(), padding: 3 } : undefined,
       header: head.dots ? <ThreeDots color={head.dots} /> : <KelTextB12 text={head.label} />,
-      cell: (r: LeaveHistoryRow) => (
-        <div className="leave-grid-cell" style={{ justifyContent: 'center', padding: '0 2px' }}>
-          <bdi className="leave-grid-text">
-            <KelText
-              text={r[cell]}
-              weight="Semi Bold"
-              size={10}
-              lines={1}
-              center
-              clr={HISTORY_CELL_COLORS[cell]}
-            />
-          </bdi>
-        </div>
-      ),
+      cell: (r: LeaveHistoryRow) => cellText(r[cell], HISTORY_CELL_COLORS[cell], true, ' leave-history-cell'),
     };
   });
 };
@@ -212,13 +211,15 @@ export const LeaveHistoryGrid = observer(function LeaveHistoryGrid({
   const tx = texts().leave;
   const columns = useMemo(historyColumns, [tx]);
   return (
-    <KelDataGrid
-      label={tx.accrualsGrid}
-      rows={source.rows}
-      columns={columns}
-      rowHeight={30}
-      headerColor={palette.gold}
-      lineColor={palette.brand}
-    />
+    <GridTextSize>
+      <KelDataGrid
+        label={tx.accrualsGrid}
+        rows={source.rows}
+        columns={columns}
+        rowHeight={30}
+        headerColor={palette.gold}
+        lineColor={palette.brand}
+      />
+    </GridTextSize>
   );
 });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../../context';
 import {
   ApprovalRoutingError,
+  answerCache,
   businessError,
   currentUser,
   decide,
@@ -60,10 +61,15 @@ export function registerApprovalRoutes(app: FastifyInstance, ctx: AppContext): v
       ORDER BY status = 'P' DESC, approval_no DESC LIMIT 1`,
   );
 
-  app.post('/api/report/app_pending_approvals', async (request) => {
-    const rows = pending.all(currentUser(request).empId);
-    return ok(
-      rows.map((a) => ({
+  // A manager may have thousands waiting: sent again as they were until a row changes.
+  const answers = answerCache(ctx.db);
+  app.post('/api/report/app_pending_approvals', async (request, reply) => {
+    const me = currentUser(request);
+    return answers(request, reply, `pending-approvals:${me.empId}`, () => pendingAnswer(me.empId));
+  });
+  const pendingAnswer = (empId: number) =>
+    ok(
+      pending.all(empId).map((a) => ({
         ApprovalNo: a.approval_no,
         DocType: a.doc_type,
         DocNo: a.doc_no,
@@ -88,7 +94,6 @@ export function registerApprovalRoutes(app: FastifyInstance, ctx: AppContext): v
         RecID: a.rec_id,
       })),
     );
-  });
 
   app.post('/api/Approval/Submit', async (request, reply) => {
     const body = readBody(request, reply, DECISION_SHAPE);

@@ -11,6 +11,7 @@ import { renderDocumentPdf } from '../documents/pdf';
 import { COMPANY } from '../identity/seed';
 import {
   LOG_SHAPE,
+  answerCache,
   businessError,
   currentUser,
   keepAnswer,
@@ -130,12 +131,21 @@ export function registerAttendanceRoutes(
 
   /** Days after the last stored one up to today (the server kept running after its seed). */
   const ensuredOn = new Map<number, string>();
-  const ensureDays = (empId: number) => {
-    // Up to today on the server's calendar, or on the company's when that is a day ahead.
-    const company = wallClock(new Date(), timeSettings.timeZone).slice(0, 10);
+  // Up to today on the server's calendar, or on the company's when that is a day ahead; worked
+  // out at most once a second (every punch asks).
+  let todayAt = -Infinity;
+  let todayKnown = new Date();
+  const todayOf = (now: number) => {
+    if (now - todayAt < 1000 && now >= todayAt) return todayKnown;
+    const company = wallClock(new Date(now), timeSettings.timeZone).slice(0, 10);
     const [cy, cm, cd] = company.split('-').map(Number) as [number, number, number];
     const companyToday = new Date(cy, cm - 1, cd);
-    const today = companyToday > new Date() ? companyToday : new Date();
+    todayKnown = companyToday.getTime() > now ? companyToday : new Date(now);
+    todayAt = now;
+    return todayKnown;
+  };
+  const ensureDays = (empId: number) => {
+    const today = todayOf(Date.now());
     // Once a day per employee: after that the days up to today are there.
     const todayKey = dayKey(today);
     if (ensuredOn.get(empId) === todayKey) return;
@@ -165,6 +175,8 @@ export function registerAttendanceRoutes(
   });
 
   const write = queueWrite(db);
+  // Years of days: sent again as they were until a row changes.
+  const answers = answerCache(db);
 
   const monthIdOf = (day: string) => Number(day.slice(0, 4)) * 100 + Number(day.slice(5, 7));
 
@@ -299,8 +311,10 @@ export function registerAttendanceRoutes(
     const me = currentUser(request);
     ensureDays(me.empId);
     const [from, to] = [body.DateFrom.slice(0, 10), body.DateTo.slice(0, 10)];
-    const punches = punchesByDay(me.empId, from, to);
-    return ok(daysBetween.all(me.empId, from, to).map((d) => dailyRecord(d, punches.get(d.day) ?? [])));
+    return answers(request, reply, `days:${me.empId}:${from}:${to}`, () => {
+      const punches = punchesByDay(me.empId, from, to);
+      return ok(daysBetween.all(me.empId, from, to).map((d) => dailyRecord(d, punches.get(d.day) ?? [])));
+    });
   });
 
   app.post('/api/hr/attendance/Attendance/SubmitRemarks', async (request, reply) => {

@@ -8,6 +8,7 @@ import { addMonths, attendanceMonth, dateText, dateTimeText, type AttendanceMont
 import type { AppContext } from '../../context';
 import { SUB_PAGE } from '../identity/seed';
 import {
+  answerCache,
   LIMITS,
   answerRoutingError,
   LOG_SHAPE,
@@ -205,8 +206,11 @@ export function registerClaimRoutes(app: FastifyInstance, ctx: AppContext): void
   const s = statementsOf(ctx.db);
   const lookups = claimLookups();
 
-  app.post('/api/report/hr_request_log', async (request) => {
-    return ok(s.log.all(currentUser(request).empId).map(logRecord));
+  // Sent again as it was until a row changes.
+  const answers = answerCache(ctx.db);
+  app.post('/api/report/hr_request_log', async (request, reply) => {
+    const me = currentUser(request);
+    return answers(request, reply, `request-log:${me.empId}`, () => ok(s.log.all(me.empId).map(logRecord)));
   });
 
   app.post('/api/hr/request/Submit', async (request, reply) => {

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, type AppContext } from '../../context';
 import { ok } from '../../envelope';
+import { answerCache } from '../shared/answerCache';
 import { fileUrl } from './files';
 
 interface NotificationRow {
@@ -62,8 +63,13 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
   const markListed = ctx.db.transaction((userId: number, rows: NotificationRow[]) => {
     for (const n of rows) if (n.seen === 0) markSeen.run(userId, n.notification_id);
   });
-  app.post('/api/report/app_notifications', async (request) => {
+  // Sent again as it was until a row changes (listing it marks new notices seen: a change).
+  const answers = answerCache(ctx.db);
+  app.post('/api/report/app_notifications', async (request, reply) => {
     const userId = currentUser(request).userId;
+    return answers(request, reply, `inbox:${userId}`, () => inbox(userId));
+  });
+  const inbox = (userId: number) => {
     const rows = notifications.all(userId) as NotificationRow[];
     markListed(userId, rows);
     return ok(
@@ -84,5 +90,5 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
         SubPage: n.sub_page_name ?? '',
       })),
     );
-  });
+  };
 }

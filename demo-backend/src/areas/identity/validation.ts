@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { attendanceMonth } from '../../calendar';
 import { currentUser, type AppContext } from '../../context';
 import { ok } from '../../envelope';
+import { answerCache } from '../shared/answerCache';
 import { countPendingApprovals } from '../shared/approvals';
 
 export function registerValidationRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -15,8 +16,14 @@ export function registerValidationRoutes(app: FastifyInstance, ctx: AppContext):
     return ok([{ Count: n }]);
   });
 
-  app.post('/api/Validation/app_pending_approvals_count', async (request) => {
-    return ok([{ Count: countPendingApprovals(ctx.db, currentUser(request).empId) }]);
+  // The count looks at every pending row (thousands for a busy manager) and the dashboard asks
+  // for it often: sent again as it was until a row changes.
+  const answers = answerCache(ctx.db);
+  app.post('/api/Validation/app_pending_approvals_count', async (request, reply) => {
+    const me = currentUser(request);
+    return answers(request, reply, `pending-count:${me.empId}`, () =>
+      ok([{ Count: countPendingApprovals(ctx.db, me.empId) }]),
+    );
   });
 
   app.post('/api/Validation/hr_attendance_current_month', async () => ok([attendanceMonth(new Date())]));

@@ -10,6 +10,7 @@ import type { AppContext } from '../../context';
 import { SUB_PAGE } from '../identity/seed';
 import {
   LOG_SHAPE,
+  answerCache,
   answerRoutingError,
   businessError,
   checkLeaveDates,
@@ -229,9 +230,13 @@ export function registerLeaveRoutes(app: FastifyInstance, ctx: AppContext): void
   const s = cached(db);
   const ledger = s.ledger;
 
-  app.post('/api/report/hr_leave_request_log', async (request) => {
+  // Thousands of requests over the years: sent again as they were until a row changes.
+  const answers = answerCache(db);
+  app.post('/api/report/hr_leave_request_log', async (request, reply) => {
     const me = currentUser(request);
-    return ok(s.requests.all(me.empId).map(logRecord));
+    return answers(request, reply, `leave-log:${me.empId}`, () =>
+      ok(s.requests.all(me.empId).map(logRecord)),
+    );
   });
 
   app.post('/api/report/hr_leave_balances', async (request) => {

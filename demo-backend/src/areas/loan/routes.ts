@@ -8,6 +8,7 @@ import { dateText, dateTimeText } from '../../calendar';
 import type { AppContext } from '../../context';
 import { SUB_PAGE } from '../identity/seed';
 import {
+  answerCache,
   AmountMessages,
   answerRoutingError,
   businessError,
@@ -207,13 +208,22 @@ export function registerLoanRoutes(app: FastifyInstance, ctx: AppContext): void 
   const db = ctx.db;
   const s = statements(db);
 
-  app.post('/api/report/hr_loan_request_log', async (request) =>
-    ok(s.requests.all(currentUser(request).empId).map(requestRecord)),
-  );
+  // Both sent again as they were until a row changes (the loans' figures also with the month).
+  const answers = answerCache(db);
+  app.post('/api/report/hr_loan_request_log', async (request, reply) => {
+    const me = currentUser(request);
+    return answers(request, reply, `loan-requests:${me.empId}`, () =>
+      ok(s.requests.all(me.empId).map(requestRecord)),
+    );
+  });
 
-  app.post('/api/report/hr_loan_status', async (request) =>
-    ok(s.loans.all({ emp: currentUser(request).empId, month: monthIdOf(new Date()) }).map(loanRecord)),
-  );
+  app.post('/api/report/hr_loan_status', async (request, reply) => {
+    const me = currentUser(request);
+    const month = monthIdOf(new Date());
+    return answers(request, reply, `loans:${me.empId}:${month}`, () =>
+      ok(s.loans.all({ emp: me.empId, month }).map(loanRecord)),
+    );
+  });
 
   app.post('/api/hr/Loan/Request', async (request, reply) => {
     const body = readBody(request, reply, REQUEST_SHAPE);

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { createHmac, randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -176,7 +176,7 @@ describe('Idempotency-Key over a restart and another connection', () => {
           .get() as string;
         reader
           .prepare(
-            'INSERT INTO idempotent_answers (emp_id, key, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+            'INSERT INTO kept_answers (emp_id, key, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
           )
           .run(
             DEMO_USER.empId,
@@ -190,6 +190,37 @@ describe('Idempotency-Key over a restart and another connection', () => {
           'Idempotency-Key': other,
         });
         expect(elsewhere.json).toEqual({ IsSuccess: true, Data: [{ From: 'elsewhere' }] });
+        expect(count()).toBe(before);
+
+        // Answers kept by an earlier version, in its table and with an HMAC of the request (hex).
+        const earlier = randomUUID();
+        const earlierBody = claimBody('Kept by an earlier version');
+        const flat = Object.entries(earlierBody)
+          .filter(([k]) => k !== 'Log')
+          .sort(([a], [b]) => (a < b ? -1 : 1));
+        reader
+          .prepare(
+            'INSERT INTO idempotent_answers (emp_id, key, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(
+            DEMO_USER.empId,
+            earlier,
+            createHmac('sha256', secret)
+              .update(`POST /api/hr/request/Submit\n${JSON.stringify(Object.fromEntries(flat))}`)
+              .digest('hex'),
+            200,
+            '{"IsSuccess":true,"Data":[{"From":"earlier"}]}',
+            Date.now(),
+          );
+        const sendEarlier = (body: Rec) =>
+          again.post('api/hr/request/Submit', body, token, { 'Idempotency-Key': earlier });
+        const replayed = await sendEarlier(claimBody('Kept by an earlier version', '2025-01-03 09:00:00'));
+        expect(replayed.json).toEqual({ IsSuccess: true, Data: [{ From: 'earlier' }] });
+        const refused = await sendEarlier(claimBody('Another request'));
+        expect(refused.status).toBe(422);
+        expect(refused.json.Error.ErrorMessage).toBe(
+          'This request key was already used for a different request.',
+        );
         expect(count()).toBe(before);
       } finally {
         reader.close();
@@ -285,7 +316,7 @@ describe('request fingerprints', () => {
         Skip: undefined,
         Log: { HostTime: '2025-01-01 10:00:00', UserID: 27 },
       },
-      '5ce51a480f292fe65a48ac282d279a8ba1cbb725f9b7d92a5f0cc3f1a71dec69',
+      'pzEdlpSXUJRKsjm-QnyK-Wt3jVECk8U8ubdd0LQSUT4',
     ],
     [
       'the same object sent in another order with another "Log"',
@@ -296,15 +327,10 @@ describe('request fingerprints', () => {
         Amount: '12.50',
         Remarks: 'For the bank',
       },
-      '5ce51a480f292fe65a48ac282d279a8ba1cbb725f9b7d92a5f0cc3f1a71dec69',
+      'pzEdlpSXUJRKsjm-QnyK-Wt3jVECk8U8ubdd0LQSUT4',
     ],
-    [
-      'a list',
-      '/api/x',
-      [1, 'two', null],
-      '7e138c5764088c70258f75b6ccd7950908f21d5e0e0e3cc47aa0aca121a7fab2',
-    ],
-    ['no body', '/api/x', undefined, '904a2e6b342e789711350334febe37361cd3cb2c4d86ada5355edd728b997ecc'],
+    ['a list', '/api/x', [1, 'two', null], 'SNabltL9gGAG3_OSD3fkpmGHIrh3MuyiMVlWrmVu89s'],
+    ['no body', '/api/x', undefined, '8XPDQKF5xSd53vYvE_p8CqphXEPHAzh-am8x2j3KZ1A'],
   ])('%s', (_case, url, body, hash) => {
     expect(requestFingerprint('k3y', 'POST', url, body)).toBe(hash);
   });

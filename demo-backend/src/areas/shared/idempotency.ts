@@ -8,7 +8,7 @@
  *
  * Answers of 500 and above are not kept: the work did not happen, so the repeat does it.
  */
-import { createHmac, randomBytes } from 'node:crypto';
+import { createHmac, hash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { outsideWrites } from '../../db';
@@ -16,8 +16,23 @@ import { sendError } from '../../envelope';
 import { businessError } from './replies';
 import { queueWrite } from './writeQueue';
 
-/** The kept answers; part of the identity area's schema (the tokens' owner). */
+/**
+ * The kept answers; part of the identity area's schema (the tokens' owner). They are appended to
+ * `kept_answers` and found through the slots held in memory (read from the table at start): keys
+ * are random, and an index by key would take every answer's write to a page of its own. Answers
+ * kept by earlier versions, in `idempotent_answers`, are still found there until they expire.
+ */
 export const IDEMPOTENCY_SCHEMA = `
+CREATE TABLE IF NOT EXISTS kept_answers (
+  answer_id    INTEGER PRIMARY KEY,
+  emp_id       INTEGER NOT NULL,
+  key          TEXT NOT NULL,
+  request_hash TEXT NOT NULL,
+  status       INTEGER NOT NULL,
+  body         TEXT NOT NULL,
+  created_at   INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS kept_answers_created ON kept_answers (created_at);
 CREATE TABLE IF NOT EXISTS idempotent_answers (
   emp_id       INTEGER NOT NULL,
   key          TEXT NOT NULL,
@@ -35,44 +50,61 @@ export const IDEMPOTENCY_KEY_MAX = 100;
 /** How long an answer is kept. */
 export const ANSWER_KEPT_MS = 24 * 60 * 60 * 1000;
 const PRUNE_EVERY_MS = 60 * 1000;
-const KNOWN_SLOTS_MAX = 200_000;
 
 export const IdempotencyMessages = {
   otherRequest: 'This request key was already used for a different request.',
   keyTooLong: `Idempotency-Key must be at most ${IDEMPOTENCY_KEY_MAX} characters.`,
 } as const;
 
+// A text JSON writes as it is between its quotes: no quote, backslash, control character or
+// surrogate (a lone one is escaped).
+// eslint-disable-next-line no-control-regex -- the control characters are what JSON escapes
+const PLAIN_TEXT = /^[^"\\\u0000-\u001f\ud800-\udfff]*$/;
+const jsonText = (text: string) => (PLAIN_TEXT.test(text) ? `"${text}"` : JSON.stringify(text));
+
 /**
  * A JSON text with object keys in sorted order, so the sender's key order does not matter;
  * `skip` leaves out one key of the outer object.
  */
 function canonical(value: unknown, skip?: string): string {
+  if (typeof value === 'string') return jsonText(value);
+  if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? 'null';
   if (Array.isArray(value)) {
     let out = '[';
     for (let i = 0; i < value.length; i++) out += (i === 0 ? '' : ',') + canonical(value[i]);
     return `${out}]`;
   }
-  if (value !== null && typeof value === 'object') {
-    const o = value as Record<string, unknown>;
-    let out = '{';
-    for (const k of Object.keys(o).sort()) {
-      if (k === skip || o[k] === undefined) continue;
-      out += `${out === '{' ? '' : ','}${JSON.stringify(k)}:${canonical(o[k])}`;
-    }
-    return `${out}}`;
+  const o = value as Record<string, unknown>;
+  const keys = Object.keys(o).sort();
+  let out = '{';
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i]!;
+    const v = o[k];
+    if (k === skip || v === undefined) continue;
+    out += `${out.length === 1 ? '' : ','}${jsonText(k)}:${canonical(v)}`;
   }
-  return JSON.stringify(value) ?? 'null';
+  return `${out}}`;
 }
 
 /**
- * What makes two sends the same request (the body without its "Log"), as a keyed hash: a
- * password change carries the password in its query, and a plain hash of it could be guessed back.
+ * What makes two sends the same request (the body without its "Log"), as a hash keyed by the
+ * data folder's secret: a password change carries the password in its query, and a plain hash of
+ * it could be guessed back. One SHA-256 over the secret and the request (43 characters).
  */
 export function requestFingerprint(secret: string, method: string, url: string, body: unknown): string {
+  return hash('sha256', `${secret}\n${method} ${url}\n${canonical(body ?? null, 'Log')}`, 'base64url');
+}
+
+/**
+ * The fingerprint that answers kept by earlier versions carry (an HMAC, 64 hex digits): a repeat
+ * of one of those, within its day, is compared by it.
+ */
+function earlierFingerprint(secret: string, method: string, url: string, body: unknown): string {
   return createHmac('sha256', secret)
     .update(`${method} ${url}\n${canonical(body ?? null, 'Log')}`)
     .digest('hex');
 }
+const EARLIER_FINGERPRINT = /^[0-9a-f]{64}$/;
 
 interface Kept {
   request_hash: string;
@@ -85,7 +117,8 @@ interface Claim {
   empId: number;
   key: string;
   hash: string;
-  done: () => void;
+  /** repeats of the same slot that arrived while this request runs */
+  waiters: (() => void)[] | undefined;
   /** the kept answer's text, once kept */
   text: string | undefined;
   store: (claim: Claim, status: number, payload: unknown) => void;
@@ -113,36 +146,59 @@ export function registerIdempotency(
   const secret = (
     db.prepare("SELECT value FROM meta WHERE key = 'idempotency_secret'").get() as { value: string }
   ).value;
-  const find = db.prepare<[number, string, number], Kept>(
+  const findKept = db.prepare<[number, number, string, number], Kept>(
+    `SELECT request_hash, status, body FROM kept_answers
+      WHERE answer_id = ? AND emp_id = ? AND key = ? AND created_at >= ?`,
+  );
+  const findEarlier = db.prepare<[number, string, number], Kept>(
     'SELECT request_hash, status, body FROM idempotent_answers WHERE emp_id = ? AND key = ? AND created_at >= ?',
   );
-  const keep = db.prepare(
-    `INSERT INTO idempotent_answers (emp_id, key, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT (emp_id, key) DO UPDATE SET request_hash = excluded.request_hash, status = excluded.status,
-       body = excluded.body, created_at = excluded.created_at`,
+  const keep = db.prepare<[number, string, string, number, string, number]>(
+    `INSERT INTO kept_answers (emp_id, key, request_hash, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const prune = db.prepare('DELETE FROM idempotent_answers WHERE created_at < ?');
-  // Expired answers are never replayed (`find` asks for the age), so clearing them out once a
+  const pruneKept = db.prepare('DELETE FROM kept_answers WHERE created_at < ?');
+  const pruneEarlier = db.prepare('DELETE FROM idempotent_answers WHERE created_at < ?');
+  const keptSlots = db.prepare<[number], { slot: string; id: number; at: number }>(
+    `SELECT emp_id || char(10) || key AS slot, answer_id AS id, created_at AS at FROM kept_answers
+      WHERE created_at >= ? ORDER BY answer_id`,
+  );
+  const earlierSlots = db.prepare<[number], { slot: string; at: number }>(
+    'SELECT emp_id || char(10) || key AS slot, created_at AS at FROM idempotent_answers WHERE created_at >= ?',
+  );
+  // Expired answers are never replayed (the lookups ask for the age), so clearing them out once a
   // minute is enough; every request doing it is work for nothing.
   let prunedAt = -Infinity;
   const write = queueWrite(db);
   /**
-   * The (employee, key) slots with a kept answer and when it was kept, so that a new key (nearly
-   * every request) costs no query: read from the table at start and added to by every answer
-   * kept here. A write of another connection, or more slots than `KNOWN_SLOTS_MAX`, ends it: then
-   * every request asks the table.
+   * The (employee, key) slots with a kept answer: its row (0 for a row of `idempotent_answers`)
+   * and when it was kept. Read from the tables at start and again after another connection has
+   * written to the file (it may have kept answers too); added to by every answer kept here.
    */
-  let known: Map<string, number> | undefined = new Map();
-  for (const row of db
-    .prepare<[number], { slot: string; at: number }>(
-      'SELECT emp_id || char(10) || key AS slot, created_at AS at FROM idempotent_answers WHERE created_at >= ?',
-    )
-    .iterate(now() - ANSWER_KEPT_MS))
-    known.set(row.slot, row.at);
+  let slots = new Map<string, { id: number; at: number }>();
   const outside = outsideWrites(db);
-  const knownAt = outside();
+  let slotsAt = outside();
+  const readSlots = () => {
+    const read = new Map<string, { id: number; at: number }>();
+    const from = now() - ANSWER_KEPT_MS;
+    for (const row of earlierSlots.iterate(from)) read.set(row.slot, { id: 0, at: row.at });
+    // In the order kept: a slot kept again after its answer expired is found at its latest row.
+    for (const row of keptSlots.iterate(from)) read.set(row.slot, { id: row.id, at: row.at });
+    slots = read;
+    slotsAt = outside();
+  };
+  readSlots();
+  /** The kept answer of a slot, if there is one younger than a day. */
+  const keptAnswer = (slot: string, empId: number, key: string): Kept | undefined => {
+    if (outside() !== slotsAt) readSlots();
+    const at = slots.get(slot);
+    if (!at) return undefined;
+    const from = now() - ANSWER_KEPT_MS;
+    // A row whose write was undone is not there (or is another's, whose slot differs).
+    return at.id === 0 ? findEarlier.get(empId, key, from) : findKept.get(at.id, empId, key, from);
+  };
   /** The requests being handled now, by employee and key; a repeat waits for the first. */
-  const running = new Map<string, Promise<void>>();
+  const running = new Map<string, Claim>();
+  const waitFor = (first: Claim) => new Promise<void>((resolve) => (first.waiters ??= []).push(resolve));
 
   /** Writes the claim's answer; inside a transaction, so it commits with the work it answers. */
   const store = (claim: Claim, status: number, payload: unknown) => {
@@ -150,15 +206,16 @@ export function registerIdempotency(
     const at = now();
     const text = JSON.stringify(payload);
     if (at - prunedAt >= PRUNE_EVERY_MS || at < prunedAt) {
-      prune.run(at - ANSWER_KEPT_MS);
+      const from = at - ANSWER_KEPT_MS;
+      pruneKept.run(from);
+      pruneEarlier.run(from);
       prunedAt = at;
-      if (known) for (const [slot, keptAt] of known) if (keptAt < at - ANSWER_KEPT_MS) known.delete(slot);
+      for (const [slot, kept] of slots) if (kept.at < from) slots.delete(slot);
     }
-    keep.run(claim.empId, claim.key, claim.hash, status, text, at);
+    const id = Number(keep.run(claim.empId, claim.key, claim.hash, status, text, at).lastInsertRowid);
     claim.text = text;
-    // Added even if the write is undone later: a slot known for nothing only costs a query.
-    known?.set(claim.slot, at);
-    if (known && known.size > KNOWN_SLOTS_MAX) known = undefined;
+    // Set even if the write is undone later: the lookup then finds no row of the slot at `id`.
+    slots.set(claim.slot, { id, at });
   };
 
   // Once the answer is kept (or will not be), the waiting repeats go on; onResponse for answers
@@ -168,33 +225,33 @@ export function registerIdempotency(
     if (!claim) return;
     request.idempotency = null;
     running.delete(claim.slot);
-    claim.done();
+    if (claim.waiters) for (const go of claim.waiters) go();
   };
   scope.decorateRequest('idempotency', null);
 
-  /** Claims the key for this request, or answers it (a replay, a refusal): then gives true. */
-  const claimOrReplay = async (
+  /** A kept fingerprint against this request's (one kept by an earlier version is an HMAC). */
+  const sameRequest = (kept: string, hash: string, request: FastifyRequest) =>
+    kept === hash ||
+    (EARLIER_FINGERPRINT.test(kept) &&
+      kept === earlierFingerprint(secret, request.method, request.url, request.body));
+
+  /**
+   * Answers the request from its kept answer (a replay, or the refusal of another request under
+   * the key) and gives true, or claims the slot for it and gives false. No first send of the slot
+   * is running.
+   */
+  const replayOrClaim = (
     request: FastifyRequest,
     reply: FastifyReply,
-    header: string | string[],
-  ): Promise<boolean> => {
-    const key = Array.isArray(header) ? header.join(',') : header;
-    if (key.length > IDEMPOTENCY_KEY_MAX) {
-      sendError(reply, 400, IdempotencyMessages.keyTooLong);
-      return true;
-    }
-    if (!request.user) return false;
-    const empId = request.user.empId;
-    const slot = `${empId}\n${key}`;
-    const hash = requestFingerprint(secret, request.method, request.url, request.body);
-
-    // A first send still running: wait for its end, then look again (it may have left no answer).
-    for (let first = running.get(slot); first; first = running.get(slot)) await first;
-
-    if (known && outside() !== knownAt) known = undefined;
-    const kept = known && !known.has(slot) ? undefined : find.get(empId, key, now() - ANSWER_KEPT_MS);
+    empId: number,
+    key: string,
+    slot: string,
+    hash: string,
+  ): boolean => {
+    const kept = keptAnswer(slot, empId, key);
     if (kept) {
-      if (kept.request_hash !== hash) reply.code(422).send(businessError(IdempotencyMessages.otherRequest));
+      if (!sameRequest(kept.request_hash, hash, request))
+        reply.code(422).send(businessError(IdempotencyMessages.otherRequest));
       else
         reply
           .code(kept.status)
@@ -203,40 +260,65 @@ export function registerIdempotency(
           .send(kept.body);
       return true;
     }
-    let done!: () => void;
-    running.set(slot, new Promise<void>((resolve) => (done = resolve)));
-    request.idempotency = { slot, empId, key, hash, done, text: undefined, store };
+    const claim: Claim = { slot, empId, key, hash, waiters: undefined, text: undefined, store };
+    running.set(slot, claim);
+    request.idempotency = claim;
     return false;
   };
 
-  // Not async: a request without the header (nearly every one) passes without waiting for a promise.
+  // Not async: a request without the header (nearly every one), and a new key, pass without
+  // waiting for a promise. An answered request goes no further (next is not called).
   scope.addHook('preHandler', (request, reply, next) => {
     const header = request.method === 'POST' ? request.headers[IDEMPOTENCY_HEADER] : undefined;
     if (header === undefined) return next();
-    claimOrReplay(request, reply, header).then((answered) => {
-      // A replay or a refusal is on its way: the route does not run (next is not called).
-      if (!answered) next();
+    const key = Array.isArray(header) ? header.join(',') : header;
+    if (key.length > IDEMPOTENCY_KEY_MAX) return void sendError(reply, 400, IdempotencyMessages.keyTooLong);
+    if (!request.user) return next();
+    const empId = request.user.empId;
+    const slot = `${empId}\n${key}`;
+    let hash: string;
+    let outcome: 'answered' | 'claimed' | 'wait';
+    try {
+      hash = requestFingerprint(secret, request.method, request.url, request.body);
+      outcome = running.has(slot)
+        ? 'wait'
+        : replayOrClaim(request, reply, empId, key, slot, hash)
+          ? 'answered'
+          : 'claimed';
+    } catch (error) {
+      return next(error as Error);
+    }
+    if (outcome === 'claimed') return next();
+    if (outcome === 'answered') return;
+    // A first send still running: wait for its end, then look again (it may have left no answer).
+    (async () => {
+      for (let first = running.get(slot); first; first = running.get(slot)) await waitFor(first);
+      return replayOrClaim(request, reply, empId, key, slot, hash);
+    })().then((done) => {
+      if (!done) next();
     }, next);
   });
 
-  scope.addHook('preSerialization', async (request, reply, payload) => {
+  // Not async either: most answers carry no key.
+  scope.addHook('preSerialization', (request, reply, payload, done) => {
     const claim = request.idempotency;
-    if (!claim) return payload;
+    if (!claim) return done(null, payload);
     // A 500 is never kept: a write that kept an answer and then failed was undone with it.
     if (reply.statusCode >= 500) {
       release(request);
-      return payload;
+      return done(null, payload);
     }
-    if (claim.text === undefined) {
-      const status = reply.statusCode;
-      // Committed with the other writes of this turn, before the answer goes out.
-      await write(() => store(claim, status, payload));
-    }
-    // The kept text is the answer (made once), whatever the route returned after keeping it.
-    const text = claim.text;
-    if (text !== undefined) reply.serializer(() => text);
-    release(request);
-    return payload;
+    const send = () => {
+      // The kept text is the answer (made once), whatever the route returned after keeping it.
+      const text = claim.text;
+      if (text !== undefined) reply.serializer(() => text);
+      release(request);
+      done(null, payload);
+    };
+    if (claim.text !== undefined) return send();
+    const status = reply.statusCode;
+    // Committed with the other writes of this turn, before the answer goes out.
+    write(() => store(claim, status, payload)).then(send, (error: Error) => done(error));
   });
 
   scope.addHook('onResponse', (request, _reply, done) => {

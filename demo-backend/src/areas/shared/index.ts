@@ -45,6 +45,7 @@ export {
 export { addColumn } from '../setup';
 export { queueWrite, type WriteQueue } from './writeQueue';
 export { keepAnswer } from './idempotency';
+export { answerCache, type AnswerCache } from './answerCache';
 export {
   LIMITS,
   AmountMessages,

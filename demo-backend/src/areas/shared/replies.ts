@@ -101,37 +101,45 @@ export function checkShape<const S extends BodyShape>(
 ): { body: BodyOf<S> } | { problems: string[] } {
   if (!isObject(value))
     return { problems: [path ? `${path} must be a JSON object` : 'The request body must be a JSON object'] };
-  const problems: string[] = [];
+  // Every body of every request passes here: no arrays made on the way, names only for problems.
+  let problems: string[] | undefined;
   const body: Record<string, unknown> = {};
-  for (const [key, spec] of Object.entries(shape)) {
-    const name = path ? `${path}.${key}` : key;
+  const nameOf = (key: string) => (path ? `${path}.${key}` : key);
+  for (const key in shape) {
+    const spec = shape[key]!;
     const given = Object.hasOwn(value, key) ? value[key] : undefined;
     if (typeof spec !== 'string') {
-      const inner = checkShape(given, spec, name);
-      if ('problems' in inner) problems.push(...inner.problems);
+      const inner = checkShape(given, spec, nameOf(key));
+      if ('problems' in inner) (problems ??= []).push(...inner.problems);
       else body[key] = inner.body;
       continue;
     }
-    const optional = spec.endsWith('?');
+    const optional = spec.charCodeAt(spec.length - 1) === 63; // '?'
     const kind = (optional ? spec.slice(0, -1) : spec) as Kind;
     if (given === undefined || given === null) {
       if (optional) body[key] = null;
       else if (kind === 'any' && given === null) body[key] = null;
-      else problems.push(`${name} is required`);
+      else (problems ??= []).push(`${nameOf(key)} is required`);
       continue;
     }
     const read = readKind(kind, given);
     if (read === undefined) {
-      problems.push(`${name} must be ${KIND_TEXT[kind]}`);
+      (problems ??= []).push(`${nameOf(key)} must be ${KIND_TEXT[kind]}`);
       continue;
     }
     // Every text has a length limit, by its key (remarks, addresses, contacts; 100 for the rest).
-    const tooLong =
-      typeof read === 'string' && kind === 'text' ? checkLength(name, read, textLimit(key)) : undefined;
-    if (tooLong) problems.push(tooLong);
-    else body[key] = read;
+    if (kind === 'text') {
+      const limit = textLimit(key);
+      const tooLong =
+        (read as string).length > limit ? checkLength(nameOf(key), read as string, limit) : undefined;
+      if (tooLong) {
+        (problems ??= []).push(tooLong);
+        continue;
+      }
+    }
+    body[key] = read;
   }
-  return problems.length > 0 ? { problems } : { body: body as BodyOf<S> };
+  return problems ? { problems } : { body: body as BodyOf<S> };
 }
 
 /**

@@ -77,7 +77,13 @@ export function KelLottie({ load, prepare, loop = true, style, className }: KelL
     // The animation is fixed for the component's life.
   }, []);
   return (
-    <span className={className} style={{ display: 'block', ...style }} aria-hidden="true">
+    // Its own layer, shut off from the page's layout and paint: a frame of the animation redraws
+    // this box alone.
+    <span
+      className={className}
+      style={{ display: 'block', contain: 'strict', willChange: 'transform', ...style }}
+      aria-hidden="true"
+    >
       {ready && <ready.Player data={ready.data} loop={loop} style={{ width: '100%', height: '100%' }} />}
     </span>
   );

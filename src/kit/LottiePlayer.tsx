@@ -2,7 +2,8 @@
  * The vector animation player, in its own chunk: loaded the first time an animation is shown. It
  * draws the first frame at once, plays only while it is on screen and the page is visible, and
  * leaves the first frame standing when the system asks for reduced motion. Frames are drawn at
- * the animation's own rate rather than on every display refresh.
+ * the animation's own rate rather than on every display refresh, and animations playing together
+ * take turns: one display frame holds the drawing of one of them.
  */
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { ScenePlayback, buildScene, type AnimationFile, type FrameClock } from './vectorScene';
@@ -13,10 +14,24 @@ export interface LottiePlayerProps {
   style?: CSSProperties;
 }
 
+/** the display frame being run (its time stamp) and the last one a scene drew in */
+let frameTime = -1;
+let drawnIn = -1;
+
+// Every player shares the display's frames and takes turns drawing in them.
 const displayClock: FrameClock = {
   now: () => performance.now(),
-  request: (step) => requestAnimationFrame(step),
+  request: (step) =>
+    requestAnimationFrame((t) => {
+      frameTime = t;
+      step();
+    }),
   cancel: (id) => cancelAnimationFrame(id),
+  claim: () => {
+    if (drawnIn === frameTime) return false;
+    drawnIn = frameTime;
+    return true;
+  },
 };
 
 export default function LottiePlayer({ data, loop, style }: LottiePlayerProps) {

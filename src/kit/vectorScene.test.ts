@@ -285,6 +285,45 @@ describe('ScenePlayback', () => {
     expect(playback.playing).toBe(true);
   });
 
+  it('playing together, takes turns: one scene draws per display frame and none loses its end', () => {
+    let now = 0;
+    let frame = 0;
+    let drawnIn = -1;
+    let queued: (() => void)[] = [];
+    const clock = {
+      now: () => now,
+      request: (step: () => void) => queued.push(step),
+      cancel: () => undefined,
+      claim: () => (drawnIn === frame ? false : ((drawnIn = frame), true)),
+    };
+    const drawn: string[] = [];
+    const scene = (name: string) => ({
+      first: 0,
+      last: 9,
+      rate: 10,
+      draw: (f: number) => drawn.push(`${name}${f}`),
+    });
+    const a = new ScenePlayback(scene('a'), false, clock);
+    const b = new ScenePlayback(scene('b'), false, clock);
+    a.play();
+    b.play();
+    const displayFrame = (ms: number) => {
+      now = ms;
+      frame++;
+      const steps = queued;
+      queued = [];
+      for (const step of steps) step();
+    };
+    displayFrame(300);
+    expect(drawn).toEqual(['a3']);
+    displayFrame(316);
+    expect(drawn).toEqual(['a3', 'b3']);
+    displayFrame(5000);
+    displayFrame(5016);
+    expect(drawn).toEqual(['a3', 'b3', 'a9', 'b9']);
+    expect([a.playing, b.playing]).toEqual([false, false]);
+  });
+
   it('paused, keeps its frame and goes on from it', () => {
     const { playback, drawn, at } = rig(false);
     playback.play();

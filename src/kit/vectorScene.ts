@@ -415,6 +415,11 @@ export interface FrameClock {
   now(): number;
   request(step: () => void): number;
   cancel(id: number): void;
+  /**
+   * Whether a scene may still draw in this display frame (it then has): scenes playing together
+   * take turns, so one frame never holds the drawing of them all. Without it every scene draws.
+   */
+  claim?(): boolean;
 }
 
 /**
@@ -473,13 +478,14 @@ export class ScenePlayback {
     this.pending = undefined;
     const { first, last, rate } = this.scene;
     const ahead = this.from - first + Math.floor(((this.clock.now() - this.since) * rate) / 1000);
-    let next: number;
-    if (this.loop) next = first + (ahead % (last - first + 1));
-    else if (first + ahead >= last) {
-      next = last;
-      this.ended = true;
-    } else next = first + ahead;
+    const next = this.loop ? first + (ahead % (last - first + 1)) : Math.min(first + ahead, last);
+    if (next !== this.frame && this.clock.claim && !this.clock.claim()) {
+      // Another scene drew in this frame: this one draws in the next.
+      this.pending = this.clock.request(this.step);
+      return;
+    }
     this.show(next);
-    if (!this.ended) this.pending = this.clock.request(this.step);
+    if (!this.loop && next === last) this.ended = true;
+    else this.pending = this.clock.request(this.step);
   };
 }

@@ -12,12 +12,17 @@
  * unless set).
  * Run: npx vite build && npx tsx bench/growthScreens.ts [small] [medium] [large]
  * BENCH_SCREENS (names separated by commas, e.g. "Day Wise,approvals") measures only those screens.
+ * BENCH_DIST serves another build of the app (an earlier one, to compare) in place of dist/.
+ * BENCH_TRACE=1 traces each opening over the DevTools protocol and prints its main-thread tasks of
+ * 40 ms or more with what they spent their time on (for names, build with `--minify false`).
  */
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../demo-backend/src/server';
+import { longTaskReport, startTrace } from './traceTasks';
 import { GROWTH_ACCOUNTS, GROWTH_ORDER, GROWTH_SIZES, seedGrowthFolder, type GrowthSize } from './growthSeed';
 
+const TRACE = process.env.BENCH_TRACE === '1';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /** the sizes to measure: those named on the command line, else all three */
 const named = process.argv.slice(2).filter((a): a is GrowthSize => (GROWTH_ORDER as string[]).includes(a));
@@ -212,18 +217,34 @@ async function measure(browser: Browser, url: string, screen: Screen, size: Grow
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate((selector) => {
-      const w = window as unknown as { __drawn?: number };
-      new MutationObserver((_m, obs) => {
-        if (document.querySelector(selector)) {
-          w.__drawn = performance.now();
-          obs.disconnect();
-        }
-      }).observe(document.body, { childList: true, subtree: true });
+      const w = window as unknown as { __drawn?: number; __seen?: Promise<void> };
+      w.__seen = new Promise((seen) =>
+        new MutationObserver((_m, obs) => {
+          if (document.querySelector(selector)) {
+            w.__drawn = performance.now();
+            obs.disconnect();
+            seen();
+          }
+        }).observe(document.body, { childList: true, subtree: true }),
+      );
     }, screen.drawn);
+    const tracing = TRACE ? await startTrace(cdp) : undefined;
     await screen.open(page);
-    await page.locator(screen.drawn).first().waitFor({ timeout: 180_000 });
+    // Waited for by the page's own observer: a locator's wait would run the driver's script in
+    // the page meanwhile (its first run there is a long task of its own, counted as the list's).
+    let late: NodeJS.Timeout | undefined;
+    try {
+      await Promise.race([
+        page.evaluate(() => (window as unknown as { __seen: Promise<void> }).__seen),
+        new Promise((_, fail) => (late = setTimeout(() => fail(new Error('no card drawn')), 180_000))),
+      ]);
+    } finally {
+      clearTimeout(late);
+    }
     // Let the task that drew it end and be reported.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    if (tracing)
+      console.log(`${screen.name} (${size})\n${longTaskReport(await tracing.stop(), 40, screen.path)}`);
     return await page.evaluate((path) => {
       const w = window as unknown as { __tasks: PerformanceEntry[]; __drawn: number };
       const answer = performance
@@ -261,7 +282,9 @@ async function main() {
         host: '127.0.0.1',
         dataDir: folder.dataDir,
         testMode: false,
-        staticDir: resolve(import.meta.dirname, '../dist'),
+        staticDir: process.env.BENCH_DIST
+          ? resolve(process.env.BENCH_DIST)
+          : resolve(import.meta.dirname, '../dist'),
       });
       try {
         for (const screen of MEASURED) {

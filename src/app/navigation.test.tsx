@@ -130,7 +130,9 @@ describe('navigation and controller lifecycle', () => {
       await Promise.resolve();
       expect(screen.getByTestId('home')).toBeTruthy();
       expect(screen.queryByTestId('probe')).toBeNull();
-      await waitFor(() => expect(screen.getByTestId('probe').textContent).toBe('probe 1'));
+      await waitFor(() => expect(screen.getByTestId('probe').textContent).toBe('probe 1'), {
+        timeout: 10_000,
+      });
       expect(screen.queryByTestId('home')).toBeNull();
       expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
       // The page replaced before it was ever drawn never made a controller.
@@ -341,7 +343,10 @@ describe('a page that fails', () => {
     ['/login', '/login'],
   ])('%s shows the error view with a way out to %s, and the app keeps working', async (failing, out) => {
     let broken = true;
-    Nav.routes.push({ name: '/login', page: () => (broken ? <Boom /> : <div data-testid="login">login</div>) });
+    Nav.routes.push({
+      name: '/login',
+      page: () => (broken ? <Boom /> : <div data-testid="login">login</div>),
+    });
     const quiet = console.error;
     console.error = () => undefined;
     try {

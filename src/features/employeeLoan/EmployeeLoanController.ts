@@ -2,7 +2,7 @@
  * The loan screen: the employee's loan requests (tab 0) and granted loans (tab 1). Each tab has
  * its own list, so a slow answer for one tab never fills the other; selecting a tab anew reloads it.
  */
-import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { ListLoad } from '../../api/ListLoad';
 import { Controller } from '../../app/Controller';
 import { Navigator } from '../../app/navigation';
@@ -26,7 +26,8 @@ export class EmployeeLoanController extends Controller {
     private readonly highlight?: NoticeTarget,
   ) {
     super();
-    makeObservable(this, { tabIndex: observable, setTab: action });
+    // the highlighted request is found once per change of the log, not once per card drawn
+    makeObservable(this, { tabIndex: observable, setTab: action, highlighted: computed, loanLog: computed });
   }
 
   get loanLog(): readonly LoanLogModel[] {

@@ -94,6 +94,8 @@ async function openPage() {
   void Navigator.toNamed('/employee-request');
   const c = Registry.find(EmployeeRequestController);
   await flush();
+  // the log's records come in slices (a test may hold the lookups, never the log)
+  await vi.waitFor(() => expect(c.logLoading).toBe(false));
   return c;
 }
 const type = (c: EmployeeRequestController, reqType: number) =>
@@ -143,8 +145,12 @@ describe('the log page', () => {
       ['api/lookup/RequestType', '{}'],
       ['api/lookup/MonthID_Attendance', '{}'],
     ]);
-    expect(c.logLoading).toBe(false);
-    expect(c.formLoading).toBe(false);
+    // The log's records are read in slices that give way to the page: on a busy machine a slice
+    // may end before the last record.
+    await vi.waitFor(() => {
+      expect(c.logLoading).toBe(false);
+      expect(c.formLoading).toBe(false);
+    });
     expect(c.shownLogRecords.map((r) => r.ReqTypeDesc)).toEqual(['Medical', 'Certificate']);
     expect(c.claimTypes).toHaveLength(TYPES.length);
     expect(c.monthEntries.map((e) => e.child)).toEqual([

@@ -2,7 +2,15 @@
  * The request log page and the claim form pushed over it share this controller: the log, the two
  * lookups the form needs (claim types, payroll months), the form's state and its submission.
  */
-import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+  type IObservableArray,
+} from 'mobx';
 import { texts } from '../../i18n';
 import '../../i18n/groups/requests.en';
 import { ApiService } from '../../api/ApiService';
@@ -103,6 +111,9 @@ export class EmployeeRequestController extends Controller {
       setMonth: action,
       setReference: action,
       setReferenceEntries: action,
+      // found once per change of the log, not once per card drawn
+      highlighted: computed,
+      shownLogRecords: computed,
     });
   }
 

@@ -85,6 +85,31 @@ describe('large bodies decode away from the page, to the same answer', () => {
     expect((await send(broken)).body).toEqual(JSON.parse(text));
   });
 
+  it('a body that comes in pieces (a character split between two) reads whole; cancelled halfway, it ends as cancelled', async () => {
+    const bytes = Buffer.from(big);
+    const cut = bytes.indexOf(Buffer.from('é')) + 1;
+    const pieces = [bytes.subarray(0, cut), bytes.subarray(cut, cut + 7000), bytes.subarray(cut + 7000)];
+    server.handler = (_r, res) => {
+      // its length told first: a body known to be large is read as it comes
+      res.setHeader('content-length', bytes.length);
+      let i = 0;
+      const next = () =>
+        i < pieces.length - 1 ? res.write(pieces[i++], () => setTimeout(next, 20)) : res.end(pieces[i]);
+      next();
+    };
+    const client = new FetchHttpClient({
+      largeJson: new WorkerJsonDecoder(() => new LoopWorker()),
+      largeBodyBytes: 1,
+    });
+    expect((await send(client)).body).toEqual(JSON.parse(big));
+
+    const ctl = new AbortController();
+    const pending = send(client, ctl.signal);
+    await new Promise((r) => setTimeout(r, 25));
+    ctl.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'HttpClientError', kind: 'cancel' });
+  });
+
   it('a request cancelled while its body decodes ends as cancelled', async () => {
     server.handler = (_r, res) => res.end(JSON.stringify({ IsSuccess: true, Data: rows(50) }));
     const never: JsonWorkerLike = { postMessage: () => undefined, onmessage: null, onerror: null };

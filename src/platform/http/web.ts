@@ -95,10 +95,15 @@ export class FetchHttpClient implements HttpClient {
 
   private async decode(res: Response, signal: AbortSignal, inPieces: boolean): Promise<unknown> {
     if (!this.largeJson) return decodeBody(await res.text());
-    const bytes = await res.arrayBuffer();
+    const large = this.options.largeBodyBytes ?? LARGE_BODY_BYTES;
+    // Read as it comes only when it is known to be large: a body read that way is not kept for
+    // the browser's developer tools (nor for browser tests that read answers there).
+    const bytes =
+      Number(res.headers.get('content-length') ?? 0) >= large
+        ? await readBytes(res)
+        : await res.arrayBuffer();
     this.largeJson.warm?.();
-    if (bytes.byteLength < (this.options.largeBodyBytes ?? LARGE_BODY_BYTES))
-      return decodeBody(utf8.decode(bytes));
+    if (bytes.byteLength < large) return decodeBody(utf8.decode(bytes));
     // A request cancelled while its body is decoding ends as one cancelled while reading it.
     const aborted = new Promise<never>((_, reject) => {
       const onAbort = () => reject(new DOMException('aborted', 'AbortError'));
@@ -108,6 +113,51 @@ export class FetchHttpClient implements HttpClient {
     aborted.catch(() => undefined);
     return Promise.race([this.largeJson.decode(bytes, inPieces), aborted]);
   }
+}
+
+/** How long reading a body may go on before it lets the page draw and answer input, in milliseconds. */
+const READ_SLICE_MS = 8;
+
+/** Lets the page draw and answer input: a message to this page is the next task. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
+ * The body's bytes, read as they come, yielding between pieces once a slice of time is spent. Read
+ * whole at its end (`arrayBuffer`), a large answer that came at once is taken in one long task.
+ */
+async function readBytes(res: Response): Promise<ArrayBuffer> {
+  const reader = res.body?.getReader();
+  if (!reader) return res.arrayBuffer();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  let sliceEnd = performance.now() + READ_SLICE_MS;
+  for (;;) {
+    // Pieces already in are handed over at once, in one task: time is what ends a slice.
+    if (performance.now() >= sliceEnd) {
+      await nextTask();
+      sliceEnd = performance.now() + READ_SLICE_MS;
+    }
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    size += value.byteLength;
+  }
+  const whole = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    whole.set(p, at);
+    at += p.byteLength;
+  }
+  return whole.buffer;
 }
 
 function isTimeout(e: unknown): boolean {

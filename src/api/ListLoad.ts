@@ -16,6 +16,7 @@
  */
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { allowRowsInPieces, rowsToCome } from '../platform/http/rowsInPieces';
+import { yieldToBrowser } from '../platform/http/yieldToBrowser';
 import { ApiService, type Envelope } from './ApiService';
 import { hasData } from './envelope';
 
@@ -39,23 +40,7 @@ const SLICE_MS = 8;
 
 const now = () => performance.now();
 
-/**
- * Lets the browser draw and answer input before the next slice: the task scheduler's yield
- * where there is one, else a message to this page (which, unlike a zero time-out, is not
- * slowed to 4 ms once nested).
- */
-export function yieldToBrowser(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
+export { yieldToBrowser };
 
 export class ListLoad<T> {
   loading = false;

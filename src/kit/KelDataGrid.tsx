@@ -31,6 +31,7 @@ import {
 } from 'react';
 import { texts } from '../i18n/state';
 import './kelDataGrid.css';
+import { afterFrame, nextTask } from './tasks';
 
 export interface KelGridFit<R> {
   /** the text a cell shows, to measure */
@@ -214,21 +215,8 @@ type Cancel = () => void;
 
 /** Runs `cb` in a task of its own (after what the browser has waiting: input, a frame). */
 function later(cb: () => void): Cancel {
-  if (typeof MessageChannel !== 'function') {
-    const t = setTimeout(cb, 0);
-    return () => clearTimeout(t);
-  }
-  const channel = new MessageChannel();
-  let live = true;
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    if (live) cb();
-  };
-  channel.port2.postMessage(undefined);
-  return () => {
-    live = false;
-    channel.port1.close();
-  };
+  const task = nextTask(cb);
+  return () => task.cancel();
 }
 
 const widthOf = (w: WidestText, fit: KelGridFit<unknown>) => Math.ceil(w.widest + 2 * fit.padding);
@@ -345,29 +333,10 @@ interface Pace {
   drawings: number;
 }
 
-/**
- * Runs `cb` in a task of its own once the browser has drawn its next frame (or after a tenth of
- * a second where frames do not come: a page in a background tab).
- */
-function afterFrame(cb: () => void): Cancel {
-  if (typeof requestAnimationFrame !== 'function') return later(cb);
-  let inner: Cancel | null = null;
-  let done = false;
-  const go = () => {
-    if (done) return;
-    done = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(late);
-    inner = later(cb);
-  };
-  const frame = requestAnimationFrame(go);
-  const late = setTimeout(go, 100);
-  return () => {
-    done = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(late);
-    inner?.();
-  };
+/** Runs `cb` in a task of its own once the browser has drawn its next frame. */
+function afterFrameTask(cb: () => void): Cancel {
+  const task = afterFrame(cb);
+  return () => task.cancel();
 }
 
 interface RowProps<R> {
@@ -483,7 +452,7 @@ function KelDataGridView<R extends object>({
   const attempt = ++pace.drawings;
   useEffect(() => {
     if (!pace.waiting) return;
-    return afterFrame(() => setRound((r) => r + 1));
+    return afterFrameTask(() => setRound((r) => r + 1));
   });
 
   const onScroll = useCallback(

@@ -28,6 +28,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { flushSync } from 'react-dom';
+import { afterFrame, urgentTask, type Scheduled } from './tasks';
 import {
   useCallback,
   useEffect,
@@ -172,7 +173,8 @@ function gridRows<T>(items: readonly T[], columns: number): Rows<T> {
     at(i) {
       if (i < 0 || i * columns >= n) return undefined;
       const cells: Cell<T>[] = [];
-      for (let j = i * columns; j < Math.min((i + 1) * columns, n); j++) cells.push({ item: items[j], index: j });
+      for (let j = i * columns; j < Math.min((i + 1) * columns, n); j++)
+        cells.push({ item: items[j], index: j });
       return { key: i, kind: 'row', group: 0, cells, setSize: n };
     },
   };
@@ -235,7 +237,7 @@ function learnCost(ms: number, cards: number) {
   spentInTask += ms;
   if (!resetQueued) {
     resetQueued = true;
-    nextTask(newTask);
+    urgentTask(newTask);
   }
 }
 
@@ -248,70 +250,6 @@ function newTask() {
 export function forgetCardCost(): void {
   costPerCard = undefined;
   newTask();
-}
-
-type Scheduled = { cancel(): void };
-
-/**
- * Runs `cb` in a task of its own, ahead of the background work that yields to the browser (a list
- * still being read): the task scheduler's user-blocking priority where there is one, else a
- * message to this page.
- */
-/**
- * Runs `cb` in a task of its own once the browser has drawn its next frame (or after a tenth of
- * a second where frames do not come: a page in a background tab).
- */
-function afterFrame(cb: () => void): Scheduled {
-  if (typeof requestAnimationFrame !== 'function') return nextTask(cb);
-  let inner: Scheduled | null = null;
-  let done = false;
-  const go = () => {
-    if (done) return;
-    done = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(late);
-    inner = nextTask(cb);
-  };
-  const frame = requestAnimationFrame(go);
-  const late = setTimeout(go, 100);
-  return {
-    cancel: () => {
-      done = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(late);
-      inner?.cancel();
-    },
-  };
-}
-
-function nextTask(cb: () => void): Scheduled {
-  const scheduler = (
-    globalThis as {
-      scheduler?: { postTask?: (cb: () => void, o: { priority: string; signal: AbortSignal }) => Promise<void> };
-    }
-  ).scheduler;
-  if (scheduler?.postTask) {
-    const ctl = new AbortController();
-    scheduler.postTask(cb, { priority: 'user-blocking', signal: ctl.signal }).catch(() => undefined);
-    return { cancel: () => ctl.abort() };
-  }
-  if (typeof MessageChannel === 'function') {
-    const channel = new MessageChannel();
-    let live = true;
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (live) cb();
-    };
-    channel.port2.postMessage(undefined);
-    return {
-      cancel: () => {
-        live = false;
-        channel.port1.close();
-      },
-    };
-  }
-  const t = setTimeout(cb, 0);
-  return { cancel: () => clearTimeout(t) };
 }
 
 /**
@@ -387,7 +325,11 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   // reading it there would lay the page out in the commit's task. The browser's own layout
   // follows, and the resize news it brings the row measures it then, with nothing left to lay out.
   const measure = useCallback(
-    (el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number => {
+    (
+      el: Element,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<HTMLElement, Element>,
+    ): number => {
       const index = Number((el as HTMLElement).dataset.index);
       if (!entry && layoutNews) {
         const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
@@ -429,7 +371,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
   // built from each of 10,000 records would cost that every time. The caller's keys go to the
   // drawn rows only.
   const keyOf = useCallback(
-    (i: number): Key => entriesRef.current ? entriesRef.current.key(i) : i,
+    (i: number): Key => (entriesRef.current ? entriesRef.current.key(i) : i),
     // a grouped list's keys are new with its rows (and laid out once then)
     [groupedEntries],
   );
@@ -631,7 +573,7 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     // Cards join after the browser has drawn a frame: the cards of one commit are laid out and
     // painted before the next commit adds more, so no frame lays out a whole screenful at once.
     if ((c.stage < 2 || c.withheld > 0) && !pending.current)
-      pending.current = (c.stage < 2 ? nextTask : afterFrame)(() => {
+      pending.current = (c.stage < 2 ? urgentTask : (cb: () => void) => afterFrame(cb, urgentTask))(() => {
         pending.current = null;
         newTask();
         flushSync(() => {

@@ -8,6 +8,7 @@ import {
 } from './port';
 import { rowsInPiecesAllowed } from './rowsInPieces';
 import { WorkerJsonDecoder, type LargeJsonDecoder } from './workerJson';
+import { yieldToBrowser } from './yieldToBrowser';
 
 export interface FetchHttpOptions {
   /**
@@ -118,18 +119,6 @@ export class FetchHttpClient implements HttpClient {
 /** How long reading a body may go on before it lets the page draw and answer input, in milliseconds. */
 const READ_SLICE_MS = 8;
 
-/** Lets the page draw and answer input: a message to this page is the next task. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
-
 /**
  * The body's bytes, read as they come, yielding between pieces once a slice of time is spent. Read
  * whole at its end (`arrayBuffer`), a large answer that came at once is taken in one long task.
@@ -143,7 +132,7 @@ async function readBytes(res: Response): Promise<ArrayBuffer> {
   for (;;) {
     // Pieces already in are handed over at once, in one task: time is what ends a slice.
     if (performance.now() >= sliceEnd) {
-      await nextTask();
+      await yieldToBrowser();
       sliceEnd = performance.now() + READ_SLICE_MS;
     }
     const { done, value } = await reader.read();

@@ -142,13 +142,18 @@ describe('list load: reading a long answer in slices', () => {
 describe('list load: records that come after their answer', () => {
   const run = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ N: `r${from + i}` }));
   const tick = () => new Promise((r) => setTimeout(r, 0));
+  /** Answers the first request with a list whose records come afterwards. */
+  const answerArriving = async () => {
+    await sent(1);
+    const arriving = new ArrivingRows([]);
+    pending[0]({ IsSuccess: true, Data: arriving.rows });
+    return arriving;
+  };
 
   it('shows the first records while the rest are coming, then every record in order', async () => {
     const list = new ListLoad(readRow);
     const load = list.load('api/a', {});
-    await sent(1);
-    const rows = new ArrivingRows([]);
-    pending[0]({ IsSuccess: true, Data: rows.rows });
+    const rows = await answerArriving();
     rows.add(run(0, 5));
     let settled = false;
     void load.then(() => (settled = true));
@@ -167,10 +172,12 @@ describe('list load: records that come after their answer', () => {
   it('with settle shows nothing until the last record is in, and a bad record in a later run ends the list', async () => {
     const list = new ListLoad(readRow);
     const told: [number, boolean][] = [];
-    const load = list.load('api/a', {}, { settle: (all, complete) => (told.push([all.length, complete]), all) });
-    await sent(1);
-    const rows = new ArrivingRows([]);
-    pending[0]({ IsSuccess: true, Data: rows.rows });
+    const load = list.load(
+      'api/a',
+      {},
+      { settle: (all, complete) => (told.push([all.length, complete]), all) },
+    );
+    const rows = await answerArriving();
     rows.add(run(0, 4));
     await tick();
     await tick();
@@ -185,9 +192,7 @@ describe('list load: records that come after their answer', () => {
   it('a newer load while records are coming wins; the older stops and fills nothing', async () => {
     const list = new ListLoad(readRow);
     const first = list.load('api/a', {});
-    await sent(1);
-    const rows = new ArrivingRows([]);
-    pending[0]({ IsSuccess: true, Data: rows.rows });
+    const rows = await answerArriving();
     rows.add(run(0, 3));
     await tick();
     const second = list.load('api/a', {});

@@ -4,7 +4,7 @@
  * queued; a punch captured too long ago is refused, said once and removed; sign-out asks before
  * discarding waiting punches; the site line before Submit.
  */
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, shot, test, type Backend } from './fixtures';
 import { route, toast } from './helpers';
 import { signIn } from './session';
@@ -61,9 +61,8 @@ async function openDayOf(page: Page, date: string) {
 }
 
 /** Taps away the connectivity dialogs the offline dashboard and bar open (each request opens one). */
-async function dismissOfflineDialogs(page: Page) {
+async function tapAwayDialogs(page: Page) {
   const barrier = page.getByTestId('dialog-barrier');
-  await expect(page.getByText('No internet Connection').first()).toBeVisible();
   while ((await barrier.count()) > 0) {
     // A request that fails meanwhile opens one more on top: the tap then goes to the new top one.
     await barrier
@@ -71,6 +70,19 @@ async function dismissOfflineDialogs(page: Page) {
       .click({ position: { x: 5, y: 5 }, timeout: 2_000 })
       .catch(() => undefined);
   }
+}
+
+async function dismissOfflineDialogs(page: Page) {
+  await expect(page.getByText('No internet Connection').first()).toBeVisible();
+  await tapAwayDialogs(page);
+}
+
+/** Taps `target` offline, where a late failing request may open one more dialog over it. */
+async function tapPastDialogs(page: Page, target: Locator) {
+  await expect(async () => {
+    await tapAwayDialogs(page);
+    await target.click({ timeout: 2_000 });
+  }).toPass({ timeout: 60_000 });
 }
 
 /** The device's wall clock of a moment (the tests' browser runs on Dubai time). */
@@ -116,7 +128,7 @@ test('a punch made offline waits through a reload, is sent once when online and 
   );
   await expect(markPage(page).getByTestId('waiting-punch')).toHaveCount(1);
   await expect(markPage(page).getByRole('combobox')).toBeVisible();
-  await markPage(page).getByRole('combobox').click();
+  await tapPastDialogs(page, markPage(page).getByRole('combobox'));
   await expect(page.getByRole('option', { name: 'Check Out' })).toBeVisible();
   await page.keyboard.press('Escape');
   await shot(page, 'punch-queue-offline-after-reload');

@@ -6,6 +6,7 @@
  * (reading the records, building the rows, drawing the grid), plus the longest task meanwhile.
  * Prints the median ratio (goal: 1.5 or less) and the longest task (goal: none over 50 ms).
  * Run: npx vite build && npx tsx bench/leaveGrid.ts
+ * BENCH_DIST serves another build of the app (an earlier one, to compare) in place of dist/.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -138,7 +139,9 @@ async function main() {
     host: '127.0.0.1',
     dataDir,
     testMode: false,
-    staticDir: resolve(import.meta.dirname, '../dist'),
+    staticDir: process.env.BENCH_DIST
+      ? resolve(process.env.BENCH_DIST)
+      : resolve(import.meta.dirname, '../dist'),
   });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

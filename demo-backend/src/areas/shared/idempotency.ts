@@ -317,18 +317,28 @@ export function registerIdempotency(
       release(request);
       return done(null, payload);
     }
-    const send = () => {
-      // The kept text is the answer (made once), whatever the route returned after keeping it.
-      const text = claim.text;
-      if (text !== undefined) reply.serializer(() => text);
-      release(request);
-      done(null, payload);
-    };
-    if (claim.text !== undefined) return send();
+    if (claim.text !== undefined) return sendKept(request, reply, claim, payload, done);
     const status = reply.statusCode;
     // Committed with the other writes of this turn, before the answer goes out.
-    write(() => store(claim, status, payload)).then(send, (error: Error) => done(error));
+    write(() => store(claim, status, payload)).then(
+      () => sendKept(request, reply, claim, payload, done),
+      (error: Error) => done(error),
+    );
   });
+
+  /** Sends the kept text as the answer (made once), whatever the route returned after keeping it. */
+  function sendKept(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    claim: Claim,
+    payload: unknown,
+    done: (error: Error | null, payload?: unknown) => void,
+  ) {
+    const text = claim.text;
+    if (text !== undefined) reply.serializer(() => text);
+    release(request);
+    done(null, payload);
+  }
 }
 
 /**

@@ -298,7 +298,9 @@ export function registerAttendanceRoutes(
           kind = timeIn === null ? 'missing' : 'present';
         if (kind === 'weekoff') kind = 'woh';
       }
-      setPunches.run(kind, timeIn, timeOut, row.atn_id);
+      // A later check-in, or a check-out in the same second as the last, changes nothing.
+      if (kind !== row.kind || timeIn !== row.time_in || timeOut !== row.time_out)
+        setPunches.run(kind, timeIn, timeOut, row.atn_id);
       forgetReport.run(me.empId, monthIdOf(day));
       // The row as the update left it.
       const saved = { ...row, kind, time_in: timeIn, time_out: timeOut };

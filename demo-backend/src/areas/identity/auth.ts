@@ -150,7 +150,8 @@ export function findTokenUser(
 export function bearerToken(header: string | undefined): string | undefined {
   if (header === undefined) return undefined;
   // As the app sends it ("Bearer " and the token, nothing else): no pattern to run.
-  if (header.startsWith('Bearer ') && header.length > 7 && !/\s/.test(header.slice(7))) return header.slice(7);
+  if (header.startsWith('Bearer ') && header.length > 7 && !/\s/.test(header.slice(7)))
+    return header.slice(7);
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   return match?.[1];
 }

@@ -275,7 +275,9 @@ describe('Idempotency-Key on an answer sent as text', () => {
           if (running > 1) overlapped = true;
           await new Promise((resolve) => setTimeout(resolve, 20));
           running--;
-          return reply.type('application/json; charset=utf-8').send(`{"IsSuccess":true,"Data":[{"Call":${calls}}]}`);
+          return reply
+            .type('application/json; charset=utf-8')
+            .send(`{"IsSuccess":true,"Data":[{"Call":${calls}}]}`);
         });
       },
     };

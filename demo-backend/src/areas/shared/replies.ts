@@ -135,7 +135,9 @@ export function checkShape<const S extends BodyShape>(
     if (kind === 'text') {
       const limit = textLimit(key);
       const tooLong =
-        (read as string).length > limit ? checkLength(fieldName(path, key), read as string, limit) : undefined;
+        (read as string).length > limit
+          ? checkLength(fieldName(path, key), read as string, limit)
+          : undefined;
       if (tooLong) {
         (problems ??= []).push(tooLong);
         continue;

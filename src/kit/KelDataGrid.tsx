@@ -158,26 +158,27 @@ function measureText(text: string, font: string): number {
 const COMMON_LETTERS = '0123456789-.,:/ ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 
 /**
- * Measures the usual letters in these fonts while the page has nothing else to do (a screen
- * waiting for its list), so that the grid's first drawing finds them measured. The fonts are
- * loaded first: letters measured in a stand-in would be forgotten once they come.
+ * Measures the usual letters in these fonts while a screen waits for its list, so that the
+ * grid's first drawing finds them measured: one font a task, each a few milliseconds, as soon as
+ * the fonts are in. (Waiting for an idle moment would often be too late: a screen that has just
+ * opened is rarely idle before its answer comes.) The fonts are loaded first: letters measured
+ * in a stand-in would be forgotten once they come.
  */
 export function warmTextWidths(fonts: readonly string[]): Cancel {
   let cancelled = false;
   let cancelRun: Cancel = () => {};
+  let next = 0;
   const run = () => {
-    if (!cancelled) for (const font of fonts) estimatedWidth(COMMON_LETTERS, font);
+    if (cancelled || next >= fonts.length) return;
+    estimatedWidth(COMMON_LETTERS, fonts[next++]);
+    cancelRun = later(run);
   };
   const set = typeof document !== 'undefined' ? document.fonts : undefined;
   const loaded = set?.load
     ? Promise.all(fonts.map((f) => set.load(f, COMMON_LETTERS))).catch(() => undefined)
     : Promise.resolve();
   void loaded.then(() => {
-    if (cancelled) return;
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(run, { timeout: 1_000 });
-      cancelRun = () => cancelIdleCallback(id);
-    } else cancelRun = later(run);
+    if (!cancelled) cancelRun = later(run);
   });
   return () => {
     cancelled = true;

@@ -159,7 +159,7 @@ export class EmployeeLeaveController extends Controller {
     const found = t ? log.find((r) => r.SysID === t.RecID && t.SysNo.split('/')[1] === r.DocType) : undefined;
     if (found && found !== this.highlighted) runInAction(() => (this.highlighted = found));
     if (this.logSearchText.text === '')
-      runInAction(() => (this.leaveLogSource = new LeaveLogDataSource(this.firstHighlighted(log))));
+      runInAction(() => (this.leaveLogSource = new LeaveLogDataSource(this.firstHighlighted(log), this.leaveLogSource)));
     else this.searchHistoryFunc(log);
   }
 
@@ -242,7 +242,7 @@ export class EmployeeLeaveController extends Controller {
               r.LeaveTypeDesc.toLowerCase().includes(t) ||
               r.LeaveType.toLowerCase().includes(t),
           );
-    runInAction(() => (this.leaveLogSource = new LeaveLogDataSource(this.firstHighlighted(list))));
+    runInAction(() => (this.leaveLogSource = new LeaveLogDataSource(this.firstHighlighted(list), this.leaveLogSource)));
   }
 
   /** Filters the accruals grid by the shown date of each line. */

@@ -309,9 +309,20 @@ function useSortedRows<R>(rows: readonly R[], compare: ((a: R, b: R) => number) 
 /** Rows drawn beyond each edge of the view, once its size is known. */
 const OVERSCAN = 6;
 
-/** The height of the scroll box until it is known: the window's, which no box exceeds. */
-const guessedHeight = () =>
-  typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
+/**
+ * The height of the scroll box until it is known: the window's, which no box exceeds. Read once
+ * and then as the window is resized: asked while a grid is drawn, with the page changed since
+ * its last layout, the window's height costs the browser a layout of the whole page first.
+ */
+let windowHeight: number | undefined;
+function guessedHeight(): number {
+  if (windowHeight === undefined) {
+    if (typeof window === 'undefined') return 800;
+    window.addEventListener('resize', () => (windowHeight = window.innerHeight));
+    windowHeight = window.innerHeight;
+  }
+  return windowHeight > 0 ? windowHeight : 800;
+}
 
 /**
  * How long one commit may spend drawing new rows, in milliseconds: well under a long task's 50,
@@ -423,14 +434,21 @@ function KelDataGridView<R extends object>({
       setBoxHeight(el.clientHeight || guessedHeight());
       return;
     }
-    // Told after the browser's own layout: nothing is laid out for it.
+    // Told after the browser's own layout: nothing is laid out for it. What it tells is drawn in
+    // a task of its own, after the frame it came in: the rows of the margin are then not drawn,
+    // and laid out again, inside the frame that first shows the grid.
+    let told: Cancel = () => {};
     const watcher = new ResizeObserver((entries) => {
       const h = entries[entries.length - 1].contentRect.height;
-      // A box measured while its page is hidden has no height: draw as if it filled the window.
-      setBoxHeight(h > 0 ? h : guessedHeight());
+      told();
+      // A box measured while hidden has no height: its size stays unknown (no margin) until shown.
+      told = later(() => setBoxHeight(h > 0 ? h : null));
     });
     watcher.observe(el);
-    return () => watcher.disconnect();
+    return () => {
+      told();
+      watcher.disconnect();
+    };
   }, []);
 
   // The rows wanted: those in view, the margin once the view is known, and the focused one.

@@ -4,6 +4,7 @@
  * grids; and the balance a leave request was started from, which the request form reads.
  */
 import {
+  computed,
   makeObservable,
   observable,
   observableRef,
@@ -86,6 +87,7 @@ export class EmployeeLeaveController extends Controller {
       leaveHistorySource: observableRef,
       showHistoryForm: observable,
       selectedBalance: observableRef,
+      logListed: computed,
     });
   }
 
@@ -97,6 +99,10 @@ export class EmployeeLeaveController extends Controller {
       this.leaveBalanceLoad.loading ||
       this.leaveTypeLoad.loading
     );
+  }
+  /** the request grid has rows to show (else the not-found state), told only when that changes */
+  get logListed(): boolean {
+    return this.leaveLogLoad.items.length > 0 && this.leaveLogSource !== undefined;
   }
   get leaveLog(): readonly LeaveLogModel[] {
     return this.leaveLogLoad.items;

@@ -46,6 +46,13 @@ function openDetails(record: LeaveLogModel) {
 
 const NO_ROWS: readonly never[] = [];
 
+/** The request grid over the current source: drawn again alone as the source changes. */
+const RequestGrid = observer(function RequestGrid({ c }: { c: EmployeeLeaveController }) {
+  return (
+    <LeaveLogGrid rows={c.leaveLogSource?.rows ?? NO_ROWS} onOpen={openDetails} highlighted={c.highlighted} />
+  );
+});
+
 /**
  * The request tab. While the requests load it is already in the page, hidden (its search field
  * and an empty grid, made while the screen waits): the answer's first rows then only fill the
@@ -59,9 +66,8 @@ const LeaveRequestHistory = observer(function LeaveRequestHistory({
   /** the requests are loading: the tab is kept hidden */
   waiting: boolean;
 }) {
-  const source = c.leaveLogSource;
   const tx = texts().leave;
-  const listed = waiting || (c.leaveLog.length > 0 && source !== undefined);
+  const listed = waiting || c.logListed;
   // The request a notification named: its details open once it is listed.
   const highlighted = c.highlighted;
   useEffect(() => {
@@ -93,7 +99,7 @@ const LeaveRequestHistory = observer(function LeaveRequestHistory({
             />
           </div>
           <div className="leave-grid-box">
-            <LeaveLogGrid rows={source?.rows ?? NO_ROWS} onOpen={openDetails} highlighted={c.highlighted} />
+            <RequestGrid c={c} />
           </div>
         </>
       )}

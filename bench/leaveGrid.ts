@@ -7,14 +7,20 @@
  * Prints the median ratio (goal: 1.5 or less) and the longest task (goal: none over 50 ms).
  * Run: npx vite build && npx tsx bench/leaveGrid.ts
  * BENCH_DIST serves another build of the app (an earlier one, to compare) in place of dist/.
+ * BENCH_TRACE=1 traces each opening over the DevTools protocol and prints its main-thread tasks of
+ * 40 ms or more with what they spent their time on (for names, build with `--minify false`);
+ * BENCH_ROUNDS sets the rounds (5 unless set).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { startServer } from '../demo-backend/src/server';
+import { longTaskReport, startTrace } from './traceTasks';
 
 const LOG = 'api/report/hr_leave_request_log';
+const TRACE = process.env.BENCH_TRACE === '1';
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const TYPES = [
   ['L01', 'Annual Leave'],
   ['L02', 'Sick Leave'],
@@ -88,31 +94,50 @@ async function measure(browser: Browser, url: string, n: number, body: string): 
   await page.route(`**/${LOG}`, (r) => r.fulfill({ status: 200, contentType: 'application/json', body }));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => {
-    const w = window as unknown as { __tasks: PerformanceEntry[]; __firstRow: number };
+  await page.evaluate((rows) => {
+    const w = window as unknown as {
+      __tasks: PerformanceEntry[];
+      __firstRow: number;
+      __allRows: number;
+      __seen: Promise<void>;
+    };
     w.__tasks = [];
     new PerformanceObserver((list) => w.__tasks.push(...list.getEntries())).observe({ type: 'longtask' });
-    new MutationObserver((_m, obs) => {
-      if (document.querySelector('[aria-label="Leave requests"] .kel-grid-row')) {
+
+    const grid = '[aria-label="Leave requests"]';
+    w.__seen = new Promise((seen) => {
+      new MutationObserver((_m, obs) => {
+        const row = document.querySelector(`${grid} .kel-grid-row`);
+        if (!row) return;
         w.__firstRow = performance.now();
+        performance.mark('first row');
         obs.disconnect();
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
+        // Then only the grid's row count is watched, so that the watching costs the page little.
+        const table = row.closest(grid)!;
+        new MutationObserver((_n, o) => {
+          if (table.getAttribute('aria-rowcount') !== rows) return;
+          o.disconnect();
+          w.__allRows = performance.now();
+          performance.mark('all rows');
+          seen();
+        }).observe(table, { attributes: true, attributeFilter: ['aria-rowcount'] });
+        // a list whose every row came with the first ones
+        if (table.getAttribute('aria-rowcount') === rows) table.setAttribute('aria-rowcount', rows);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  }, String(n + 1));
+  const tracing = TRACE ? await startTrace(cdp) : undefined;
   await page.locator('[data-route="/home"]').getByText('Leaves', { exact: true }).click();
-  await page.locator('[aria-label="Leave requests"] .kel-grid-row').first().waitFor({ timeout: 60_000 });
-  // Then the rest of the list, read in parts after the first screenful.
-  await page.waitForFunction(
-    (rows) => document.querySelector('[aria-label="Leave requests"]')?.getAttribute('aria-rowcount') === rows,
-    String(n + 1),
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const allAt = await page.evaluate(() => performance.now());
+  // Waited for by the page's own observer, then the rest of the list, read in parts after the
+  // first screenful: a locator's or a polled function's wait would run the driver's script in the
+  // page meanwhile, whose first run there is a long task of its own, counted as the grid's.
+  await page.evaluate(() => (window as unknown as { __seen: Promise<void> }).__seen);
   // Let a task that is still running finish and be reported.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  if (tracing) console.log(`${n} rows\n${longTaskReport(await tracing.stop(), 40, LOG)}`);
   const result = await page.evaluate(
-    ([path, all]) => {
-      const w = window as unknown as { __tasks: PerformanceEntry[]; __firstRow: number };
+    (path) => {
+      const w = window as unknown as { __tasks: PerformanceEntry[]; __firstRow: number; __allRows: number };
       const answer = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.endsWith(path))
@@ -120,11 +145,11 @@ async function measure(browser: Browser, url: string, n: number, body: string): 
       const tasks = w.__tasks.filter((t) => t.startTime + t.duration >= answer.responseEnd);
       return {
         renderMs: w.__firstRow - answer.responseEnd,
-        allRowsMs: all - answer.responseEnd,
+        allRowsMs: w.__allRows - answer.responseEnd,
         longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
       };
     },
-    [LOG, allAt] as const,
+    LOG,
   );
   await context.close();
   return result;
@@ -154,7 +179,7 @@ async function main() {
   try {
     const small: Measure[] = [];
     const large: Measure[] = [];
-    for (let round = 0; round < 5; round++) {
+    for (let round = 0; round < ROUNDS; round++) {
       // Alternate the order so drift in the machine's speed does not favour one side.
       if (round % 2) large.push(await measure(browser, server.url, 5000, bodies[5000]));
       small.push(await measure(browser, server.url, 500, bodies[500]));

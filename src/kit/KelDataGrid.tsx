@@ -158,26 +158,27 @@ function measureText(text: string, font: string): number {
 const COMMON_LETTERS = '0123456789-.,:/ ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 
 /**
- * Measures the usual letters in these fonts while the page has nothing else to do (a screen
- * waiting for its list), so that the grid's first drawing finds them measured. The fonts are
- * loaded first: letters measured in a stand-in would be forgotten once they come.
+ * Measures the usual letters in these fonts while a screen waits for its list, so that the
+ * grid's first drawing finds them measured: one font a task, each a few milliseconds, as soon as
+ * the fonts are in. (Waiting for an idle moment would often be too late: a screen that has just
+ * opened is rarely idle before its answer comes.) The fonts are loaded first: letters measured
+ * in a stand-in would be forgotten once they come.
  */
 export function warmTextWidths(fonts: readonly string[]): Cancel {
   let cancelled = false;
   let cancelRun: Cancel = () => {};
+  let next = 0;
   const run = () => {
-    if (!cancelled) for (const font of fonts) estimatedWidth(COMMON_LETTERS, font);
+    if (cancelled || next >= fonts.length) return;
+    estimatedWidth(COMMON_LETTERS, fonts[next++]);
+    cancelRun = later(run);
   };
   const set = typeof document !== 'undefined' ? document.fonts : undefined;
   const loaded = set?.load
     ? Promise.all(fonts.map((f) => set.load(f, COMMON_LETTERS))).catch(() => undefined)
     : Promise.resolve();
   void loaded.then(() => {
-    if (cancelled) return;
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(run, { timeout: 1_000 });
-      cancelRun = () => cancelIdleCallback(id);
-    } else cancelRun = later(run);
+    if (!cancelled) cancelRun = later(run);
   });
   return () => {
     cancelled = true;
@@ -308,9 +309,20 @@ function useSortedRows<R>(rows: readonly R[], compare: ((a: R, b: R) => number) 
 /** Rows drawn beyond each edge of the view, once its size is known. */
 const OVERSCAN = 6;
 
-/** The height of the scroll box until it is known: the window's, which no box exceeds. */
-const guessedHeight = () =>
-  typeof window !== 'undefined' && window.innerHeight > 0 ? window.innerHeight : 800;
+/**
+ * The height of the scroll box until it is known: the window's, which no box exceeds. Read once
+ * and then as the window is resized: asked while a grid is drawn, with the page changed since
+ * its last layout, the window's height costs the browser a layout of the whole page first.
+ */
+let windowHeight: number | undefined;
+function guessedHeight(): number {
+  if (windowHeight === undefined) {
+    if (typeof window === 'undefined') return 800;
+    window.addEventListener('resize', () => (windowHeight = window.innerHeight));
+    windowHeight = window.innerHeight;
+  }
+  return windowHeight > 0 ? windowHeight : 800;
+}
 
 /**
  * How long one commit may spend drawing new rows, in milliseconds: well under a long task's 50,
@@ -422,14 +434,21 @@ function KelDataGridView<R extends object>({
       setBoxHeight(el.clientHeight || guessedHeight());
       return;
     }
-    // Told after the browser's own layout: nothing is laid out for it.
+    // Told after the browser's own layout: nothing is laid out for it. What it tells is drawn in
+    // a task of its own, after the frame it came in: the rows of the margin are then not drawn,
+    // and laid out again, inside the frame that first shows the grid.
+    let told: Cancel = () => {};
     const watcher = new ResizeObserver((entries) => {
       const h = entries[entries.length - 1].contentRect.height;
-      // A box measured while its page is hidden has no height: draw as if it filled the window.
-      setBoxHeight(h > 0 ? h : guessedHeight());
+      told();
+      // A box measured while hidden has no height: its size stays unknown (no margin) until shown.
+      told = later(() => setBoxHeight(h > 0 ? h : null));
     });
     watcher.observe(el);
-    return () => watcher.disconnect();
+    return () => {
+      told();
+      watcher.disconnect();
+    };
   }, []);
 
   // The rows wanted: those in view, the margin once the view is known, and the focused one.

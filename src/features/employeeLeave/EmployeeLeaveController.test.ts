@@ -129,6 +129,19 @@ describe('leave records and row sources', () => {
       '#F44336',
     ]);
   });
+
+  it('a source that follows another takes over only the rows of the same request at the same place', () => {
+    const [a, b, c] = ['LVR-1', 'LVR-2', 'LVR-3'].map((n) => LeaveLogModel.fromJson(log({ LeaveReqNo: n })));
+    const first = new LeaveLogDataSource([a, b]);
+    // the rest arriving after the first rows: those drawn stay the same rows
+    const grown = new LeaveLogDataSource([a, b, c], first);
+    expect([grown.rows[0] === first.rows[0], grown.rows[1] === first.rows[1]]).toEqual([true, true]);
+    // a search that moves the requests: every row holds its own request
+    const moved = new LeaveLogDataSource([c, a], grown);
+    expect(moved.rows.map((r) => r.LeaveTypeDesc.data.LeaveReqNo)).toEqual(['LVR-3', 'LVR-1']);
+    expect(moved.rows[1] === grown.rows[0]).toBe(false);
+    expect(moved.rows[1]).toEqual(grown.rows[0]);
+  });
 });
 
 describe('EmployeeLeaveController', () => {

@@ -4,6 +4,7 @@
  * grids; and the balance a leave request was started from, which the request form reads.
  */
 import {
+  computed,
   makeObservable,
   observable,
   observableRef,
@@ -86,6 +87,7 @@ export class EmployeeLeaveController extends Controller {
       leaveHistorySource: observableRef,
       showHistoryForm: observable,
       selectedBalance: observableRef,
+      logListed: computed,
     });
   }
 
@@ -97,6 +99,10 @@ export class EmployeeLeaveController extends Controller {
       this.leaveBalanceLoad.loading ||
       this.leaveTypeLoad.loading
     );
+  }
+  /** the request grid has rows to show (else the not-found state), told only when that changes */
+  get logListed(): boolean {
+    return this.leaveLogLoad.items.length > 0 && this.leaveLogSource !== undefined;
   }
   get leaveLog(): readonly LeaveLogModel[] {
     return this.leaveLogLoad.items;
@@ -159,7 +165,7 @@ export class EmployeeLeaveController extends Controller {
     const found = t ? log.find((r) => r.SysID === t.RecID && t.SysNo.split('/')[1] === r.DocType) : undefined;
     if (found && found !== this.highlighted) runInAction(() => (this.highlighted = found));
     if (this.logSearchText.text === '')
-      runInAction(() => (this.leaveLogSource = new LeaveLogDataSource(this.firstHighlighted(log))));
+      runInAction(() => (this.leaveLogSource = new LeaveLogDataSource(this.firstHighlighted(log), this.leaveLogSource)));
     else this.searchHistoryFunc(log);
   }
 
@@ -242,7 +248,7 @@ export class EmployeeLeaveController extends Controller {
               r.LeaveTypeDesc.toLowerCase().includes(t) ||
               r.LeaveType.toLowerCase().includes(t),
           );
-    runInAction(() => (this.leaveLogSource = new LeaveLogDataSource(this.firstHighlighted(list))));
+    runInAction(() => (this.leaveLogSource = new LeaveLogDataSource(this.firstHighlighted(list), this.leaveLogSource)));
   }
 
   /** Filters the accruals grid by the shown date of each line. */

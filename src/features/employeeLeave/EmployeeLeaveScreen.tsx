@@ -44,9 +44,30 @@ function openDetails(record: LeaveLogModel) {
   Navigator.openDialog(() => <LeaveLogDialog record={record} />);
 }
 
-const LeaveRequestHistory = observer(function LeaveRequestHistory({ c }: { c: EmployeeLeaveController }) {
-  const source = c.leaveLogSource;
+const NO_ROWS: readonly never[] = [];
+
+/** The request grid over the current source: drawn again alone as the source changes. */
+const RequestGrid = observer(function RequestGrid({ c }: { c: EmployeeLeaveController }) {
+  return (
+    <LeaveLogGrid rows={c.leaveLogSource?.rows ?? NO_ROWS} onOpen={openDetails} highlighted={c.highlighted} />
+  );
+});
+
+/**
+ * The request tab. While the requests load it is already in the page, hidden (its search field
+ * and an empty grid, made while the screen waits): the answer's first rows then only fill the
+ * grid, rather than making the whole tab in the same task.
+ */
+const LeaveRequestHistory = observer(function LeaveRequestHistory({
+  c,
+  waiting,
+}: {
+  c: EmployeeLeaveController;
+  /** the requests are loading: the tab is kept hidden */
+  waiting: boolean;
+}) {
   const tx = texts().leave;
+  const listed = waiting || c.logListed;
   // The request a notification named: its details open once it is listed.
   const highlighted = c.highlighted;
   useEffect(() => {
@@ -54,8 +75,13 @@ const LeaveRequestHistory = observer(function LeaveRequestHistory({ c }: { c: Em
     if (record) openDetails(record);
   }, [c, highlighted]);
   return (
-    <div className="leave-tab" data-testid="leave-request-history">
-      {c.leaveLog.length === 0 || !source ? (
+    <div
+      className="leave-tab"
+      data-testid="leave-request-history"
+      style={waiting ? HIDDEN : undefined}
+      aria-hidden={waiting || undefined}
+    >
+      {!listed ? (
         <CentredBody>
           <KelNotFound />
         </CentredBody>
@@ -73,7 +99,7 @@ const LeaveRequestHistory = observer(function LeaveRequestHistory({ c }: { c: Em
             />
           </div>
           <div className="leave-grid-box">
-            <LeaveLogGrid rows={source.rows} onOpen={openDetails} highlighted={c.highlighted} />
+            <RequestGrid c={c} />
           </div>
         </>
       )}
@@ -206,14 +232,22 @@ const LeaveBalance = observer(function LeaveBalance({ c }: { c: EmployeeLeaveCon
   );
 });
 
+const HIDDEN = { display: 'none' } as const;
+
 const TabBody = observer(function TabBody({ c }: { c: EmployeeLeaveController }) {
-  if (c.isLoading)
+  const loading = (
+    <CentredBody>
+      <KelLoading />
+    </CentredBody>
+  );
+  if (c.tabIndex === 0)
     return (
-      <CentredBody>
-        <KelLoading />
-      </CentredBody>
+      <>
+        {c.isLoading && loading}
+        <LeaveRequestHistory c={c} waiting={c.isLoading} />
+      </>
     );
-  if (c.tabIndex === 0) return <LeaveRequestHistory c={c} />;
+  if (c.isLoading) return loading;
   if (c.tabIndex === 1) return <LeaveHistoryForm c={c} />;
   if (c.leaveBalances.length === 0)
     return (

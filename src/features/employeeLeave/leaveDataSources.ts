@@ -45,33 +45,32 @@ export function statusColor(status: string): string {
   return LeaveColors.red;
 }
 
-/**
- * The row of each request, made once: a source built again over the same requests (the rest of
- * a long list arriving, a search) gives the grid the very rows it drew, which it need not redraw.
- */
-const logRows = new WeakMap<LeaveLogModel, LeaveLogRow>();
-
 function logRow(r: LeaveLogModel): LeaveLogRow {
-  let row = logRows.get(r);
-  if (!row) {
-    row = {
-      LeaveTypeDesc: { value: r.LeaveTypeDesc, data: r },
-      DateFrom: r.DateFrom,
-      DateTo: r.DateTo,
-      Days: r.TotalDays,
-      ApprovalStatusDesc: r.ApprovalStatusDesc.toUpperCase(),
-    };
-    logRows.set(r, row);
-  }
-  return row;
+  return {
+    LeaveTypeDesc: { value: r.LeaveTypeDesc, data: r },
+    DateFrom: r.DateFrom,
+    DateTo: r.DateTo,
+    Days: r.TotalDays,
+    ApprovalStatusDesc: r.ApprovalStatusDesc.toUpperCase(),
+  };
 }
 
 export class LeaveLogDataSource {
   readonly rows: readonly LeaveLogRow[];
 
-  constructor(records: readonly LeaveLogModel[]) {
+  /**
+   * `previous`: the source this one follows. Where it held the same request at the same place
+   * (the rest of a long list arriving after its first rows), its row is taken over, so that the
+   * grid is given the very rows it drew and need not redraw them; looking a row up by place
+   * costs a long list far less than looking it up by its request.
+   */
+  constructor(records: readonly LeaveLogModel[], previous?: LeaveLogDataSource) {
     const rows: LeaveLogRow[] = new Array(records.length);
-    for (let i = 0; i < records.length; i++) rows[i] = logRow(records[i]);
+    const before = previous?.rows ?? [];
+    for (let i = 0; i < records.length; i++) {
+      const was = before[i];
+      rows[i] = was !== undefined && was.LeaveTypeDesc.data === records[i] ? was : logRow(records[i]);
+    }
     this.rows = rows;
   }
 

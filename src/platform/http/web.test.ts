@@ -20,13 +20,21 @@ class LoopWorker implements JsonWorkerLike {
   pieces: JsonPiece['kind'][] = [];
   /** breaks at once, or after handing over this many pieces */
   constructor(private readonly breaks: boolean | number = false) {}
+  /** bodies handed over as blobs */
+  blobs = 0;
   postMessage(message: unknown): void {
-    const { id, bytes } = message as { id: number; bytes: ArrayBuffer };
+    const { id, bytes, blob } = message as { id: number; bytes?: ArrayBuffer; blob?: Blob };
     if (this.breaks === true) {
       setTimeout(() => this.onerror?.(new Event('error')), 0);
       return;
     }
-    for (const piece of jsonPieces(new TextDecoder().decode(bytes), 1024)) {
+    if (blob) {
+      this.blobs++;
+      void blob.text().then((text) => this.hand(id, text));
+    } else this.hand(id, new TextDecoder().decode(bytes));
+  }
+  private hand(id: number, text: string): void {
+    for (const piece of jsonPieces(text, 1024)) {
       if (this.pieces.length === this.breaks) {
         setTimeout(() => this.onerror?.(new Event('error')), 0);
         return;
@@ -64,6 +72,35 @@ describe('large bodies decode away from the page, to the same answer', () => {
       expect(worker.pieces.filter((k) => k === 'rows').length).toBeGreaterThan(10);
       expect(Object.keys(answer.body as object)).toEqual(['IsSuccess', 'Data', 'Total']);
     }
+  });
+
+  it('a body known to be large goes over as a blob, read by the worker, or by the page when the worker fails', async () => {
+    server.handler = (_r, res) => {
+      res.setHeader('content-length', Buffer.byteLength(big));
+      res.end(big);
+    };
+    const worker = new LoopWorker();
+    const client = new FetchHttpClient({
+      largeJson: new WorkerJsonDecoder(() => worker),
+      largeBodyBytes: 1,
+      largeBodyAsBlob: true,
+    });
+    expect((await send(client)).body).toEqual(JSON.parse(big));
+    expect(worker.blobs).toBe(1);
+    expect(worker.pieces.filter((k) => k === 'rows').length).toBeGreaterThan(10);
+
+    // its list handed over at its head, then the worker breaks: the page reads the rest
+    const breaking = new FetchHttpClient({
+      largeJson: new WorkerJsonDecoder(() => new LoopWorker(3)),
+      largeBodyBytes: 1,
+      largeBodyAsBlob: true,
+    });
+    const ctl = new AbortController();
+    const allowed = allowRowsInPieces(ctl.signal);
+    const answer = (await send(breaking, ctl.signal)).body as { Data: unknown[] };
+    allowed();
+    while (rowsToCome(answer.Data)) await rowsToCome(answer.Data);
+    expect(answer).toEqual(JSON.parse(big));
   });
 
   it('a small body is decoded on the page; a failing worker leaves the page to decode', async () => {

@@ -23,6 +23,12 @@ export interface FetchHttpOptions {
   largeJson?: LargeJsonDecoder | null;
   /** from this size on, a body goes to `largeJson`; 128 KiB unless given */
   largeBodyBytes?: number;
+  /**
+   * A body known to be large (by its length) is taken as a blob and read by `largeJson` itself:
+   * its bytes are never copied into the page (which, for a body of megabytes that came at once,
+   * is a long task of the browser's own). Set where `largeJson` is not given.
+   */
+  largeBodyAsBlob?: boolean;
 }
 
 /** A body of this many bytes decodes in a few milliseconds on a slow phone: below it, no worker. */
@@ -33,8 +39,10 @@ const utf8 = new TextDecoder();
 /** fetch-based client for the browser (and for Node in tests). */
 export class FetchHttpClient implements HttpClient {
   private readonly largeJson: LargeJsonDecoder | null;
+  private readonly asBlob: boolean;
 
   constructor(private readonly options: FetchHttpOptions = {}) {
+    this.asBlob = options.largeBodyAsBlob ?? options.largeJson === undefined;
     this.largeJson =
       options.largeJson !== undefined
         ? options.largeJson
@@ -97,23 +105,31 @@ export class FetchHttpClient implements HttpClient {
   private async decode(res: Response, signal: AbortSignal, inPieces: boolean): Promise<unknown> {
     if (!this.largeJson) return decodeBody(await res.text());
     const large = this.options.largeBodyBytes ?? LARGE_BODY_BYTES;
+    const known = Number(res.headers.get('content-length') ?? 0) >= large;
+    if (known && this.asBlob && this.largeJson.decodeBlob && typeof res.blob === 'function') {
+      const blob = await res.blob();
+      this.largeJson.warm?.();
+      if (blob.size < large) return decodeBody(await blob.text());
+      return whileNotCancelled(this.largeJson.decodeBlob(blob, inPieces), signal);
+    }
     // Read as it comes only when it is known to be large: a body read that way is not kept for
     // the browser's developer tools (nor for browser tests that read answers there).
-    const bytes =
-      Number(res.headers.get('content-length') ?? 0) >= large
-        ? await readBytes(res)
-        : await res.arrayBuffer();
+    const bytes = known ? await readBytes(res) : await res.arrayBuffer();
     this.largeJson.warm?.();
     if (bytes.byteLength < large) return decodeBody(utf8.decode(bytes));
-    // A request cancelled while its body is decoding ends as one cancelled while reading it.
-    const aborted = new Promise<never>((_, reject) => {
-      const onAbort = () => reject(new DOMException('aborted', 'AbortError'));
-      if (signal.aborted) onAbort();
-      else signal.addEventListener('abort', onAbort, { once: true });
-    });
-    aborted.catch(() => undefined);
-    return Promise.race([this.largeJson.decode(bytes, inPieces), aborted]);
+    return whileNotCancelled(this.largeJson.decode(bytes, inPieces), signal);
   }
+}
+
+/** A request cancelled while its body is decoding ends as one cancelled while reading it. */
+function whileNotCancelled<T>(decoding: Promise<T>, signal: AbortSignal): Promise<T> {
+  const aborted = new Promise<never>((_, reject) => {
+    const onAbort = () => reject(new DOMException('aborted', 'AbortError'));
+    if (signal.aborted) onAbort();
+    else signal.addEventListener('abort', onAbort, { once: true });
+  });
+  aborted.catch(() => undefined);
+  return Promise.race([decoding, aborted]);
 }
 
 /** How long reading a body may go on before it lets the page draw and answer input, in milliseconds. */

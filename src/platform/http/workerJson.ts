@@ -10,6 +10,8 @@ export interface LargeJsonDecoder {
    * (`rowsToCome` tells when more is in).
    */
   decode(bytes: ArrayBuffer, inPieces?: boolean): Promise<unknown>;
+  /** `decode` of a body taken as a blob, read where it is decoded */
+  decodeBlob?(blob: Blob, inPieces?: boolean): Promise<unknown>;
   /** Gets ready for a large body in an idle moment (after the first answer of any size). */
   warm?(): void;
 }
@@ -18,8 +20,8 @@ export interface LargeJsonDecoder {
 interface Waiting {
   assembly: JsonAssembly;
   resolve: (value: unknown) => void;
-  /** the bytes, kept to decode on the page should the worker fail */
-  bytes: ArrayBuffer;
+  /** the bytes (or the blob), kept to decode on the page should the worker fail */
+  bytes: ArrayBuffer | Blob;
   /** the answer may come before its records do */
   inPieces: boolean;
   /** once it has come so: its records still coming */
@@ -35,6 +37,7 @@ export interface JsonWorkerLike {
 
 const utf8 = new TextDecoder();
 const decodeOnPage = (bytes: ArrayBuffer) => decodeBody(utf8.decode(bytes));
+const decodeBlobOnPage = async (blob: Blob) => decodeBody(await blob.text());
 
 /**
  * Decodes in a worker (started on the first large answer and kept), taking the pieces back one
@@ -68,6 +71,21 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
       const copy = bytes.slice(0);
       try {
         worker.postMessage({ id, bytes: copy }, [copy]);
+      } catch {
+        this.fail();
+      }
+    });
+  }
+
+  decodeBlob(blob: Blob, inPieces = false): Promise<unknown> {
+    const worker = this.ensureWorker();
+    if (!worker) return decodeBlobOnPage(blob);
+    const id = ++this.nextId;
+    return new Promise((resolve) => {
+      this.waiting.set(id, { assembly: new JsonAssembly(), resolve, bytes: blob, inPieces });
+      // A blob is handed over by reference: its bytes stay where the browser keeps them.
+      try {
+        worker.postMessage({ id, blob }, []);
       } catch {
         this.fail();
       }
@@ -120,17 +138,22 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     const waiting = [...this.waiting.values()];
     this.waiting.clear();
     for (const w of waiting) {
-      const whole = decodeOnPage(w.bytes);
-      if (!w.arriving) {
-        w.resolve(whole);
-        continue;
-      }
-      // Handed over already: the records it has not had yet join its list.
-      const data = (whole as { Data: unknown[] }).Data;
-      w.arriving.add(data.slice(w.arriving.rows.length));
-      w.arriving.end();
+      if (w.bytes instanceof ArrayBuffer) finishOnPage(w, decodeOnPage(w.bytes));
+      else void decodeBlobOnPage(w.bytes).then((whole) => finishOnPage(w, whole));
     }
   }
+}
+
+/** Ends an answer the worker left unfinished with the body decoded on the page. */
+function finishOnPage(w: Waiting, whole: unknown): void {
+  if (!w.arriving) {
+    w.resolve(whole);
+    return;
+  }
+  // Handed over already: the records it has not had yet join its list.
+  const data = (whole as { Data: unknown[] }).Data;
+  w.arriving.add(data.slice(w.arriving.rows.length));
+  w.arriving.end();
 }
 
 function startJsonWorker(): JsonWorkerLike {

@@ -15,7 +15,7 @@
  * has been read.
  */
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { allowRowsInPieces, rowsToCome } from '../platform/http/rowsInPieces';
+import { allowRowsInPieces, releaseRows, rowsStillComing, rowsToCome } from '../platform/http/rowsInPieces';
 import { yieldToBrowser } from '../platform/http/yieldToBrowser';
 import { ApiService, type Envelope } from './ApiService';
 import { hasData } from './envelope';
@@ -89,8 +89,8 @@ export class ListLoad<T> {
     const current = () => generation === this.generation;
     // A long answer's records may come after its envelope: they are read as they come.
     const allowed = options.read ? undefined : allowRowsInPieces(api.cancelToken.signal);
+    let env: Envelope | undefined;
     try {
-      let env: Envelope | undefined;
       try {
         env = await api.postData(body, path);
       } finally {
@@ -111,7 +111,7 @@ export class ListLoad<T> {
           shown = into.length;
           this.publishing = generation;
           runInAction(() => {
-            this.items.push(...fresh);
+            this.items.spliceWithArray(this.items.length, 0, fresh);
             this.loading = false;
           });
         };
@@ -134,6 +134,8 @@ export class ListLoad<T> {
       // the client has shown its message; the list stays empty
       return false;
     } finally {
+      // Records still coming that this load no longer reads are not wanted.
+      releaseRows(env?.Data);
       this.inFlight.delete(api);
       if (this.publishing === generation) this.publishing = null;
       if (generation === this.generation) runInAction(() => (this.loading = false));
@@ -167,11 +169,11 @@ export class ListLoad<T> {
     };
     for (let i = 0; ; i++) {
       if (i >= data.length) {
-        // records still coming: the first of them are shown meanwhile
-        const more = rowsToCome(data);
-        if (!more) break;
+        // records still coming: the first of them are shown before the next are asked for
+        if (!rowsStillComing(data)) break;
         if (!(await showFirst())) return false;
-        await more;
+        const more = rowsToCome(data);
+        if (more) await more;
         if (!current()) return false;
         sliceEnd = now() + SLICE_MS;
         i--;

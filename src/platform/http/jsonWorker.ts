@@ -1,14 +1,8 @@
 /// <reference lib="webworker" />
-/**
- * Decodes large JSON answers away from the page: takes `{ id, bytes }` (the answer's bytes,
- * handed over) and posts back the pieces of `jsonPieces`, each as `{ id, piece }`.
- */
-import { jsonPieces } from './jsonChunks';
+/** Decodes large JSON answers away from the page (see `jsonDecoder`). */
+import { jsonDecoder, type ToDecoder } from './jsonChunks';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-const utf8 = new TextDecoder();
+const take = jsonDecoder((message) => scope.postMessage(message));
 
-scope.onmessage = (e: MessageEvent<{ id: number; bytes: ArrayBuffer }>) => {
-  const { id, bytes } = e.data;
-  for (const piece of jsonPieces(utf8.decode(bytes))) scope.postMessage({ id, piece });
-};
+scope.onmessage = (e: MessageEvent<ToDecoder>) => take(e.data);

@@ -112,7 +112,7 @@ export class FetchHttpClient implements HttpClient {
       else signal.addEventListener('abort', onAbort, { once: true });
     });
     aborted.catch(() => undefined);
-    return Promise.race([this.largeJson.decode(bytes, inPieces), aborted]);
+    return Promise.race([this.largeJson.decode(bytes, inPieces, signal), aborted]);
   }
 }
 

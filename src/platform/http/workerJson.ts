@@ -9,7 +9,7 @@ export interface LargeJsonDecoder {
    * "Data" is a list may come as soon as its head has, "Data" filling as its records come
    * (`rowsToCome` tells when more is in).
    */
-  decode(bytes: ArrayBuffer, inPieces?: boolean): Promise<unknown>;
+  decode(bytes: ArrayBuffer, inPieces?: boolean, signal?: AbortSignal): Promise<unknown>;
   /** Gets ready for a large body in an idle moment (after the first answer of any size). */
   warm?(): void;
 }
@@ -58,16 +58,29 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     else setTimeout(start, 0);
   }
 
-  decode(bytes: ArrayBuffer, inPieces = false): Promise<unknown> {
+  decode(bytes: ArrayBuffer, inPieces = false, signal?: AbortSignal): Promise<unknown> {
     const worker = this.ensureWorker();
     if (!worker) return Promise.resolve(decodeOnPage(bytes));
     const id = ++this.nextId;
+    // A request given up: the worker forgets what it has not handed over.
+    signal?.addEventListener(
+      'abort',
+      () => {
+        const w = this.waiting.get(id);
+        if (!w) return;
+        this.waiting.delete(id);
+        if (w.arriving) w.arriving.drop();
+        else this.worker?.postMessage({ id, drop: true }, []);
+      },
+      { once: true },
+    );
     return new Promise((resolve) => {
       this.waiting.set(id, { assembly: new JsonAssembly(), resolve, bytes, inPieces });
-      // The worker gets a copy: the page keeps its bytes in case the worker fails.
+      // The worker gets a copy: the page keeps its bytes in case the worker fails. Pieces are
+      // pulled run by run (see `ArrivingRows`) only where the answer may come before its records.
       const copy = bytes.slice(0);
       try {
-        worker.postMessage({ id, bytes: copy }, [copy]);
+        worker.postMessage({ id, bytes: copy, pull: inPieces }, [copy]);
       } catch {
         this.fail();
       }
@@ -94,7 +107,15 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
         }
         if (w.inPieces && piece.kind === 'head') {
           const rows: unknown[] = [];
-          w.arriving = new ArrivingRows(rows);
+          const id = e.data.id;
+          w.arriving = new ArrivingRows(
+            rows,
+            () => this.worker?.postMessage({ id, more: true }, []),
+            () => {
+              this.waiting.delete(id);
+              this.worker?.postMessage({ id, drop: true }, []);
+            },
+          );
           w.resolve({ ...piece.envelope, Data: rows });
           return;
         }

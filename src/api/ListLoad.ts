@@ -10,12 +10,18 @@
  * a long answer never holds the screen in one long task; a load overtaken or cancelled during
  * the read stops at the next slice. The records of the first slice show at once, in a task of
  * their own (the first screenful; the loading state ends with it) and the rest join them in one
- * change once read, so
- * a list is redrawn twice at most, unless `settle` decides what the list shows once every record
- * has been read.
+ * change once read, so a list is redrawn twice at most; with `whole`, unless the records are known
+ * to be readable beforehand, nothing shows until every record has been read.
  */
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { allowRowsInPieces, releaseRows, rowsStillComing, rowsToCome } from '../platform/http/rowsInPieces';
+import {
+  allowRowsInPieces,
+  releaseRows,
+  rowsStillComing,
+  rowsToCome,
+  rowsUnreadableAt,
+} from '../platform/http/rowsInPieces';
+import { recordCheckOf } from '../records/fields';
 import { yieldToBrowser } from '../platform/http/yieldToBrowser';
 import { ApiService, type Envelope } from './ApiService';
 import { hasData } from './envelope';
@@ -27,10 +33,12 @@ export interface ListLoadOptions<T> {
    */
   read?(data: unknown, into: T[]): void;
   /**
-   * what the list shows of the records read in slices, told whether every record could be read
-   * (false: the reading ended at a record of the wrong type); every record read unless given
+   * The list shows an answer only when every record can be read: a record of the wrong type
+   * leaves it empty. Told the records read (up to that one) and whether they were all of them.
+   * Where the decoder has checked the records against the record's field rules beforehand and
+   * found every one readable, they show as they are read, as without this option.
    */
-  settle?(records: T[], complete: boolean): T[];
+  whole?(records: T[], complete: boolean): void;
   /** sees the whole answer of the winning load (top-level keys beside "Data") */
   onAnswer?: (envelope: Envelope) => void;
 }
@@ -88,7 +96,13 @@ export class ListLoad<T> {
     });
     const current = () => generation === this.generation;
     // A long answer's records may come after its envelope: they are read as they come.
-    const allowed = options.read ? undefined : allowRowsInPieces(api.cancelToken.signal);
+    // A list shown only whole has its records checked by the decoder, where the record allows.
+    const allowed = options.read
+      ? undefined
+      : allowRowsInPieces(
+          api.cancelToken.signal,
+          options.whole ? recordCheckOf(this.fromJson as (json: unknown) => unknown) : undefined,
+        );
     let env: Envelope | undefined;
     try {
       try {
@@ -116,17 +130,21 @@ export class ListLoad<T> {
           });
         };
         const readFrom = now();
-        const complete = await this.readSliced(env.Data, into, current, options.settle ? undefined : publish);
+        const early = !options.whole || rowsUnreadableAt(env.Data) === -1;
+        const complete = await this.readSliced(env.Data, into, current, early ? publish : undefined);
         if (!current()) return false;
         // Records read in one go that took a while are drawn in the next task, not after the read.
         if (shown === 0 && now() - readFrom > SLICE_MS / 2) {
           await yieldToBrowser();
           if (!current()) return false;
         }
-        if (options.settle) {
-          const shownRecords = options.settle(into, complete);
-          runInAction(() => this.items.replace(shownRecords));
-        } else publish();
+        if (!options.whole) publish();
+        else {
+          // (shown early and yet cut short: a record the check passed that could not be read)
+          if (complete) publish();
+          else runInAction(() => this.items.clear());
+          options.whole(into, complete);
+        }
       }
       options.onAnswer?.(env);
       return true;

@@ -8,10 +8,16 @@
  * whole; a body that is not JSON comes back as its text, as `decodeBody` gives it.
  */
 
+import { passesCheck, type RecordCheck } from '../../records/fields';
+
 export type JsonPiece =
   | { kind: 'value'; value: unknown }
   | { kind: 'text'; text: string }
-  | { kind: 'head'; envelope: Record<string, unknown> }
+  /**
+   * `unreadableAt`, with a record check given: the index of the first record that fails it, -1
+   * when none does
+   */
+  | { kind: 'head'; envelope: Record<string, unknown>; unreadableAt?: number }
   | { kind: 'rows'; rows: unknown[] }
   | { kind: 'end' };
 
@@ -25,6 +31,8 @@ export function* jsonPieces(
   text: string,
   chunkBytes = CHUNK_BYTES,
   firstChunkBytes = Math.min(chunkBytes, FIRST_CHUNK_BYTES),
+  /** the check of the records under "Data" (see `recordCheckOf`) */
+  check?: RecordCheck,
 ): Generator<JsonPiece> {
   let value: unknown;
   if (text === '') {
@@ -46,7 +54,8 @@ export function* jsonPieces(
     return;
   }
   const envelope = { ...(value as Record<string, unknown>), Data: [] };
-  yield { kind: 'head', envelope };
+  if (check) yield { kind: 'head', envelope, unreadableAt: data.findIndex((r) => !passesCheck(r, check)) };
+  else yield { kind: 'head', envelope };
   // Records of a list are alike in size: runs of a count that stands for about chunkBytes.
   const count = (bytes: number) => Math.max(1, Math.floor((data.length * bytes) / text.length));
   const first = count(firstChunkBytes);
@@ -88,13 +97,14 @@ export class JsonAssembly {
 
 /** What the page sends the decoding worker. */
 export type ToDecoder =
-  { id: number; bytes: ArrayBuffer; pull?: boolean } | { id: number; more?: true; drop?: true };
+  | { id: number; bytes: ArrayBuffer; pull?: boolean; check?: RecordCheck }
+  | { id: number; more?: true; drop?: true };
 
 /**
  * The decoding worker's side of an answer: `{ id, bytes, pull }` decodes and posts the pieces of
  * `jsonPieces`, each as `{ id, piece }`. With `pull`, the pieces up to the first run of records
  * go at once and every later run waits for the page's `{ id, more: true }`; `{ id, drop: true }`
- * forgets the rest.
+ * forgets the rest. With `check`, the head tells which record is the first to fail it.
  */
 export function jsonDecoder(
   post: (message: { id: number; piece: JsonPiece }) => void,
@@ -118,7 +128,7 @@ export function jsonDecoder(
   };
   return (m: ToDecoder): void => {
     if ('bytes' in m) {
-      const pieces = jsonPieces(utf8.decode(m.bytes), chunkBytes);
+      const pieces = jsonPieces(utf8.decode(m.bytes), chunkBytes, undefined, m.check);
       if (!m.pull) {
         for (const piece of pieces) post({ id: m.id, piece });
         return;

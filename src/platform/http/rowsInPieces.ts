@@ -15,24 +15,35 @@
  *   await rowsToCome(env.Data);          // the next run is in (undefined: none to come)
  *   releaseRows(env.Data);               // read enough: the rest is not wanted
  */
+import type { RecordCheck } from '../../records/fields';
 
-const allowed = new WeakMap<AbortSignal, number>();
+const allowed = new WeakMap<AbortSignal, { n: number; check?: RecordCheck }>();
 
-/** Answers to requests made with `signal` may hand over "Data" while it fills; undone by the call it gives. */
-export function allowRowsInPieces(signal: AbortSignal): () => void {
-  allowed.set(signal, (allowed.get(signal) ?? 0) + 1);
+/**
+ * Answers to requests made with `signal` may hand over "Data" while it fills; undone by the call
+ * it gives. With `check`, the decoder also tells whether every record passes it
+ * (`rowsUnreadableAt`).
+ */
+export function allowRowsInPieces(signal: AbortSignal, check?: RecordCheck): () => void {
+  const a = allowed.get(signal) ?? { n: 0 };
+  a.n++;
+  a.check = check;
+  allowed.set(signal, a);
   let undone = false;
   return () => {
     if (undone) return;
     undone = true;
-    const n = (allowed.get(signal) ?? 1) - 1;
-    if (n > 0) allowed.set(signal, n);
-    else allowed.delete(signal);
+    if (--a.n <= 0) allowed.delete(signal);
   };
 }
 
 export function rowsInPiecesAllowed(signal: AbortSignal | undefined): boolean {
   return signal !== undefined && allowed.has(signal);
+}
+
+/** The record check of the requests made with `signal`, if one was given. */
+export function rowsCheckOf(signal: AbortSignal | undefined): RecordCheck | undefined {
+  return signal === undefined ? undefined : allowed.get(signal)?.check;
 }
 
 /** A list still filling: `next` settles when a run of records (or the end) has come. */
@@ -51,6 +62,8 @@ export class ArrivingRows {
     private readonly ask?: () => void,
     /** tells the decoder that no more runs are wanted */
     private readonly release?: () => void,
+    /** the first record to fail the request's check (-1: none); undefined when not checked */
+    readonly unreadableAt?: number,
   ) {
     this.next = this.fresh();
     arriving.set(rows, this);
@@ -117,6 +130,14 @@ export function rowsToCome(list: unknown): Promise<void> | undefined {
 export function rowsStillComing(list: unknown): boolean {
   const a = arrivingOf(list);
   return a !== undefined && !a.done;
+}
+
+/**
+ * Of a list still coming, the index of its first record that fails the check the request gave
+ * (-1: every record passes); undefined when the records were not checked.
+ */
+export function rowsUnreadableAt(list: unknown): number | undefined {
+  return arrivingOf(list)?.unreadableAt;
 }
 
 /** The reader is done with the list: records not handed over yet are not wanted. */

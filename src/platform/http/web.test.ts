@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLoopback } from '../../test/loopbackServer';
 import { jsonDecoder, type JsonPiece, type ToDecoder } from './jsonChunks';
-import { allowRowsInPieces, releaseRows, rowsToCome } from './rowsInPieces';
+import { allowRowsInPieces, releaseRows, rowsToCome, rowsUnreadableAt } from './rowsInPieces';
+import { integer, record, recordCheckOf, text as textRule } from '../../records/fields';
 import { decodeBody } from './port';
 import { FetchHttpClient } from './web';
 import { WorkerJsonDecoder, type JsonWorkerLike } from './workerJson';
@@ -188,6 +189,25 @@ describe('a long list handed over before all its records have come', () => {
     expect(worker.pieces.length).toBe(ahead);
     expect(rowsToCome(body.Data)).toBeUndefined();
     expect(body.Data).toEqual((JSON.parse(text) as { Data: unknown[] }).Data.slice(0, body.Data.length));
+  });
+
+  it.each([
+    ['every record readable', rows(300), -1],
+    ['a record of the wrong type', rows(300).map((r, i) => (i === 217 ? { ...r, Status: 3 } : r)), 217],
+    ['a record that is no object', rows(300).map((r, i) => (i === 40 ? 'row' : r)), 40],
+  ])('the decoder checks the records against the given check: %s', async (_case, data, at) => {
+    server.handler = (_r, res) => res.end(JSON.stringify({ IsSuccess: true, Data: data }));
+    const client = new FetchHttpClient({
+      largeJson: new WorkerJsonDecoder(() => new LoopWorker()),
+      largeBodyBytes: 1,
+    });
+    const ctl = new AbortController();
+    const check = recordCheckOf(record({ RequestID: integer(), Status: textRule(), Remarks: textRule() }));
+    const undo = allowRowsInPieces(ctl.signal, check);
+    const body = (await send(client, ctl.signal)).body as { Data: unknown[] };
+    undo();
+    expect(rowsUnreadableAt(body.Data)).toBe(at);
+    releaseRows(body.Data);
   });
 
   it('a request not allowed pieces gets its answer whole', async () => {

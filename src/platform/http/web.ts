@@ -6,7 +6,8 @@ import {
   type HttpClient,
   type HttpRequest,
 } from './port';
-import { rowsInPiecesAllowed } from './rowsInPieces';
+import { rowsCheckOf, rowsInPiecesAllowed } from './rowsInPieces';
+import type { RecordCheck } from '../../records/fields';
 import { WorkerJsonDecoder, type LargeJsonDecoder } from './workerJson';
 import { yieldToBrowser } from './yieldToBrowser';
 
@@ -79,7 +80,7 @@ export class FetchHttpClient implements HttpClient {
       return {
         status: res.status,
         statusText: res.statusText,
-        body: await this.decode(res, ctl.signal, inPieces),
+        body: await this.decode(res, ctl.signal, inPieces, rowsCheckOf(req.signal)),
       };
     } catch (e) {
       if (reason === 'platformTimeout') throw new PlatformTimeoutError();
@@ -94,7 +95,12 @@ export class FetchHttpClient implements HttpClient {
     }
   }
 
-  private async decode(res: Response, signal: AbortSignal, inPieces: boolean): Promise<unknown> {
+  private async decode(
+    res: Response,
+    signal: AbortSignal,
+    inPieces: boolean,
+    check: RecordCheck | undefined,
+  ): Promise<unknown> {
     if (!this.largeJson) return decodeBody(await res.text());
     const large = this.options.largeBodyBytes ?? LARGE_BODY_BYTES;
     // Read as it comes only when it is known to be large: a body read that way is not kept for
@@ -112,7 +118,7 @@ export class FetchHttpClient implements HttpClient {
       else signal.addEventListener('abort', onAbort, { once: true });
     });
     aborted.catch(() => undefined);
-    return Promise.race([this.largeJson.decode(bytes, inPieces, signal), aborted]);
+    return Promise.race([this.largeJson.decode(bytes, inPieces, signal, check), aborted]);
   }
 }
 

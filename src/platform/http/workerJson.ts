@@ -1,6 +1,7 @@
 import { decodeBody } from './port';
 import { JsonAssembly, type JsonPiece } from './jsonChunks';
 import { ArrivingRows } from './rowsInPieces';
+import type { RecordCheck } from '../../records/fields';
 
 /** Decodes an answer body that is too large to decode on the page in one task. */
 export interface LargeJsonDecoder {
@@ -9,7 +10,7 @@ export interface LargeJsonDecoder {
    * "Data" is a list may come as soon as its head has, "Data" filling as its records come
    * (`rowsToCome` tells when more is in).
    */
-  decode(bytes: ArrayBuffer, inPieces?: boolean, signal?: AbortSignal): Promise<unknown>;
+  decode(bytes: ArrayBuffer, inPieces?: boolean, signal?: AbortSignal, check?: RecordCheck): Promise<unknown>;
   /** Gets ready for a large body in an idle moment (after the first answer of any size). */
   warm?(): void;
 }
@@ -58,7 +59,7 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     else setTimeout(start, 0);
   }
 
-  decode(bytes: ArrayBuffer, inPieces = false, signal?: AbortSignal): Promise<unknown> {
+  decode(bytes: ArrayBuffer, inPieces = false, signal?: AbortSignal, check?: RecordCheck): Promise<unknown> {
     const worker = this.ensureWorker();
     if (!worker) return Promise.resolve(decodeOnPage(bytes));
     const id = ++this.nextId;
@@ -80,7 +81,7 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
       // pulled run by run (see `ArrivingRows`) only where the answer may come before its records.
       const copy = bytes.slice(0);
       try {
-        worker.postMessage({ id, bytes: copy, pull: inPieces }, [copy]);
+        worker.postMessage({ id, bytes: copy, pull: inPieces, check: inPieces ? check : undefined }, [copy]);
       } catch {
         this.fail();
       }
@@ -115,6 +116,7 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
               this.waiting.delete(id);
               this.worker?.postMessage({ id, drop: true }, []);
             },
+            piece.unreadableAt,
           );
           w.resolve({ ...piece.envelope, Data: rows });
           return;

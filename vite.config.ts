@@ -32,12 +32,54 @@ function webAppIcons(): Plugin {
   };
 }
 
+/**
+ * Marks chunks whose functions all run as soon as the chunk is used for the JavaScript engine to
+ * compile whole while the file loads (off the page's thread, as the file streams in), in place of
+ * one function at a time on its first call. The list of cards is one: without the mark, the first
+ * list a user opens spends a long task of a slow phone's page thread compiling the list's own code.
+ * A name that no chunk has any longer fails the build, so that no mark is lost unseen.
+ * V8 (Chrome, Android's web view) knows the mark; other engines read it as a comment.
+ */
+function compileWhole(chunkNames: readonly string[]): Plugin {
+  return {
+    name: 'compile-whole',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const marked = new Set<string>();
+      for (const file of Object.values(bundle))
+        if (file.type === 'chunk' && chunkNames.includes(file.name)) {
+          file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+          marked.add(file.name);
+        }
+      const lost = chunkNames.filter((n) => !marked.has(n));
+      if (lost.length) this.error(`no chunk to compile whole named ${lost.join(', ')}`);
+    },
+  };
+}
+
 // HR_API_BASE_URL is the backend's base address (absolute, ending in "/"). Left empty, the app
 // talks to the origin that served it, which is how the demo backend runs.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     webAppIcons(),
+    // The list of cards, the list screens and what they all run as a list opens.
+    mode !== 'gallery' &&
+      compileWhole([
+        'KelVirtualList',
+        'KelMultiText',
+        'ListLoad',
+        'tasks',
+        'yieldToBrowser',
+        'AttendanceScreen',
+        'EmployeeRequestScreen',
+        'EmployeeLoanScreen',
+        'LoanCards',
+        'EmployeePaymentsScreen',
+        'AirTicketScreen',
+        'ApprovalsScreen',
+        'NotificationScreen',
+      ]),
     VitePWA({
       // Registered by the web platform's update facility, which also drives the update prompt.
       injectRegister: false,

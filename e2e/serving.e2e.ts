@@ -116,6 +116,23 @@ test('hashed assets come compressed and cached for a year; index.html is revalid
   expect(assets.some((a) => a.encoding === 'br')).toBe(true);
 });
 
+test('the list of cards comes marked to be compiled whole as it loads, the main script not', async ({
+  page,
+  backend,
+}) => {
+  const scripts = new Map<string, string>();
+  page.on('response', async (r) => {
+    const name = /\/assets\/(KelVirtualList|main)-[\w-]+\.js$/.exec(r.url())?.[1];
+    if (name) scripts.set(name, await r.text());
+  });
+  await signIn(page, backend);
+  await route(page, '/home').getByText('Requests', { exact: true }).click();
+  await expect(page.getByRole('list', { name: 'Requests and claims' })).toBeVisible();
+  await expect.poll(() => scripts.size).toBe(2);
+  expect(scripts.get('KelVirtualList')?.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  expect(scripts.get('main')).not.toContain('allFunctionsCalledOnLoad');
+});
+
 /** The names in the app's documents folder of the origin-private file system. */
 const storedDocuments = (page: Page) =>
   page.evaluate(async () => {

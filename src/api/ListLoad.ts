@@ -45,6 +45,8 @@ export interface ListLoadOptions<T> {
 
 /** How long one slice of reading may run before it yields, in milliseconds. */
 const SLICE_MS = 8;
+/** How many records are read between two looks at the clock (a look costs more than a record). */
+const CLOCK_EVERY = 8;
 
 const now = () => performance.now();
 
@@ -185,34 +187,34 @@ export class ListLoad<T> {
       await yieldToBrowser();
       return current();
     };
-    for (let i = 0; ; i++) {
+    const fromJson = this.fromJson;
+    let i = 0;
+    for (;;) {
+      // Records up to the slice's end, the clock read every few records rather than each one.
+      while (i < data.length) {
+        const stop = Math.min(data.length, i + CLOCK_EVERY);
+        try {
+          for (; i < stop; i++) into.push(fromJson(data[i]));
+        } catch {
+          return false;
+        }
+        if (now() >= sliceEnd) break;
+      }
       if (i >= data.length) {
         // records still coming: the first of them are shown before the next are asked for
-        if (!rowsStillComing(data)) break;
+        if (!rowsStillComing(data)) return true;
         if (!(await showFirst())) return false;
         const more = rowsToCome(data);
         if (more) await more;
         if (!current()) return false;
-        sliceEnd = now() + SLICE_MS;
-        i--;
-        continue;
+      } else if (publish && !published) {
+        if (!(await showFirst())) return false;
+      } else {
+        await yieldToBrowser();
+        if (!current()) return false;
       }
-      if (now() >= sliceEnd) {
-        if (publish && !published) {
-          if (!(await showFirst())) return false;
-        } else {
-          await yieldToBrowser();
-          if (!current()) return false;
-        }
-        sliceEnd = now() + SLICE_MS;
-      }
-      try {
-        into.push(this.fromJson(data[i]));
-      } catch {
-        return false;
-      }
+      sliceEnd = now() + SLICE_MS;
     }
-    return true;
   }
 
   /** Empties the list without loading (a load in flight is abandoned). */

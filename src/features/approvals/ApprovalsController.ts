@@ -186,8 +186,10 @@ export class ApprovalsController extends Controller {
       this.approvals.replace(records);
       this.grouped = grouped;
       // A selection keeps only what is still listed.
-      const listed = new Set(this.approvals.map((r) => r.ApprovalNo));
-      for (const no of [...this.selected]) if (!listed.has(no)) this.selected.delete(no);
+      if (this.selected.size > 0) {
+        const listed = new Set(records.map((r) => r.ApprovalNo));
+        for (const no of [...this.selected]) if (!listed.has(no)) this.selected.delete(no);
+      }
       this.loading = false;
       this.listLoading = false;
     });

@@ -3,13 +3,7 @@
  * list (without a route name) that shares this controller, and the selection mode that decides
  * several approvals with one remark, one after another.
  */
-import {
-  makeObservable,
-  observable,
-  observableRef,
-  runInAction,
-  type IObservableArray,
-} from 'mobx';
+import { makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import type { Envelope } from '../../api/ApiService';
 import { ListLoad, yieldToBrowser } from '../../api/ListLoad';
 import { Session, SessionKeys } from '../../api/session';

@@ -106,6 +106,12 @@ describe('large bodies decode away from the page, to the same answer', () => {
       largeBodyBytes: 1,
     });
     expect((await send(client)).body).toEqual(JSON.parse(big));
+    // the worker failing, the page decodes the pieces it kept
+    const broken = new FetchHttpClient({
+      largeJson: new WorkerJsonDecoder(() => new LoopWorker(true)),
+      largeBodyBytes: 1,
+    });
+    expect((await send(broken)).body).toEqual(JSON.parse(big));
 
     const ctl = new AbortController();
     const pending = send(client, ctl.signal);

@@ -105,10 +105,10 @@ export class FetchHttpClient implements HttpClient {
     const large = this.options.largeBodyBytes ?? LARGE_BODY_BYTES;
     // Read as it comes only when it is known to be large: a body read that way is not kept for
     // the browser's developer tools (nor for browser tests that read answers there).
-    const bytes =
+    const { bytes, pieces } =
       Number(res.headers.get('content-length') ?? 0) >= large
         ? await readBytes(res)
-        : await res.arrayBuffer();
+        : { bytes: await res.arrayBuffer(), pieces: undefined };
     this.largeJson.warm?.();
     if (bytes.byteLength < large) return decodeBody(utf8.decode(bytes));
     // A request cancelled while its body is decoding ends as one cancelled while reading it.
@@ -118,7 +118,7 @@ export class FetchHttpClient implements HttpClient {
       else signal.addEventListener('abort', onAbort, { once: true });
     });
     aborted.catch(() => undefined);
-    return Promise.race([this.largeJson.decode(bytes, inPieces, signal, check), aborted]);
+    return Promise.race([this.largeJson.decode(bytes, inPieces, signal, check, pieces), aborted]);
   }
 }
 
@@ -126,12 +126,13 @@ export class FetchHttpClient implements HttpClient {
 const READ_SLICE_MS = 8;
 
 /**
- * The body's bytes, read as they come, yielding between pieces once a slice of time is spent. Read
- * whole at its end (`arrayBuffer`), a large answer that came at once is taken in one long task.
+ * The body's bytes, read as they come, yielding between pieces once a slice of time is spent;
+ * whole, and in the pieces they came in. Read whole at its end (`arrayBuffer`), a large answer
+ * that came at once is taken in one long task.
  */
-async function readBytes(res: Response): Promise<ArrayBuffer> {
+async function readBytes(res: Response): Promise<{ bytes: ArrayBuffer; pieces?: Uint8Array[] }> {
   const reader = res.body?.getReader();
-  if (!reader) return res.arrayBuffer();
+  if (!reader) return { bytes: await res.arrayBuffer() };
   const parts: Uint8Array[] = [];
   let size = 0;
   let sliceEnd = performance.now() + READ_SLICE_MS;
@@ -152,7 +153,7 @@ async function readBytes(res: Response): Promise<ArrayBuffer> {
     whole.set(p, at);
     at += p.byteLength;
   }
-  return whole.buffer;
+  return { bytes: whole.buffer, pieces: parts };
 }
 
 function isTimeout(e: unknown): boolean {

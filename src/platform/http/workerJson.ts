@@ -10,7 +10,17 @@ export interface LargeJsonDecoder {
    * "Data" is a list may come as soon as its head has, "Data" filling as its records come
    * (`rowsToCome` tells when more is in).
    */
-  decode(bytes: ArrayBuffer, inPieces?: boolean, signal?: AbortSignal, check?: RecordCheck): Promise<unknown>;
+  decode(
+    bytes: ArrayBuffer,
+    inPieces?: boolean,
+    signal?: AbortSignal,
+    check?: RecordCheck,
+    /**
+     * the same bytes in the pieces they came in, if the caller has them: the decoder may then
+     * give `bytes` away (to a worker) rather than copy them, and keep these
+     */
+    pieces?: readonly Uint8Array[],
+  ): Promise<unknown>;
   /** Gets ready for a large body in an idle moment (after the first answer of any size). */
   warm?(): void;
 }
@@ -19,8 +29,8 @@ export interface LargeJsonDecoder {
 interface Waiting {
   assembly: JsonAssembly;
   resolve: (value: unknown) => void;
-  /** the bytes, kept to decode on the page should the worker fail */
-  bytes: ArrayBuffer;
+  /** the bytes (whole or in pieces), kept to decode on the page should the worker fail */
+  bytes: ArrayBuffer | readonly Uint8Array[];
   /** the answer may come before its records do */
   inPieces: boolean;
   /** once it has come so: its records still coming */
@@ -35,7 +45,13 @@ export interface JsonWorkerLike {
 }
 
 const utf8 = new TextDecoder();
-const decodeOnPage = (bytes: ArrayBuffer) => decodeBody(utf8.decode(bytes));
+function decodeOnPage(bytes: ArrayBuffer | readonly Uint8Array[]): unknown {
+  if (bytes instanceof ArrayBuffer) return decodeBody(utf8.decode(bytes));
+  const pieces = new TextDecoder();
+  let text = '';
+  for (const p of bytes) text += pieces.decode(p, { stream: true });
+  return decodeBody(text + pieces.decode());
+}
 
 /**
  * Decodes in a worker (started on the first large answer and kept), taking the pieces back one
@@ -59,7 +75,13 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     else setTimeout(start, 0);
   }
 
-  decode(bytes: ArrayBuffer, inPieces = false, signal?: AbortSignal, check?: RecordCheck): Promise<unknown> {
+  decode(
+    bytes: ArrayBuffer,
+    inPieces = false,
+    signal?: AbortSignal,
+    check?: RecordCheck,
+    pieces?: readonly Uint8Array[],
+  ): Promise<unknown> {
     const worker = this.ensureWorker();
     if (!worker) return Promise.resolve(decodeOnPage(bytes));
     const id = ++this.nextId;
@@ -76,10 +98,11 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
       { once: true },
     );
     return new Promise((resolve) => {
-      this.waiting.set(id, { assembly: new JsonAssembly(), resolve, bytes, inPieces });
-      // The worker gets a copy: the page keeps its bytes in case the worker fails. Pieces are
-      // pulled run by run (see `ArrivingRows`) only where the answer may come before its records.
-      const copy = bytes.slice(0);
+      this.waiting.set(id, { assembly: new JsonAssembly(), resolve, bytes: pieces ?? bytes, inPieces });
+      // The page keeps the bytes in case the worker fails: the pieces they came in, or else a copy
+      // (a few milliseconds for a long answer on a slow phone). Records are pulled run by run (see
+      // `ArrivingRows`) only where the answer may come before its records.
+      const copy = pieces ? bytes : bytes.slice(0);
       try {
         worker.postMessage({ id, bytes: copy, pull: inPieces, check: inPieces ? check : undefined }, [copy]);
       } catch {

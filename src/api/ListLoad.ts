@@ -22,7 +22,7 @@ import {
   rowsUnreadableAt,
 } from '../platform/http/rowsInPieces';
 import { recordCheckOf } from '../records/fields';
-import { yieldToBrowser } from '../platform/http/yieldToBrowser';
+import { yieldBehindDrawing, yieldToBrowser } from '../platform/http/yieldToBrowser';
 import { ApiService, type Envelope } from './ApiService';
 import { hasData } from './envelope';
 
@@ -206,11 +206,13 @@ export class ListLoad<T> {
         if (!(await showFirst())) return false;
         const more = rowsToCome(data);
         if (more) await more;
+        // Once the first are shown, drawing them goes before reading on.
+        if (published) await yieldBehindDrawing();
         if (!current()) return false;
       } else if (publish && !published) {
         if (!(await showFirst())) return false;
       } else {
-        await yieldToBrowser();
+        await (published ? yieldBehindDrawing() : yieldToBrowser());
         if (!current()) return false;
       }
       sliceEnd = now() + SLICE_MS;

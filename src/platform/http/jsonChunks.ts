@@ -97,12 +97,11 @@ export class JsonAssembly {
 
 /** What the page sends the decoding worker. */
 export type ToDecoder =
-  | { id: number; bytes: ArrayBuffer | Blob; pull?: boolean; check?: RecordCheck }
+  | { id: number; bytes: ArrayBuffer; pull?: boolean; check?: RecordCheck }
   | { id: number; more?: true; drop?: true };
 
 /**
- * The decoding worker's side of an answer: `{ id, bytes, pull }` (the bytes, or the browser's
- * `Blob` of them) decodes and posts the pieces of
+ * The decoding worker's side of an answer: `{ id, bytes, pull }` decodes and posts the pieces of
  * `jsonPieces`, each as `{ id, piece }`. With `pull`, the pieces up to the first run of records
  * go at once and every later run waits for the page's `{ id, more: true }`; `{ id, drop: true }`
  * forgets the rest. With `check`, the head tells which record is the first to fail it.
@@ -127,24 +126,16 @@ export function jsonDecoder(
       if (next.value.kind === 'rows') return;
     }
   };
-  /** answers dropped before their bytes were read */
-  const dropped = new Set<number>();
-  const start = (m: Extract<ToDecoder, { bytes: unknown }>, bytes: ArrayBuffer) => {
-    if (dropped.delete(m.id)) return;
-    const pieces = jsonPieces(utf8.decode(bytes), chunkBytes, undefined, m.check);
-    if (!m.pull) {
-      for (const piece of pieces) post({ id: m.id, piece });
-      return;
-    }
-    held.set(m.id, pieces);
-    postNextRun(m.id);
-  };
   return (m: ToDecoder): void => {
     if ('bytes' in m) {
-      if (m.bytes instanceof ArrayBuffer) start(m, m.bytes);
-      // A body kept by the browser: read here, not on the page.
-      else void m.bytes.arrayBuffer().then((bytes) => start(m, bytes));
+      const pieces = jsonPieces(utf8.decode(m.bytes), chunkBytes, undefined, m.check);
+      if (!m.pull) {
+        for (const piece of pieces) post({ id: m.id, piece });
+        return;
+      }
+      held.set(m.id, pieces);
+      postNextRun(m.id);
     } else if (m.more) postNextRun(m.id);
-    else if (m.drop && !held.delete(m.id)) dropped.add(m.id);
+    else if (m.drop) held.delete(m.id);
   };
 }

@@ -120,22 +120,6 @@ describe('large bodies decode away from the page, to the same answer', () => {
     await expect(pending).rejects.toMatchObject({ name: 'HttpClientError', kind: 'cancel' });
   });
 
-  it('a large body of no told length (as a compressed answer comes) decodes away from the page, or on it', async () => {
-    server.handler = (_r, res) => {
-      res.write(big.slice(0, 5000));
-      res.end(big.slice(5000));
-    };
-    const worker = new LoopWorker();
-    const client = new FetchHttpClient({ largeJson: new WorkerJsonDecoder(() => worker), largeBodyBytes: 1 });
-    expect((await send(client)).body).toEqual(JSON.parse(big));
-    expect(worker.pieces).toContain('rows');
-    const broken = new FetchHttpClient({
-      largeJson: new WorkerJsonDecoder(() => new LoopWorker(true)),
-      largeBodyBytes: 1,
-    });
-    expect((await send(broken)).body).toEqual(JSON.parse(big));
-  });
-
   it('a request cancelled while its body decodes ends as cancelled', async () => {
     server.handler = (_r, res) => res.end(JSON.stringify({ IsSuccess: true, Data: rows(50) }));
     const never: JsonWorkerLike = { postMessage: () => undefined, onmessage: null, onerror: null };

@@ -105,21 +105,12 @@ export class FetchHttpClient implements HttpClient {
     const large = this.options.largeBodyBytes ?? LARGE_BODY_BYTES;
     // Read as it comes only when it is known to be large: a body read that way is not kept for
     // the browser's developer tools (nor for browser tests that read answers there).
-    // Otherwise (a compressed answer's length is not its body's) it is taken whole as a Blob: a
-    // large one goes to the decoder without its bytes ever being copied into the page.
-    let body: { bytes: ArrayBuffer | Blob; pieces?: Uint8Array[] };
-    if (Number(res.headers.get('content-length') ?? 0) >= large) {
-      body = await readBytes(res);
-      this.largeJson.warm?.();
-      if ((body.bytes as ArrayBuffer).byteLength < large)
-        return decodeBody(utf8.decode(body.bytes as ArrayBuffer));
-    } else {
-      const blob = await res.blob();
-      this.largeJson.warm?.();
-      if (blob.size < large) return decodeBody(await blob.text());
-      body = { bytes: blob };
-    }
-    const { bytes, pieces } = body;
+    const { bytes, pieces } =
+      Number(res.headers.get('content-length') ?? 0) >= large
+        ? await readBytes(res)
+        : { bytes: await res.arrayBuffer(), pieces: undefined };
+    this.largeJson.warm?.();
+    if (bytes.byteLength < large) return decodeBody(utf8.decode(bytes));
     // A request cancelled while its body is decoding ends as one cancelled while reading it.
     const aborted = new Promise<never>((_, reject) => {
       const onAbort = () => reject(new DOMException('aborted', 'AbortError'));

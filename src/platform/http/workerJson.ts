@@ -11,8 +11,7 @@ export interface LargeJsonDecoder {
    * (`rowsToCome` tells when more is in).
    */
   decode(
-    /** the body: its bytes, or the browser's `Blob` of them (handed to a worker as it is) */
-    bytes: ArrayBuffer | Blob,
+    bytes: ArrayBuffer,
     inPieces?: boolean,
     signal?: AbortSignal,
     check?: RecordCheck,
@@ -31,7 +30,7 @@ interface Waiting {
   assembly: JsonAssembly;
   resolve: (value: unknown) => void;
   /** the bytes (whole or in pieces), kept to decode on the page should the worker fail */
-  bytes: ArrayBuffer | Blob | readonly Uint8Array[];
+  bytes: ArrayBuffer | readonly Uint8Array[];
   /** the answer may come before its records do */
   inPieces: boolean;
   /** once it has come so: its records still coming */
@@ -46,9 +45,8 @@ export interface JsonWorkerLike {
 }
 
 const utf8 = new TextDecoder();
-async function decodeOnPage(bytes: ArrayBuffer | Blob | readonly Uint8Array[]): Promise<unknown> {
+function decodeOnPage(bytes: ArrayBuffer | readonly Uint8Array[]): unknown {
   if (bytes instanceof ArrayBuffer) return decodeBody(utf8.decode(bytes));
-  if (bytes instanceof Blob) return decodeBody(await bytes.text());
   const pieces = new TextDecoder();
   let text = '';
   for (const p of bytes) text += pieces.decode(p, { stream: true });
@@ -78,14 +76,14 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
   }
 
   decode(
-    bytes: ArrayBuffer | Blob,
+    bytes: ArrayBuffer,
     inPieces = false,
     signal?: AbortSignal,
     check?: RecordCheck,
     pieces?: readonly Uint8Array[],
   ): Promise<unknown> {
     const worker = this.ensureWorker();
-    if (!worker) return decodeOnPage(bytes);
+    if (!worker) return Promise.resolve(decodeOnPage(bytes));
     const id = ++this.nextId;
     // A request given up: the worker forgets what it has not handed over.
     signal?.addEventListener(
@@ -101,16 +99,12 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     );
     return new Promise((resolve) => {
       this.waiting.set(id, { assembly: new JsonAssembly(), resolve, bytes: pieces ?? bytes, inPieces });
-      // The page keeps the bytes in case the worker fails: the Blob, the pieces they came in, or
-      // else a copy (a few milliseconds for a long answer on a slow phone). Records are pulled run by run (see
+      // The page keeps the bytes in case the worker fails: the pieces they came in, or else a copy
+      // (a few milliseconds for a long answer on a slow phone). Records are pulled run by run (see
       // `ArrivingRows`) only where the answer may come before its records.
-      // A Blob goes as it is (the worker reads it; the page never holds its bytes).
-      const copy = bytes instanceof Blob || pieces ? bytes : bytes.slice(0);
+      const copy = pieces ? bytes : bytes.slice(0);
       try {
-        worker.postMessage(
-          { id, bytes: copy, pull: inPieces, check: inPieces ? check : undefined },
-          copy instanceof ArrayBuffer ? [copy] : [],
-        );
+        worker.postMessage({ id, bytes: copy, pull: inPieces, check: inPieces ? check : undefined }, [copy]);
       } catch {
         this.fail();
       }
@@ -172,16 +166,15 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     const waiting = [...this.waiting.values()];
     this.waiting.clear();
     for (const w of waiting) {
-      void decodeOnPage(w.bytes).then((whole) => {
-        if (!w.arriving) {
-          w.resolve(whole);
-          return;
-        }
-        // Handed over already: the records it has not had yet join its list.
-        const data = (whole as { Data: unknown[] }).Data;
-        w.arriving.add(data.slice(w.arriving.rows.length));
-        w.arriving.end();
-      });
+      const whole = decodeOnPage(w.bytes);
+      if (!w.arriving) {
+        w.resolve(whole);
+        continue;
+      }
+      // Handed over already: the records it has not had yet join its list.
+      const data = (whole as { Data: unknown[] }).Data;
+      w.arriving.add(data.slice(w.arriving.rows.length));
+      w.arriving.end();
     }
   }
 }

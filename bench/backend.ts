@@ -92,9 +92,17 @@ async function rights(serverUrl: string, token: string) {
   await spreadLoad(oursRead, { ...spread, connections: 50, seconds: 1 });
   await spreadLoad(bareRead, { ...spread, connections: 50, seconds: 1 });
   const ratios: number[] = [];
+  const round3s = { ...spread, connections: 50, seconds: 3 };
   for (let round = 0; round < 3; round++) {
-    const ours = await spreadLoad(oursRead, { ...spread, connections: 50, seconds: 3 });
-    const plain = await spreadLoad(bareRead, { ...spread, connections: 50, seconds: 3 });
+    // The order changes each round: a machine whose load is settling weighs on neither side alone.
+    let ours, plain;
+    if (round % 2 === 0) {
+      ours = await spreadLoad(oursRead, round3s);
+      plain = await spreadLoad(bareRead, round3s);
+    } else {
+      plain = await spreadLoad(bareRead, round3s);
+      ours = await spreadLoad(oursRead, round3s);
+    }
     ratios.push(ours.perSecond / plain.perSecond);
     console.log(
       `rights read at 50 connections: ${ours.perSecond.toFixed(0)}/s against bare fastify ${plain.perSecond.toFixed(0)}/s`,

@@ -325,10 +325,23 @@ try {
   const body = await (await fetch(new URL('api/user/GetUserRights', app.url), { headers: auth })).text();
   const plain = await startChild('bench/bareFastify.ts', [body]);
   children.push(plain.child);
+  // Both servers warmed first (the compiler's work on the request path), as a real server is;
+  // without it the first round measures the rights read while it is being compiled. The order
+  // changes each round, so a machine that is settling (the browser above just closed) weighs on
+  // neither side alone.
+  await throughput(app.url, token, 1);
+  await throughput(plain.url, '', 1);
   const ratios: number[] = [];
   for (let round = 0; round < 3; round++) {
-    const ours = await throughput(app.url, token, 3);
-    const bareRate = await throughput(plain.url, '', 3);
+    let ours: number;
+    let bareRate: number;
+    if (round % 2 === 0) {
+      ours = await throughput(app.url, token, 3);
+      bareRate = await throughput(plain.url, '', 3);
+    } else {
+      bareRate = await throughput(plain.url, '', 3);
+      ours = await throughput(app.url, token, 3);
+    }
     ratios.push(ours / bareRate);
     console.log(
       `rights read at 50 connections: ${ours.toFixed(0)}/s against bare fastify ${bareRate.toFixed(0)}/s`,

@@ -4,6 +4,7 @@ import { get as httpGet, request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pathKind } from './server';
 import { startTestServer, type TestServer } from './testHelpers';
 
 let server: TestServer;
@@ -214,10 +215,33 @@ describe('JSON answers', () => {
     expect(br.headers['content-encoding']).toBe('br');
     expect(br.headers['cache-control']).toBe('no-store');
     expect(JSON.parse(brotliDecompressSync(br.body).toString()).IsSuccess).toBe(true);
+    expect(br.headers.vary).toMatch(/accept-encoding/i);
     const gz = await ask('api/user/GetUserRights', 'GET', 'gzip');
+    expect(gz.headers['content-encoding']).toBe('gzip');
     expect(JSON.parse(gunzipSync(gz.body).toString()).Data).toHaveLength(10);
+    // A repeat, and a client that takes nothing compressed, get the same answer.
+    const again = await ask('api/user/GetUserRights', 'GET', 'br');
+    expect(brotliDecompressSync(again.body).toString()).toBe(brotliDecompressSync(br.body).toString());
+    const plain = await ask('api/user/GetUserRights', 'GET', 'identity');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(gunzipSync(gz.body).toString());
     const small = await ask('api/Validation/app_notifications_count', 'POST', 'br');
     expect(small.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(small.body.toString()).IsSuccess).toBe(true);
+  });
+});
+
+describe('pathKind', () => {
+  it.each([
+    ['/api/user/GetUserRights', 'api'],
+    ['//api/x?y=1', 'api'],
+    ['api/x', 'api'],
+    ['/files/abc/report.pdf', 'files'],
+    ['/', 'other'],
+    ['/apix/y', 'other'],
+    ['/login?next=/api/x', 'other'],
+    ['/assets/files/x.js', 'other'],
+  ])('%s is %s', (url, kind) => {
+    expect(pathKind(url)).toBe(kind);
   });
 });

@@ -191,17 +191,41 @@ function readApp(dir: string): AppFiles {
   return loadAppFiles(dir);
 }
 
+/** Where a request goes, by the start of its path: "api/...", "files/..." or anything else. */
+type PathKind = 'api' | 'files' | 'other';
+
+/** The kind of "/api/x?y=1" (leading slashes skipped, as `requestPath` does), without copying the URL. */
+export function pathKind(url: string): PathKind {
+  let i = 0;
+  while (url.charCodeAt(i) === 47 /* "/" */) i++;
+  if (url.startsWith('api/', i)) return 'api';
+  if (url.startsWith(FILES_PREFIX, i)) return 'files';
+  return 'other';
+}
+
+/** Below this many bytes a JSON answer goes out as it is. */
+const COMPRESS_JSON_FROM = 1024;
+
+/** Whether a text or bytes are at least `size` bytes long, counting a text's UTF-8 bytes only when it must. */
+function atLeastBytes(payload: string | Buffer, size: number): boolean {
+  if (payload.length >= size) return true;
+  if (typeof payload !== 'string' || payload.length * 3 < size) return false;
+  return Buffer.byteLength(payload) >= size;
+}
+
 /**
  * JSON answers (the API's, the test controls') compressed when large enough and accepted: the
  * encoding to use, or undefined to send the payload as it is.
  */
 function jsonEncoding(request: FastifyRequest, reply: FastifyReply, payload: unknown): Encoding | undefined {
   if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return undefined;
-  if (Buffer.byteLength(payload) < 1024) return undefined;
+  if (!atLeastBytes(payload, COMPRESS_JSON_FROM)) return undefined;
   if (reply.getHeader('content-encoding') || reply.getHeader('etag')) return undefined;
-  if (!/^application\/json/i.test(String(reply.getHeader('content-type') ?? ''))) return undefined;
+  const type = reply.getHeader('content-type');
+  if (typeof type !== 'string' || !/^application\/json/i.test(type)) return undefined;
   addVary(reply, 'Accept-Encoding');
-  return pickEncoding(request.headers['accept-encoding']);
+  const accepted = request.headers['accept-encoding'];
+  return accepted === undefined ? undefined : pickEncoding(accepted);
 }
 
 export async function startServer(opts: ServerOptions): Promise<RunningServer> {
@@ -259,19 +283,19 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
         : policyHeader(contentSecurityPolicy(() => 'http://127.0.0.1/'));
     app.addHook('onRequest', (request, reply, done) => {
       reply.headers(SECURITY_HEADERS);
-      if (!requestPath(request.url).startsWith('api/')) reply.header('content-security-policy', policyText());
+      if (pathKind(request.url) !== 'api') reply.header('content-security-policy', policyText());
       done();
     });
     // Not async: most answers go out as they are, without waiting for a promise.
     app.addHook('onSend', (request, reply, payload, done) => {
-      const path = requestPath(request.url);
+      const kind = pathKind(request.url);
       // Token-free files are fetched by the phone app from its own origin.
-      if (path.startsWith(FILES_PREFIX)) reply.header('cross-origin-resource-policy', 'cross-origin');
+      if (kind === 'files') reply.header('cross-origin-resource-policy', 'cross-origin');
       // Answers of the API are personal and change: never kept by a browser or a proxy.
-      if (path.startsWith('api/')) reply.header('cache-control', 'no-store');
+      else if (kind === 'api') reply.header('cache-control', 'no-store');
       // The app's fonts, pictures and style sheets are never a page of their own: they keep the
       // headers that guard a resource, not those of a page (a few hundred bytes on each).
-      else if (!path.startsWith(FILES_PREFIX) && isSubresourceType(reply.getHeader('content-type')))
+      else if (isSubresourceType(reply.getHeader('content-type')))
         for (const name of PAGE_ONLY_HEADERS) reply.removeHeader(name);
       const encoding = jsonEncoding(request, reply, payload);
       if (!encoding) return done(null, payload);

@@ -98,6 +98,20 @@ export function loadAppFiles(dir: string): AppFiles {
 /** The best encoding the client accepts: brotli before gzip, none when neither is acceptable. */
 export function pickEncoding(header: string | string[] | undefined): Encoding | undefined {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  if (text === '') return undefined;
+  // A client sends the same header on every request: each text is read once.
+  const known = pickedEncodings.get(text);
+  if (known !== undefined) return known || undefined;
+  const picked = readAcceptEncoding(text);
+  if (pickedEncodings.size >= PICKED_ENCODINGS_MAX) pickedEncodings.clear();
+  pickedEncodings.set(text, picked ?? '');
+  return picked;
+}
+
+const PICKED_ENCODINGS_MAX = 256;
+const pickedEncodings = new Map<string, Encoding | ''>();
+
+function readAcceptEncoding(text: string): Encoding | undefined {
   const q: Record<string, number> = {};
   for (const part of text.split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -155,7 +169,12 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
 }
 
 export function addVary(reply: FastifyReply, value: string): void {
-  const current = String(reply.getHeader('vary') ?? '');
+  const header = reply.getHeader('vary');
+  if (header === undefined) {
+    reply.header('vary', value);
+    return;
+  }
+  const current = String(header);
   if (
     !current
       .toLowerCase()

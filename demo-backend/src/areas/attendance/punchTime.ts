@@ -157,6 +157,12 @@ export const PunchTimeMessages = {
   future: 'This punch was captured later than it reached the server; please check the device clock.',
 } as const;
 
+/** A live punch: the server's wall clock, the device's flagged when it is more than the skew off. */
+function livePunch(device: Date | undefined, now: Date, skewMs: number, timeZone: string): PunchTimeResult {
+  const off = !device || Math.abs(device.getTime() - now.getTime()) > skewMs;
+  return { ok: true, time: wallClock(now, timeZone), deviceTimeOff: off, queued: false, capturedAt: null };
+}
+
 /**
  * The stored time of a punch arriving `now`. Without a capture time: the server's wall clock.
  * With one ("CapturedAt"): a punch flagged "Queued", or one that arrives later than the skew after
@@ -170,23 +176,15 @@ export function punchTimeOf(
 ): PunchTimeResult {
   const skewMs = settings.skewMinutes * 60_000;
   const device = instantOf(input.deviceTime, settings.timeZone);
-  const live = (): PunchTimeResult => {
-    const off = !device || Math.abs(device.getTime() - now.getTime()) > skewMs;
-    return {
-      ok: true,
-      time: wallClock(now, settings.timeZone),
-      deviceTimeOff: off,
-      queued: false,
-      capturedAt: null,
-    };
-  };
   if (input.capturedAt === null)
-    return input.queued ? { ok: false, message: PunchTimeMessages.noCapture } : live();
+    return input.queued
+      ? { ok: false, message: PunchTimeMessages.noCapture }
+      : livePunch(device, now, skewMs, settings.timeZone);
   const captured = instantOf(input.capturedAt, settings.timeZone);
   if (!captured) return { ok: false, message: PunchTimeMessages.noCapture };
   if (captured.getTime() > now.getTime() + skewMs) return { ok: false, message: PunchTimeMessages.future };
   const delay = now.getTime() - captured.getTime();
-  if (!input.queued && delay <= skewMs) return live();
+  if (!input.queued && delay <= skewMs) return livePunch(device, now, skewMs, settings.timeZone);
   if (delay > settings.queueWindowHours * 3_600_000)
     return { ok: false, message: PunchTimeMessages.tooOld(settings.queueWindowHours) };
   // "PunchTime" is the device's clock at the capture: it should agree with "CapturedAt".

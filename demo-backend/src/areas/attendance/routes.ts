@@ -3,7 +3,7 @@
  * checked against the work sites), the daily and monthly attendance with each punch's flags,
  * remarks on a day and the monthly report files.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { MONTH_NAMES, addDays, attendanceMonth } from '../../calendar';
 import type { AppContext } from '../../context';
 import { storeFile, fileUrl } from '../documents/files';
@@ -20,7 +20,6 @@ import {
   queueWrite,
   readBody,
   sendError,
-  type JsonRecord,
 } from '../shared';
 import {
   dailyRecord,
@@ -64,6 +63,12 @@ function coordinateOk(text: string, limit: number): boolean {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** The answer, kept inside the write for a request with an Idempotency-Key (last in the work). */
+function kept<T>(reply: FastifyReply, answer: T): T {
+  keepAnswer(reply, answer);
+  return answer;
+}
+
 export function registerAttendanceRoutes(
   app: FastifyInstance,
   ctx: AppContext,
@@ -95,14 +100,33 @@ export function registerAttendanceRoutes(
   const daysBetween = db.prepare<[number, string, string], DayRow>(
     'SELECT * FROM attendance_days WHERE emp_id = ? AND day BETWEEN ? AND ? ORDER BY day',
   );
-  // What a punch reads of its day (its answer's times and remarks), not every column.
-  const dayOf = db.prepare<
-    [number, string],
-    Pick<DayRow, 'atn_id' | 'kind' | 'time_in' | 'time_out' | 'is_approved' | 'leave_type' | 'holiday_name'>
-  >(
-    `SELECT atn_id, kind, time_in, time_out, is_approved, leave_type, holiday_name
-       FROM attendance_days WHERE emp_id = ? AND day = ?`,
-  );
+  // What a punch reads of its day (its answer's times and remarks), not every column; read as a
+  // list of values, which costs less than the driver's own row objects.
+  type PunchDay = Pick<
+    DayRow,
+    'atn_id' | 'kind' | 'time_in' | 'time_out' | 'is_approved' | 'leave_type' | 'holiday_name'
+  >;
+  const dayValues = db
+    .prepare<[number, string], unknown[]>(
+      `SELECT atn_id, kind, time_in, time_out, is_approved, leave_type, holiday_name
+         FROM attendance_days WHERE emp_id = ? AND day = ?`,
+    )
+    .raw(true);
+  const dayOf = {
+    get(empId: number, day: string): PunchDay | undefined {
+      const v = dayValues.get(empId, day);
+      if (!v) return undefined;
+      return {
+        atn_id: v[0] as number,
+        kind: v[1] as PunchDay['kind'],
+        time_in: v[2] as string | null,
+        time_out: v[3] as string | null,
+        is_approved: v[4] as number,
+        leave_type: v[5] as string,
+        holiday_name: v[6] as string,
+      };
+    },
+  };
   const dayById = db.prepare<[number, number], DayRow>(
     'SELECT * FROM attendance_days WHERE atn_id = ? AND emp_id = ?',
   );
@@ -210,10 +234,6 @@ export function registerAttendanceRoutes(
     if ((body.Latitude === '') !== (body.Longitude === ''))
       return businessError(AttendanceMessages.badLocation);
 
-    const keep = (answer: JsonRecord) => {
-      keepAnswer(reply, answer);
-      return answer;
-    };
     const now = new Date();
     const stamped = punchTimeOf(
       { deviceTime: body.PunchTime, queued: body.Queued === true, capturedAt: body.CapturedAt },
@@ -231,7 +251,7 @@ export function registerAttendanceRoutes(
     // Idempotency-Key; the answer waits for the commit.
     return write(() => {
       let row = dayOf.get(me.empId, day);
-      if (row?.is_approved === 1) return keep(businessError(AttendanceMessages.approvedPunchDay));
+      if (row?.is_approved === 1) return kept(reply, businessError(AttendanceMessages.approvedPunchDay));
       // In the order of the columns above.
       insertPunch.run(
         me.empId,
@@ -278,11 +298,14 @@ export function registerAttendanceRoutes(
           kind = timeIn === null ? 'missing' : 'present';
         if (kind === 'weekoff') kind = 'woh';
       }
-      setPunches.run(kind, timeIn, timeOut, row.atn_id);
+      // A later check-in, or a check-out in the same second as the last, changes nothing.
+      if (kind !== row.kind || timeIn !== row.time_in || timeOut !== row.time_out)
+        setPunches.run(kind, timeIn, timeOut, row.atn_id);
       forgetReport.run(me.empId, monthIdOf(day));
       // The row as the update left it.
       const saved = { ...row, kind, time_in: timeIn, time_out: timeOut };
-      return keep(
+      return kept(
+        reply,
         ok([
           {
             AtnID: saved.atn_id,

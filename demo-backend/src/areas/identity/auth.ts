@@ -148,6 +148,10 @@ export function findTokenUser(
 
 /** The token of an "authorization: Bearer <token>" header, or undefined. */
 export function bearerToken(header: string | undefined): string | undefined {
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  if (header === undefined) return undefined;
+  // As the app sends it ("Bearer " and the token, nothing else): no pattern to run.
+  if (header.startsWith('Bearer ') && header.length > 7 && !/\s/.test(header.slice(7)))
+    return header.slice(7);
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   return match?.[1];
 }

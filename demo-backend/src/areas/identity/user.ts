@@ -3,9 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, type AppContext } from '../../context';
 import { outsideWrites } from '../../db';
 import { Messages, ok, sendError } from '../../envelope';
+import { addVary, compress, pickEncoding, type Encoding } from '../../serving';
 import { bearerToken, hashPassword, revokeTokens } from './auth';
 import { employeeReader } from './employees';
 import { LIMITS, checkLength } from '../shared/limits';
+
+/** Below this size an answer goes out as it is (as the server's own compression does). */
+const COMPRESS_FROM_BYTES = 1024;
 
 interface RightRow {
   page_id: number;
@@ -49,24 +53,45 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return ok(pages);
   };
 
-  // The answer by user, made once: no route changes rights, pages or sub-pages, so only a write of
-  // another connection (an administrator's tool) can make it old.
-  const answers = new Map<number, string>();
+  // The answer by user, made once and each compressed form once made: no route changes rights,
+  // pages or sub-pages, so only a write of another connection (an administrator's tool) can make
+  // it old.
+  const answers = new Map<number, { text: string; bytes: number; encoded: Map<Encoding, Promise<Buffer>> }>();
   const outside = outsideWrites(ctx.db);
   let answersAt = outside();
-  app.get('/api/user/GetUserRights', async (request, reply) => {
-    const { userId } = currentUser(request);
+  const answerOf = (userId: number) => {
     const version = outside();
     if (version !== answersAt) {
       answers.clear();
       answersAt = version;
     }
-    let text = answers.get(userId);
-    if (text === undefined) {
-      text = JSON.stringify(rightsAnswer(userId));
-      answers.set(userId, text);
+    let answer = answers.get(userId);
+    if (answer === undefined) {
+      const text = JSON.stringify(rightsAnswer(userId));
+      answer = { text, bytes: Buffer.byteLength(text), encoded: new Map() };
+      answers.set(userId, answer);
     }
-    return reply.type('application/json; charset=utf-8').send(text);
+    return answer;
+  };
+  // Not async: the answer is at hand, and every screen of the app starts with this read.
+  app.get('/api/user/GetUserRights', (request, reply) => {
+    const answer = answerOf(currentUser(request).userId);
+    reply.header('content-type', 'application/json; charset=utf-8');
+    if (answer.bytes < COMPRESS_FROM_BYTES) return void reply.send(answer.text);
+    addVary(reply, 'Accept-Encoding');
+    const encoding = pickEncoding(request.headers['accept-encoding']);
+    if (!encoding) return void reply.send(answer.text);
+    let encoded = answer.encoded.get(encoding);
+    if (!encoded) {
+      encoded = compress(answer.text, encoding, false);
+      const made = answer;
+      made.encoded.set(encoding, encoded);
+      encoded.catch(() => made.encoded.delete(encoding));
+    }
+    encoded.then(
+      (body) => reply.header('content-encoding', encoding).send(body),
+      (error: Error) => reply.send(error),
+    );
   });
 
   const employeeRecord = employeeReader(ctx.db);

@@ -261,6 +261,43 @@ describe('Idempotency-Key after a server failure', () => {
   });
 });
 
+describe('Idempotency-Key on an answer sent as text', () => {
+  it('lets a waiting repeat go on once the first has gone out: one after the other, none left hanging', async () => {
+    let running = 0;
+    let overlapped = false;
+    let calls = 0;
+    const text: Area = {
+      name: 'text',
+      routes(app) {
+        app.post('/api/test/Text', async (_request, reply) => {
+          calls++;
+          running++;
+          if (running > 1) overlapped = true;
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          running--;
+          return reply
+            .type('application/json; charset=utf-8')
+            .send(`{"IsSuccess":true,"Data":[{"Call":${calls}}]}`);
+        });
+      },
+    };
+    const small = await startTestServer({ areas: [identity, documents, text] });
+    try {
+      const token = await small.login('demo', 'demo123');
+      const key = randomUUID();
+      const answers = await Promise.all(
+        [1, 2, 3].map(() => small.post('api/test/Text', { A: 1 }, token, { 'Idempotency-Key': key })),
+      );
+      expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+      // A text is not kept: each repeat does the work, but only after the one before it ended.
+      expect(calls).toBe(3);
+      expect(overlapped).toBe(false);
+    } finally {
+      await small.close();
+    }
+  });
+});
+
 describe('an answer kept inside the write it answers', () => {
   it('is undone with a write that fails after keeping it: a 500, and the repeat does the work', async () => {
     let calls = 0;

@@ -218,8 +218,8 @@ export function registerIdempotency(
     slots.set(claim.slot, { id, at });
   };
 
-  // Once the answer is kept (or will not be), the waiting repeats go on; onResponse for answers
-  // that are not serialised here (texts, errors in serialising).
+  // Once the answer is kept (or will not be), the waiting repeats go on. Only requests with a key
+  // have anything to let go: the others pass no hook at their end.
   const release = (request: FastifyRequest) => {
     const claim = request.idempotency;
     if (!claim) return;
@@ -263,6 +263,15 @@ export function registerIdempotency(
     const claim: Claim = { slot, empId, key, hash, waiters: undefined, text: undefined, store };
     running.set(slot, claim);
     request.idempotency = claim;
+    // An answer that is not serialised here (a text, an error in serialising) lets the repeats go
+    // on once it has gone out. A connection ended early does not: the work may still be running.
+    const done = () => {
+      reply.raw.off('finish', done);
+      reply.raw.off('error', done);
+      release(request);
+    };
+    reply.raw.on('finish', done);
+    reply.raw.on('error', done);
     return false;
   };
 
@@ -308,23 +317,28 @@ export function registerIdempotency(
       release(request);
       return done(null, payload);
     }
-    const send = () => {
-      // The kept text is the answer (made once), whatever the route returned after keeping it.
-      const text = claim.text;
-      if (text !== undefined) reply.serializer(() => text);
-      release(request);
-      done(null, payload);
-    };
-    if (claim.text !== undefined) return send();
+    if (claim.text !== undefined) return sendKept(request, reply, claim, payload, done);
     const status = reply.statusCode;
     // Committed with the other writes of this turn, before the answer goes out.
-    write(() => store(claim, status, payload)).then(send, (error: Error) => done(error));
+    write(() => store(claim, status, payload)).then(
+      () => sendKept(request, reply, claim, payload, done),
+      (error: Error) => done(error),
+    );
   });
 
-  scope.addHook('onResponse', (request, _reply, done) => {
+  /** Sends the kept text as the answer (made once), whatever the route returned after keeping it. */
+  function sendKept(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    claim: Claim,
+    payload: unknown,
+    done: (error: Error | null, payload?: unknown) => void,
+  ) {
+    const text = claim.text;
+    if (text !== undefined) reply.serializer(() => text);
     release(request);
-    done();
-  });
+    done(null, payload);
+  }
 }
 
 /**

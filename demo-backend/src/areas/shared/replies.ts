@@ -90,6 +90,11 @@ function readKind(kind: Kind, value: unknown): unknown {
   }
 }
 
+/** A field's name in a problem: "Log.UserID" inside the "Log" block. */
+function fieldName(path: string, key: string): string {
+  return path ? `${path}.${key}` : key;
+}
+
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -104,12 +109,11 @@ export function checkShape<const S extends BodyShape>(
   // Every body of every request passes here: no arrays made on the way, names only for problems.
   let problems: string[] | undefined;
   const body: Record<string, unknown> = {};
-  const nameOf = (key: string) => (path ? `${path}.${key}` : key);
   for (const key in shape) {
     const spec = shape[key]!;
     const given = Object.hasOwn(value, key) ? value[key] : undefined;
     if (typeof spec !== 'string') {
-      const inner = checkShape(given, spec, nameOf(key));
+      const inner = checkShape(given, spec, fieldName(path, key));
       if ('problems' in inner) (problems ??= []).push(...inner.problems);
       else body[key] = inner.body;
       continue;
@@ -119,19 +123,21 @@ export function checkShape<const S extends BodyShape>(
     if (given === undefined || given === null) {
       if (optional) body[key] = null;
       else if (kind === 'any' && given === null) body[key] = null;
-      else (problems ??= []).push(`${nameOf(key)} is required`);
+      else (problems ??= []).push(`${fieldName(path, key)} is required`);
       continue;
     }
     const read = readKind(kind, given);
     if (read === undefined) {
-      (problems ??= []).push(`${nameOf(key)} must be ${KIND_TEXT[kind]}`);
+      (problems ??= []).push(`${fieldName(path, key)} must be ${KIND_TEXT[kind]}`);
       continue;
     }
     // Every text has a length limit, by its key (remarks, addresses, contacts; 100 for the rest).
     if (kind === 'text') {
       const limit = textLimit(key);
       const tooLong =
-        (read as string).length > limit ? checkLength(nameOf(key), read as string, limit) : undefined;
+        (read as string).length > limit
+          ? checkLength(fieldName(path, key), read as string, limit)
+          : undefined;
       if (tooLong) {
         (problems ??= []).push(tooLong);
         continue;

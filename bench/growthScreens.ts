@@ -14,7 +14,8 @@
  * BENCH_SCREENS (names separated by commas, e.g. "Day Wise,approvals") measures only those screens.
  * BENCH_DIST serves another build of the app (an earlier one, to compare) in place of dist/.
  * BENCH_TRACE=1 traces each opening over the DevTools protocol and prints its main-thread tasks of
- * 40 ms or more with what they spent their time on (for names, build with `--minify false`).
+ * 40 ms or more (BENCH_TRACE_MS sets another length) with what they spent their time on (for names,
+ * build with `--minify false`).
  */
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -244,7 +245,7 @@ async function measure(browser: Browser, url: string, screen: Screen, size: Grow
     // Let the task that drew it end and be reported.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
     if (tracing)
-      console.log(`${screen.name} (${size})\n${longTaskReport(await tracing.stop(), 40, screen.path)}`);
+      console.log(`${screen.name} (${size})\n${longTaskReport(await tracing.stop(), Number(process.env.BENCH_TRACE_MS ?? 40), screen.path)}`);
     return await page.evaluate((path) => {
       const w = window as unknown as { __tasks: PerformanceEntry[]; __drawn: number };
       const answer = performance

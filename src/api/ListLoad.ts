@@ -10,13 +10,19 @@
  * a long answer never holds the screen in one long task; a load overtaken or cancelled during
  * the read stops at the next slice. The records of the first slice show at once, in a task of
  * their own (the first screenful; the loading state ends with it) and the rest join them in one
- * change once read, so
- * a list is redrawn twice at most, unless `settle` decides what the list shows once every record
- * has been read.
+ * change once read, so a list is redrawn twice at most; with `whole`, unless the records are known
+ * to be readable beforehand, nothing shows until every record has been read.
  */
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { allowRowsInPieces, rowsToCome } from '../platform/http/rowsInPieces';
-import { yieldToBrowser } from '../platform/http/yieldToBrowser';
+import {
+  allowRowsInPieces,
+  releaseRows,
+  rowsStillComing,
+  rowsToCome,
+  rowsUnreadableAt,
+} from '../platform/http/rowsInPieces';
+import { recordCheckOf } from '../records/fields';
+import { yieldBehindDrawing, yieldToBrowser } from '../platform/http/yieldToBrowser';
 import { ApiService, type Envelope } from './ApiService';
 import { hasData } from './envelope';
 
@@ -27,16 +33,20 @@ export interface ListLoadOptions<T> {
    */
   read?(data: unknown, into: T[]): void;
   /**
-   * what the list shows of the records read in slices, told whether every record could be read
-   * (false: the reading ended at a record of the wrong type); every record read unless given
+   * The list shows an answer only when every record can be read: a record of the wrong type
+   * leaves it empty. Told the records read (up to that one) and whether they were all of them.
+   * Where the decoder has checked the records against the record's field rules beforehand and
+   * found every one readable, they show as they are read, as without this option.
    */
-  settle?(records: T[], complete: boolean): T[];
+  whole?(records: T[], complete: boolean): void;
   /** sees the whole answer of the winning load (top-level keys beside "Data") */
   onAnswer?: (envelope: Envelope) => void;
 }
 
 /** How long one slice of reading may run before it yields, in milliseconds. */
 const SLICE_MS = 8;
+/** How many records are read between two looks at the clock (a look costs more than a record). */
+const CLOCK_EVERY = 8;
 
 const now = () => performance.now();
 
@@ -88,9 +98,15 @@ export class ListLoad<T> {
     });
     const current = () => generation === this.generation;
     // A long answer's records may come after its envelope: they are read as they come.
-    const allowed = options.read ? undefined : allowRowsInPieces(api.cancelToken.signal);
+    // A list shown only whole has its records checked by the decoder, where the record allows.
+    const allowed = options.read
+      ? undefined
+      : allowRowsInPieces(
+          api.cancelToken.signal,
+          options.whole ? recordCheckOf(this.fromJson as (json: unknown) => unknown) : undefined,
+        );
+    let env: Envelope | undefined;
     try {
-      let env: Envelope | undefined;
       try {
         env = await api.postData(body, path);
       } finally {
@@ -111,22 +127,26 @@ export class ListLoad<T> {
           shown = into.length;
           this.publishing = generation;
           runInAction(() => {
-            this.items.push(...fresh);
+            this.items.spliceWithArray(this.items.length, 0, fresh);
             this.loading = false;
           });
         };
         const readFrom = now();
-        const complete = await this.readSliced(env.Data, into, current, options.settle ? undefined : publish);
+        const early = !options.whole || rowsUnreadableAt(env.Data) === -1;
+        const complete = await this.readSliced(env.Data, into, current, early ? publish : undefined);
         if (!current()) return false;
         // Records read in one go that took a while are drawn in the next task, not after the read.
         if (shown === 0 && now() - readFrom > SLICE_MS / 2) {
           await yieldToBrowser();
           if (!current()) return false;
         }
-        if (options.settle) {
-          const shownRecords = options.settle(into, complete);
-          runInAction(() => this.items.replace(shownRecords));
-        } else publish();
+        if (!options.whole) publish();
+        else {
+          // (shown early and yet cut short: a record the check passed that could not be read)
+          if (complete) publish();
+          else runInAction(() => this.items.clear());
+          options.whole(into, complete);
+        }
       }
       options.onAnswer?.(env);
       return true;
@@ -134,6 +154,8 @@ export class ListLoad<T> {
       // the client has shown its message; the list stays empty
       return false;
     } finally {
+      // Records still coming that this load no longer reads are not wanted.
+      releaseRows(env?.Data);
       this.inFlight.delete(api);
       if (this.publishing === generation) this.publishing = null;
       if (generation === this.generation) runInAction(() => (this.loading = false));
@@ -165,34 +187,36 @@ export class ListLoad<T> {
       await yieldToBrowser();
       return current();
     };
-    for (let i = 0; ; i++) {
-      if (i >= data.length) {
-        // records still coming: the first of them are shown meanwhile
-        const more = rowsToCome(data);
-        if (!more) break;
-        if (!(await showFirst())) return false;
-        await more;
-        if (!current()) return false;
-        sliceEnd = now() + SLICE_MS;
-        i--;
-        continue;
-      }
-      if (now() >= sliceEnd) {
-        if (publish && !published) {
-          if (!(await showFirst())) return false;
-        } else {
-          await yieldToBrowser();
-          if (!current()) return false;
+    const fromJson = this.fromJson;
+    let i = 0;
+    for (;;) {
+      // Records up to the slice's end, the clock read every few records rather than each one.
+      while (i < data.length) {
+        const stop = Math.min(data.length, i + CLOCK_EVERY);
+        try {
+          for (; i < stop; i++) into.push(fromJson(data[i]));
+        } catch {
+          return false;
         }
-        sliceEnd = now() + SLICE_MS;
+        if (now() >= sliceEnd) break;
       }
-      try {
-        into.push(this.fromJson(data[i]));
-      } catch {
-        return false;
+      if (i >= data.length) {
+        // records still coming: the first of them are shown before the next are asked for
+        if (!rowsStillComing(data)) return true;
+        if (!(await showFirst())) return false;
+        const more = rowsToCome(data);
+        if (more) await more;
+        // Once the first are shown, drawing them goes before reading on.
+        if (published) await yieldBehindDrawing();
+        if (!current()) return false;
+      } else if (publish && !published) {
+        if (!(await showFirst())) return false;
+      } else {
+        await (published ? yieldBehindDrawing() : yieldToBrowser());
+        if (!current()) return false;
       }
+      sliceEnd = now() + SLICE_MS;
     }
-    return true;
   }
 
   /** Empties the list without loading (a load in flight is abandoned). */

@@ -100,32 +100,29 @@ describe('list load: reading a long answer in slices', () => {
     expect(reads).toBeLessThan(200);
   });
 
-  it('a record of the wrong type several slices in ends the list there; settle hears it was cut short', async () => {
+  it('shown only whole: a record of the wrong type several slices in leaves the list empty, and is told so', async () => {
     const list = new ListLoad(slowRow);
     const told: [number, boolean][] = [];
     const load = list.load(
       'api/a',
       {},
-      {
-        settle: (records, complete) => {
-          told.push([records.length, complete]);
-          return records;
-        },
-      },
+      { whole: (records, complete) => told.push([records.length, complete]) },
     );
     await sent(1);
     pending[0](answer(60, 'r', 45));
     expect(await load).toBe(true);
     expect(told).toEqual([[45, false]]);
-    expect(list.items.map((r) => r.N)).toEqual(Array.from({ length: 45 }, (_, i) => `r${i}`));
+    expect(list.items.length).toBe(0);
+    expect(list.loading).toBe(false);
   });
 
-  it('with settle the list stays empty while it reads and shows what settle gives, in one change', async () => {
+  it('shown only whole: the list stays empty while it reads, then shows every record in one change', async () => {
     const list = new ListLoad(slowRow);
+    const told: [number, boolean][] = [];
     const load = list.load(
       'api/a',
       {},
-      { settle: (records, complete) => (complete ? records.slice(1) : []) },
+      { whole: (records, complete) => told.push([records.length, complete]) },
     );
     await sent(1);
     const seen: number[] = [];
@@ -135,7 +132,8 @@ describe('list load: reading a long answer in slices', () => {
     clearInterval(tick);
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.every((n) => n === 0)).toBe(true);
-    expect(list.items.map((r) => r.N)).toEqual(Array.from({ length: 39 }, (_, i) => `r${i + 1}`));
+    expect(told).toEqual([[40, true]]);
+    expect(list.items.map((r) => r.N)).toEqual(Array.from({ length: 40 }, (_, i) => `r${i}`));
   });
 });
 
@@ -169,14 +167,10 @@ describe('list load: records that come after their answer', () => {
     expect(list.items.map((r) => r.N)).toEqual(Array.from({ length: 10 }, (_, i) => `r${i}`));
   });
 
-  it('with settle shows nothing until the last record is in, and a bad record in a later run ends the list', async () => {
+  it('shown only whole, unchecked: nothing until the last record is in, and a bad record in a later run leaves it empty', async () => {
     const list = new ListLoad(readRow);
     const told: [number, boolean][] = [];
-    const load = list.load(
-      'api/a',
-      {},
-      { settle: (all, complete) => (told.push([all.length, complete]), all) },
-    );
+    const load = list.load('api/a', {}, { whole: (all, complete) => told.push([all.length, complete]) });
     const rows = await answerArriving();
     rows.add(run(0, 4));
     await tick();
@@ -186,7 +180,44 @@ describe('list load: records that come after their answer', () => {
     rows.end();
     expect(await load).toBe(true);
     expect(told).toEqual([[5, false]]);
-    expect(list.items.map((r) => r.N)).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
+    expect(list.items.length).toBe(0);
+  });
+
+  it.each([
+    ['every record checked readable: the first show while the rest come', -1, true],
+    ['a record the check failed: nothing shows until the last is read', 6, false],
+  ])('shown only whole, %s', async (_case, unreadableAt, early) => {
+    const list = new ListLoad(readRow);
+    const told: [number, boolean][] = [];
+    const load = list.load('api/a', {}, { whole: (all, complete) => told.push([all.length, complete]) });
+    await sent(1);
+    const rows = new ArrivingRows([], undefined, undefined, unreadableAt);
+    pending[0]({ IsSuccess: true, Data: rows.rows });
+    rows.add(run(0, 5));
+    for (let i = 0; i < 5 && list.items.length === 0; i++) await tick();
+    expect(list.items.length).toBe(early ? 5 : 0);
+    rows.add(run(5, 3));
+    rows.end();
+    expect(await load).toBe(true);
+    expect(told).toEqual([[8, true]]);
+    expect(list.items.map((r) => r.N)).toEqual(Array.from({ length: 8 }, (_, i) => `r${i}`));
+  });
+
+  it('shown early as checked, yet a record cannot be read: the list ends empty and is told so', async () => {
+    const list = new ListLoad(readRow);
+    const told: [number, boolean][] = [];
+    const load = list.load('api/a', {}, { whole: (all, complete) => told.push([all.length, complete]) });
+    await sent(1);
+    const rows = new ArrivingRows([], undefined, undefined, -1);
+    pending[0]({ IsSuccess: true, Data: rows.rows });
+    rows.add(run(0, 3));
+    for (let i = 0; i < 5 && list.items.length === 0; i++) await tick();
+    expect(list.items.length).toBe(3);
+    rows.add([{ N: 7 }]);
+    rows.end();
+    expect(await load).toBe(true);
+    expect(told).toEqual([[3, false]]);
+    expect(list.items.length).toBe(0);
   });
 
   it('a newer load while records are coming wins; the older stops and fills nothing', async () => {

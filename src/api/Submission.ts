@@ -94,7 +94,9 @@ export class Submission {
         // Whether or not it reached the backend, a repeat of this request may reuse the key.
         this.unanswered = { key, identity };
         if (outcome.kind === 'noAnswer') {
-          ApiService.progressToast(noAnswerMessage(request.label ?? texts().api.submit), true, { delay: true });
+          ApiService.progressToast(noAnswerMessage(request.label ?? texts().api.submit), true, {
+            delay: true,
+          });
           return { kind: 'noAnswer' };
         }
         return outcome.kind === 'notSent' ? { kind: 'notSent' } : { kind: 'noAnswer' };

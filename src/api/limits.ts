@@ -64,9 +64,7 @@ export function leaveDatesRefusal(from: Date, to: Date, today = new Date()): str
 export function deductionMonthRefusal(date: Date, today = new Date()): string | null {
   const month = (d: Date) => d.getFullYear() * 12 + d.getMonth();
   const m = month(date);
-  return m >= month(today) && m <= month(addMonths(today, 120))
-    ? null
-    : texts().api.deductionMonth;
+  return m >= month(today) && m <= month(addMonths(today, 120)) ? null : texts().api.deductionMonth;
 }
 
 /** A dated claim: not in the future, not older than 365 days. */

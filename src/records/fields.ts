@@ -28,13 +28,73 @@ export interface Rule<T> {
   fallback: () => T;
   /** set for plain text, integer and boolean rules, which the reader checks inline */
   plain?: { type: 'string' | 'number' | 'boolean'; integer?: boolean; value: unknown };
+  /**
+   * the JSON types of the present, non-null values that `read` takes without throwing (see
+   * `Accepts`); unset where that is not a matter of type alone
+   */
+  accepts?: number;
+}
+
+/**
+ * The JSON types a rule takes, as bits, so that records can be checked where the rules are not
+ * (the decoding worker): a value passes when its own bits and the rule's share one. An integer
+ * has the bits of both `integer` and `number`.
+ */
+export const Accepts = {
+  text: 1,
+  integer: 2,
+  number: 4,
+  boolean: 8,
+  object: 16,
+  list: 32,
+  any: 63,
+} as const;
+
+/** The bits of a JSON value's type (see `Accepts`). */
+export function typeBits(v: unknown): number {
+  switch (typeof v) {
+    case 'string':
+      return Accepts.text;
+    case 'number':
+      return Number.isInteger(v) ? Accepts.integer | Accepts.number : Accepts.number;
+    case 'boolean':
+      return Accepts.boolean;
+    default:
+      return Array.isArray(v) ? Accepts.list : Accepts.object;
+  }
+}
+
+/**
+ * The key → types table of a reader made by `record`, for checking records elsewhere: only the
+ * keys that do not take any value. Undefined when a rule's failures are not a matter of type.
+ */
+export type RecordCheck = Record<string, number>;
+
+const checks = new WeakMap<(json: unknown) => unknown, RecordCheck>();
+
+/** The check of `fromJson` (made by `record`), if its records can be checked by type alone. */
+export function recordCheckOf(fromJson: (json: unknown) => unknown): RecordCheck | undefined {
+  return checks.get(fromJson);
+}
+
+/** Whether `record` would read `json` without throwing, judged by `check`. */
+export function passesCheck(json: unknown, check: RecordCheck): boolean {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return false;
+  const o = json as Json;
+  for (const k in check) {
+    const v = o[k];
+    if (v !== undefined && v !== null && (typeBits(v) & check[k]) === 0) return false;
+  }
+  return true;
 }
 
 type Json = Record<string, unknown>;
 
-const rule = <T>(read: (v: unknown, key: string) => T, fallback: () => T): Rule<T> => ({ read, fallback });
+const rule = <T>(read: (v: unknown, key: string) => T, fallback: () => T, accepts?: number): Rule<T> =>
+  accepts === undefined ? { read, fallback } : { read, fallback, accepts };
 
 export const text = (def = '') => ({
+  accepts: Accepts.text,
   ...rule<string>(
     (v, k) => {
       if (typeof v !== 'string') throw new RecordTypeError(k, 'text', v);
@@ -46,6 +106,7 @@ export const text = (def = '') => ({
 });
 
 export const integer = (def = 0) => ({
+  accepts: Accepts.integer,
   ...rule<number>(
     (v, k) => {
       if (typeof v !== 'number' || !Number.isInteger(v)) throw new RecordTypeError(k, 'an integer', v);
@@ -63,9 +124,11 @@ export const number = (def = 0) =>
       return v;
     },
     () => def,
+    Accepts.number,
   );
 
 export const boolean = (def = false) => ({
+  accepts: Accepts.boolean,
   ...rule<boolean>(
     (v, k) => {
       if (typeof v !== 'boolean') throw new RecordTypeError(k, 'a boolean', v);
@@ -85,6 +148,7 @@ export const anyAsText = (def = '') =>
       throw new RecordTypeError(k, 'text or a number', v);
     },
     () => def,
+    Accepts.text | Accepts.number | Accepts.boolean,
   );
 
 /** Any JSON value, kept as it came (null when absent). */
@@ -92,6 +156,7 @@ export const anyValue = () =>
   rule<unknown>(
     (v) => v,
     () => null,
+    Accepts.any,
   );
 
 /** Any JSON value as text: text as it is, anything else in its JSON form. */
@@ -99,6 +164,7 @@ export const anyToText = (def = '') =>
   rule<string>(
     (v) => (typeof v === 'string' ? v : JSON.stringify(v)),
     () => def,
+    Accepts.any,
   );
 
 /** A date text turned into display text while the record is read; the default is formatted too. */
@@ -109,6 +175,7 @@ export const dateShown = (format: (text: string | undefined) => string, def?: st
       return format(v);
     },
     () => format(def),
+    Accepts.text,
   );
 
 /** A number (or its text) turned into display text while the record is read. */
@@ -120,6 +187,7 @@ export const numberShown = (format: (text: string | undefined) => string, def?: 
       throw new RecordTypeError(k, 'a number', v);
     },
     () => format(def),
+    Accepts.text | Accepts.number,
   );
 
 /** The type is checked, the value is not kept. */
@@ -131,6 +199,7 @@ export const readNotStored = (expected: 'text' | 'integer' | 'number' | 'boolean
       return undefined;
     },
     () => undefined,
+    check.accepts,
   );
 };
 
@@ -139,6 +208,7 @@ export const optional = <T>(inner: Rule<T>) =>
   rule<T | undefined>(
     (v, k) => inner.read(v, k),
     () => undefined,
+    inner.accepts,
   );
 
 /** A list of records; each element must be an object read by `fromJson`. */
@@ -195,7 +265,7 @@ export function record<T extends Table>(table: T): (json: unknown) => RecordOf<T
     return passes(kinds[i], v) ? v : rules[i].read(v, keys[i]);
   };
 
-  return (json: unknown) => {
+  const fromJson = (json: unknown) => {
     const o = asObject(json);
     // Indexes of the keys the fast path writes again.
     const redo: number[] = [];
@@ -221,6 +291,14 @@ export function record<T extends Table>(table: T): (json: unknown) => RecordOf<T
     }
     return out as RecordOf<T>;
   };
+  if (rules.every((r) => r.accepts !== undefined)) {
+    const check: RecordCheck = {};
+    keys.forEach((k, i) => {
+      if (rules[i].accepts !== Accepts.any) check[k] = rules[i].accepts!;
+    });
+    checks.set(fromJson, check);
+  }
+  return fromJson;
 }
 
 /** 0: no inline check; 1: text; 2: integer; 3: boolean. */
@@ -278,6 +356,7 @@ export const anyDateShown = (format: (text: string | undefined) => string, def?:
   rule<string>(
     (v) => (typeof v === 'string' ? format(v) : format(def)),
     () => format(def),
+    Accepts.any,
   );
 
 /**
@@ -288,6 +367,7 @@ export const anyAmountShown = (format: (text: string | undefined) => string, def
   rule<string>(
     (v) => (typeof v === 'number' ? format(String(v)) : typeof v === 'string' ? format(v) : format(def)),
     () => format(def),
+    Accepts.any,
   );
 
 /** An "any" key shown as text; never throws (see `anyText`). */
@@ -295,6 +375,7 @@ export const anyShownAsText = (def = '') =>
   rule<string>(
     (v) => anyText(v),
     () => def,
+    Accepts.any,
   );
 
 /**
@@ -308,6 +389,7 @@ export const textCut = (start: number, end: number, def = '') =>
       return v.slice(start, end);
     },
     () => def,
+    Accepts.text,
   );
 
 /** An empty (or blank) text read like an absent value: the inner rule's default. */
@@ -315,6 +397,8 @@ export const emptyAsAbsent = <T>(inner: Rule<T>) =>
   rule<T>(
     (v, k) => (typeof v === 'string' && v.trim() === '' ? inner.fallback() : inner.read(v, k)),
     () => inner.fallback(),
+    // (blank texts are taken too: a check stricter than the rule only sends the record to be read)
+    inner.accepts,
   );
 
 /** Any JSON value, read and not kept. */
@@ -322,6 +406,7 @@ export const anyNotStored = (): Rule<undefined> =>
   rule<undefined>(
     () => undefined,
     () => undefined,
+    Accepts.any,
   );
 
 // ---- A fixed value for an absent key, beside a formatting rule for a present one ----
@@ -331,6 +416,7 @@ export const absentAs = <T>(inner: Rule<T>, def: T): Rule<T> =>
   rule<T>(
     (v, k) => inner.read(v, k),
     () => def,
+    inner.accepts,
   );
 
 // ---- Cut texts of "any" keys ----

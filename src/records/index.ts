@@ -6,3 +6,4 @@ export { CurrentMonthModel } from './CurrentMonthModel';
 export { MonthTypeModel } from './MonthTypeModel';
 export { AttendanceMonthIdModel } from './AttendanceMonthIdModel';
 export { EmployeeModel } from './EmployeeModel';
+export { remembered } from './remembered';

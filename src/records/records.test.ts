@@ -1,7 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { LoginModel } from './LoginModel';
 import { Line, UserRightsModel } from './UserRightsModel';
-import { anyAsText, boolean, integer, listOf, readList, record, RecordTypeError, text } from './fields';
+import {
+  absentAs,
+  anyAmountShown,
+  anyAsText,
+  anyDateShown,
+  anyNotStored,
+  anyTextSlice,
+  anyToText,
+  anyValue,
+  boolean,
+  dateShown,
+  emptyAsAbsent,
+  integer,
+  listOf,
+  number,
+  numberShown,
+  optional,
+  passesCheck,
+  readList,
+  readNotStored,
+  record,
+  recordCheckOf,
+  RecordTypeError,
+  text,
+  textCut,
+} from './fields';
 
 describe('LoginModel', () => {
   it('gives the defaults for an empty object, "-" for Email and Department', () => {
@@ -136,5 +161,55 @@ describe('a record read as it came and key by key agree', () => {
     { A: 'a', B: 1, C: 'no', D: 'd', E: [] },
   ])('%j fails', (json) => {
     expect(() => read(json)).toThrow(RecordTypeError);
+  });
+});
+
+describe('record checks made away from the rules', () => {
+  const shown = (t?: string) => `<${t}>`;
+  const rules = {
+    text: text(),
+    integer: integer(),
+    number: number(),
+    boolean: boolean(),
+    anyAsText: anyAsText(),
+    anyValue: anyValue(),
+    anyToText: anyToText(),
+    dateShown: dateShown(shown),
+    numberShown: numberShown(shown),
+    readNotStored: readNotStored('integer'),
+    optional: optional(text()),
+    anyDateShown: anyDateShown(shown),
+    anyAmountShown: anyAmountShown(shown),
+    textCut: textCut(0, 2),
+    emptyAsAbsent: emptyAsAbsent(integer()),
+    anyNotStored: anyNotStored(),
+    absentAs: absentAs(dateShown(shown), ''),
+  };
+  const values = ['x', '', ' ', 0, 7, 1.5, -2, true, false, null, undefined, {}, { a: 1 }, [], [1]];
+
+  it.each(Object.entries(rules))('%s: a value the check passes is read, one it fails is not', (key, r) => {
+    const fromJson = record({ [key]: r });
+    const check = recordCheckOf(fromJson);
+    expect(check).toBeDefined();
+    for (const v of values) {
+      let reads = true;
+      try {
+        fromJson({ [key]: v });
+      } catch {
+        reads = false;
+      }
+      // Stricter than the rule is allowed only for blank texts of `emptyAsAbsent`.
+      const blankTaken = key === 'emptyAsAbsent' && typeof v === 'string' && v.trim() === '';
+      if (!blankTaken) expect([v, passesCheck({ [key]: v }, check!)]).toEqual([v, reads]);
+      else expect(reads).toBe(true);
+    }
+  });
+
+  it('a record that is no object fails; a table with a rule judged by more than type has no check', () => {
+    const check = recordCheckOf(record({ N: text() }))!;
+    expect([null, [], 'x', 3].map((r) => passesCheck(r, check))).toEqual([false, false, false, false]);
+    expect(passesCheck({ N: 'a', Other: 5 }, check)).toBe(true);
+    expect(recordCheckOf(record({ N: text(), T: anyTextSlice(0, 4) }))).toBeUndefined();
+    expect(recordCheckOf(record({ L: listOf(record({ N: text() })) }))).toBeUndefined();
   });
 });

@@ -104,17 +104,22 @@ describe('air-ticket records', () => {
 describe('AirTicketController', () => {
   it('loads the provisions on open and each tab when it is switched to, never twice for one press', async () => {
     const c = openPage();
-    await flush();
+    // A load may take a task more to show what it read (a slow read is drawn in a task of its own).
+    const loaded = async () => {
+      await flush();
+      for (let i = 0; i < 20 && c.loading; i++) await flush();
+    };
+    await loaded();
     expect(paths()).toEqual(['provision']);
     expect(http.requests[0].body).toBe('{"ClaimType":"101"}');
     expect(c.provisions).toHaveLength(2);
     c.setTab(1);
     await flush();
     c.setTab(1);
-    await flush();
+    await loaded();
     expect(c.balances).toHaveLength(1);
     c.setTab(0);
-    await flush();
+    await loaded();
     expect(paths()).toEqual(['provision', 'balance', 'provision']);
     expect(JSON.parse(http.requests[1].body ?? '')).toEqual({ ClaimType: '101' });
   });

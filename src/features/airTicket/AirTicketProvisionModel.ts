@@ -8,22 +8,26 @@ import {
   record,
   text,
   type RecordOf,
+  remembered,
 } from '../../records';
+
+const shownDate = remembered(mmmDmyDash);
+const shownAmount = remembered(kelCurrencyFormat);
 
 /** One provision of "api/report/hr_request_claim_provisions"; amounts and the date as shown. */
 const table = {
   EmpID: text(''),
   Period: anyValue(),
-  ProvisionAmount: anyAmountShown(kelCurrencyFormat, '0'),
+  ProvisionAmount: anyAmountShown(shownAmount, '0'),
   SpouseType: text(''),
   /** the family member the entitlement is for */
   SpouseTypeDesc: anyShownAsText(''),
   ClaimType: anyValue(),
   ClaimTypeDesc: text(''),
-  ClaimAmount: anyAmountShown(kelCurrencyFormat, '0'),
+  ClaimAmount: anyAmountShown(shownAmount, '0'),
   /** never claimed: no date at all */
-  LastClaimDate: absentAs(anyDateShown(mmmDmyDash), ''),
-  LastClaimAmount: anyAmountShown(kelCurrencyFormat, '0'),
+  LastClaimDate: absentAs(anyDateShown(shownDate), ''),
+  LastClaimAmount: anyAmountShown(shownAmount, '0'),
 };
 
 export type AirTicketProvisionModel = RecordOf<typeof table>;

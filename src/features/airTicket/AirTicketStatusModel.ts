@@ -1,5 +1,7 @@
 import { kelCurrencyFormat } from '../../kit/customDate';
-import { anyAmountShown, anyValue, record, text, type RecordOf } from '../../records';
+import { anyAmountShown, anyValue, record, text, type RecordOf, remembered } from '../../records';
+
+const shownAmount = remembered(kelCurrencyFormat);
 
 /** One balance of "api/report/hr_air_ticket_balance"; the ticket count is formatted like an amount. */
 const table = {
@@ -11,8 +13,8 @@ const table = {
   Company: text(''),
   SpouseType: text(''),
   SpouseTypeDesc: text(''),
-  EligibleTicket: anyAmountShown(kelCurrencyFormat, '0'),
-  Amount: anyAmountShown(kelCurrencyFormat, '0'),
+  EligibleTicket: anyAmountShown(shownAmount, '0'),
+  Amount: anyAmountShown(shownAmount, '0'),
   ClaimType: anyValue(),
   ClaimTypeDesc: text(''),
 };

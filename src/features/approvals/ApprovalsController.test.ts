@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBaseUrl } from '../../api/config';
 import { Navigator } from '../../app/navigation';
@@ -345,6 +346,38 @@ describe('deciding a selection', () => {
     expect(c.selectedRecords.map((r) => r.DocNo)).toEqual(['LNR-0037']);
     c.toggle(c.approvals.find((r) => r.DocNo === 'LNR-0037')!);
     expect(c.selected.size).toBe(0);
+  });
+
+  it('a long list draws its first screenful, then every record; a group tick takes the whole group meanwhile', async () => {
+    const leaves = Array.from({ length: 40 }, (_, i) => ({
+      ...LEAVE,
+      ApprovalNo: `APR-${1000 + i}`,
+      DocNo: `LVR-${1000 + i}`,
+      CreatedDate: `2024-03-${String(10 + (i % 9)).padStart(2, '0')}T09:00:00`,
+    }));
+    pending = { IsSuccess: true, Data: [LOAN, ...leaves] };
+    void Navigator.toNamed('/approvals');
+    const c = Registry.find(ApprovalsController)!;
+    const drawn: number[][] = [];
+    let tickedMeanwhile = 0;
+    const stop = reaction(
+      () => c.drawnGroups,
+      (groups) => {
+        drawn.push(groups.map((g) => g.items.length));
+        if (drawn.length > 1) return;
+        c.startSelection();
+        c.toggleGroup(groups[0]!);
+        tickedMeanwhile = c.selected.size;
+        expect(c.isGroupSelected(groups[0]!)).toBe(true);
+      },
+    );
+    Registry.markReady(ApprovalsController);
+    for (let i = 0; i < 20 && drawn.length < 2; i++) await flush();
+    stop();
+    // the first 30 of the first group, then both groups whole
+    expect(drawn).toEqual([[30], [40, 1]]);
+    expect(tickedMeanwhile).toBe(40);
+    expect(c.drawnGroups).toBe(c.groups);
   });
 
   it('sends one decision after another, each with its own key; reports failures and reloads', async () => {

@@ -3,13 +3,7 @@
  * list (without a route name) that shares this controller, and the selection mode that decides
  * several approvals with one remark, one after another.
  */
-import {
-  makeObservable,
-  observable,
-  observableRef,
-  runInAction,
-  type IObservableArray,
-} from 'mobx';
+import { makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import type { Envelope } from '../../api/ApiService';
 import { ListLoad, yieldToBrowser } from '../../api/ListLoad';
 import { Session, SessionKeys } from '../../api/session';
@@ -34,6 +28,20 @@ export const APPROVAL_SUBMIT_PATH = 'api/Approval/Submit';
 
 /** From this many records on, grouping and drawing the list are tasks of their own. */
 const GROUP_APART = 500;
+/** More records than a tall screen shows: what a long list draws first. */
+const FIRST_SCREEN = 30;
+
+/** The groups cut to their first `FIRST_SCREEN` records; the groups themselves when no longer. */
+function firstScreenOf(groups: ApprovalGroup[]): ApprovalGroup[] {
+  let left = FIRST_SCREEN;
+  const first: ApprovalGroup[] = [];
+  for (const g of groups) {
+    if (left <= 0) return first;
+    first.push(g.items.length <= left ? g : { name: g.name, items: g.items.slice(0, left) });
+    left -= g.items.length;
+  }
+  return groups;
+}
 
 /** "A" approves; "R" is the backend's code for a rejection. */
 export type ApprovalDecision = 'A' | 'R';
@@ -126,12 +134,13 @@ export class ApprovalsController extends Controller {
     private openTarget?: NoticeTarget,
   ) {
     super();
-    makeObservable<this, 'grouped'>(this, {
+    makeObservable<this, 'grouped' | 'drawn'>(this, {
       loading: observable,
       listLoading: observable,
       selecting: observable,
       bulk: observableRef,
       grouped: observableRef,
+      drawn: observableRef,
     });
   }
 
@@ -140,10 +149,20 @@ export class ApprovalsController extends Controller {
    * drawn (5,000 records take a while to sort on a slow phone).
    */
   private grouped: ApprovalGroup[] = [];
+  /**
+   * What the list draws: the groups, or for a long list at first only the records of its first
+   * screenful (the whole list follows in the next task, so the page shows before the whole list
+   * is laid out).
+   */
+  private drawn: ApprovalGroup[] = [];
 
   // ---- derived ----
   get groups(): ApprovalGroup[] {
     return this.grouped;
+  }
+
+  get drawnGroups(): readonly ApprovalGroup[] {
+    return this.drawn;
   }
 
   get sending(): boolean {
@@ -158,9 +177,15 @@ export class ApprovalsController extends Controller {
     return this.selected.has(r.ApprovalNo);
   }
 
-  /** every item of the group is ticked */
+  /** every item of the group is ticked (the whole group, though the list draws only its first) */
   isGroupSelected(g: ApprovalGroup): boolean {
-    return g.items.length > 0 && g.items.every((r) => this.selected.has(r.ApprovalNo));
+    const items = this.wholeGroup(g).items;
+    return items.length > 0 && items.every((r) => this.selected.has(r.ApprovalNo));
+  }
+
+  /** The group of that name as the last load left it. */
+  private wholeGroup(g: ApprovalGroup): ApprovalGroup {
+    return this.grouped.find((whole) => whole.name === g.name) ?? g;
   }
 
   get bulkRunning(): boolean {
@@ -182,15 +207,23 @@ export class ApprovalsController extends Controller {
     const grouped = groupApprovals(records);
     if (long) await yieldToBrowser();
     if (generation !== this.generation) return;
+    const first = firstScreenOf(grouped);
     runInAction(() => {
       this.approvals.replace(records);
       this.grouped = grouped;
+      this.drawn = first;
       // A selection keeps only what is still listed.
-      const listed = new Set(this.approvals.map((r) => r.ApprovalNo));
-      for (const no of [...this.selected]) if (!listed.has(no)) this.selected.delete(no);
+      if (this.selected.size > 0) {
+        const listed = new Set(records.map((r) => r.ApprovalNo));
+        for (const no of [...this.selected]) if (!listed.has(no)) this.selected.delete(no);
+      }
       this.loading = false;
       this.listLoading = false;
     });
+    if (first === grouped) return;
+    await yieldToBrowser();
+    if (generation !== this.generation) return;
+    runInAction(() => (this.drawn = grouped));
   }
 
   /**
@@ -311,7 +344,7 @@ export class ApprovalsController extends Controller {
     if (this.bulkRunning) return;
     const all = this.isGroupSelected(group);
     runInAction(() => {
-      for (const r of group.items) {
+      for (const r of this.wholeGroup(group).items) {
         if (all) this.selected.delete(r.ApprovalNo);
         else this.selected.add(r.ApprovalNo);
       }

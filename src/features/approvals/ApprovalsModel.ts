@@ -1,5 +1,15 @@
 import { mmmDmyDash } from '../../kit/customDate';
-import { anyDateShown, anyShownAsText, anyValue, record, text, type RecordOf } from '../../records';
+import {
+  anyDateShown,
+  anyShownAsText,
+  anyValue,
+  record,
+  text,
+  type RecordOf,
+  remembered,
+} from '../../records';
+
+const shownDate = remembered(mmmDmyDash);
 
 /**
  * One document waiting for the signed-in employee's decision ("api/report/app_pending_approvals").
@@ -12,14 +22,14 @@ const table = {
   DocType: text(''),
   DocNo: text(''),
   /** d-MMM-y */
-  DocDate: anyDateShown(mmmDmyDash, ''),
+  DocDate: anyDateShown(shownDate, ''),
   ApprovalStage: anyShownAsText(''),
   ApprovalParty: text(''),
   ApprovalStatusDesc: text(''),
   Remarks: text(''),
   RefEmpID: text(''),
   /** d-MMM-y; orders the records of a group as text */
-  CreatedDate: anyDateShown(mmmDmyDash, ''),
+  CreatedDate: anyDateShown(shownDate, ''),
   Rejected: anyValue(),
   LastStatus: text(''),
   EmpID: text(''),

@@ -270,7 +270,7 @@ const BulkPanel = observer(function BulkPanel({ c }: { c: ApprovalsController })
 
 const Body = observer(function Body({ c }: { c: ApprovalsController }) {
   // Read here, inside the observer, so that every finished load redraws the list.
-  const groups = c.groups;
+  const groups = c.drawnGroups;
   // A notification asked for one document: its decision page opens once the list has it.
   const loaded = !c.listLoading;
   useEffect(() => {

@@ -15,9 +15,13 @@ import {
   record,
   text,
   type RecordOf,
+  remembered,
 } from '../../records';
 
-const amount = () => anyAmountShown(kelCurrencyFormat, '');
+const shownDate = remembered(mmmDmyDash);
+const shownAmount = remembered(kelCurrencyFormat);
+
+const amount = () => anyAmountShown(shownAmount, '');
 /**
  * The time of day of a date-time ("2024-03-05T08:30:00" → "08:30:00"). A missing punch comes as
  * null or as "": both read as no time; any other text shorter than a date-time is unreadable.
@@ -57,7 +61,7 @@ export function punchFlagTexts(p: PunchModel): string[] {
 /** One day of "api/report/hr_attendance". */
 const table = {
   AtnID: anyShownAsText(''),
-  Date: anyDateShown(mmmDmyDash, ''),
+  Date: anyDateShown(shownDate, ''),
   Day: anyShownAsText('0'),
   TimeIn: timeOfDay(),
   TimeOut: timeOfDay(),

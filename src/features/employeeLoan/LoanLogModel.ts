@@ -7,7 +7,11 @@ import {
   record,
   text,
   type RecordOf,
+  remembered,
 } from '../../records';
+
+const shownDate = remembered(mmmDmyDash);
+const shownAmount = remembered(kelCurrencyFormat);
 
 /** One loan request of "api/report/hr_loan_request_log", keys in the order read. */
 const table = {
@@ -15,12 +19,12 @@ const table = {
   SysNo: text(''),
   SysDoctype: readNotStored('text'),
   SysID: text(''),
-  DocDate: dateShown(mmmDmyDash, ''),
+  DocDate: dateShown(shownDate, ''),
   DocType: text(''),
   EmpID: readNotStored('text'),
   Remarks: readNotStored('text'),
-  Amount: numberShown(kelCurrencyFormat, '0'),
-  InstAmount: numberShown(kelCurrencyFormat, '0'),
+  Amount: numberShown(shownAmount, '0'),
+  InstAmount: numberShown(shownAmount, '0'),
   InstCount: readNotStored('number'),
   PostDate: readNotStored('text'),
   ApprovalStatus: text(''),

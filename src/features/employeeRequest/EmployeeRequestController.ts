@@ -168,9 +168,8 @@ export class EmployeeRequestController extends Controller {
       REQUEST_LOG_PATH,
       {},
       {
-        settle: (all, complete) => {
+        whole: (all) => {
           this.allLogRecords = all;
-          return complete ? all : [];
         },
       },
     );

@@ -8,7 +8,11 @@ import {
   text,
   absentAs,
   type RecordOf,
+  remembered,
 } from '../../records';
+
+const shownDate = remembered(mmmDmyDash);
+const shownAmount = remembered(kelCurrencyFormat);
 
 /** One request or claim of "api/report/hr_request_log"; dates and the amount as shown. */
 const table = {
@@ -20,14 +24,14 @@ const table = {
   SysID: anyValue(),
   ReqNo: anyValue(),
   /** "d-MMM-y"; "-" when missing or unreadable */
-  DocDate: anyDateShown(mmmDmyDash),
+  DocDate: anyDateShown(shownDate),
   EmpID: anyValue(),
   /** the employee's remarks */
   Remarks: text(''),
   RefNo: text(''),
   /** the claim's date as "d-MMM-y"; "" when the record has none */
-  Date: absentAs(anyDateShown(mmmDmyDash), ''),
-  Amount: anyAmountShown(kelCurrencyFormat, '0'),
+  Date: absentAs(anyDateShown(shownDate), ''),
+  Amount: anyAmountShown(shownAmount, '0'),
   MonthID: anyValue(),
   ApprovalStatus: text(''),
   /** the approver's remarks */

@@ -1,9 +1,20 @@
 import { mmmDmyDash } from '../../kit/customDate';
-import { anyToText, anyValue, boolean, record, text, type RecordOf, type Rule } from '../../records';
+import {
+  anyToText,
+  anyValue,
+  boolean,
+  record,
+  text,
+  type RecordOf,
+  type Rule,
+  remembered,
+} from '../../records';
+
+const shownDate = remembered(mmmDmyDash);
 
 /** Any JSON value as a "d-MMM-y" date ("-" when it is no date); absent stays "" so no date shows. */
 const anyDateShown: Rule<string> = {
-  read: (v, k) => mmmDmyDash(anyToText().read(v, k)),
+  read: (v, k) => shownDate(anyToText().read(v, k)),
   fallback: () => '',
 };
 

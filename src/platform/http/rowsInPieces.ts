@@ -5,23 +5,35 @@
  * load) allows that for the requests made with its signal; every other caller gets its answers
  * whole, as before.
  *
+ * The runs come as they are asked for: the first with the answer, the next when the reader has
+ * taken what it had (`rowsToCome`), so the page draws its first screenful before the rest is
+ * handed over, rather than after a queue of runs. From then on each run asks for the next as it
+ * comes, so the decoder prepares one while the page reads another.
+ *
  *   allowRowsInPieces(signal);           // before the request
  *   const env = await api.postData(...); // "Data" may still be filling
  *   await rowsToCome(env.Data);          // the next run is in (undefined: none to come)
+ *   releaseRows(env.Data);               // read enough: the rest is not wanted
  */
+import type { RecordCheck } from '../../records/fields';
 
-const allowed = new WeakMap<AbortSignal, number>();
+const allowed = new WeakMap<AbortSignal, { n: number; check?: RecordCheck }>();
 
-/** Answers to requests made with `signal` may hand over "Data" while it fills; undone by the call it gives. */
-export function allowRowsInPieces(signal: AbortSignal): () => void {
-  allowed.set(signal, (allowed.get(signal) ?? 0) + 1);
+/**
+ * Answers to requests made with `signal` may hand over "Data" while it fills; undone by the call
+ * it gives. With `check`, the decoder also tells whether every record passes it
+ * (`rowsUnreadableAt`).
+ */
+export function allowRowsInPieces(signal: AbortSignal, check?: RecordCheck): () => void {
+  const a = allowed.get(signal) ?? { n: 0 };
+  a.n++;
+  a.check = check;
+  allowed.set(signal, a);
   let undone = false;
   return () => {
     if (undone) return;
     undone = true;
-    const n = (allowed.get(signal) ?? 1) - 1;
-    if (n > 0) allowed.set(signal, n);
-    else allowed.delete(signal);
+    if (--a.n <= 0) allowed.delete(signal);
   };
 }
 
@@ -29,15 +41,50 @@ export function rowsInPiecesAllowed(signal: AbortSignal | undefined): boolean {
   return signal !== undefined && allowed.has(signal);
 }
 
+/** The record check of the requests made with `signal`, if one was given. */
+export function rowsCheckOf(signal: AbortSignal | undefined): RecordCheck | undefined {
+  return signal === undefined ? undefined : allowed.get(signal)?.check;
+}
+
 /** A list still filling: `next` settles when a run of records (or the end) has come. */
 export class ArrivingRows {
   done = false;
   private wake!: () => void;
   next: Promise<void>;
+  /** the next run is asked for (the first is on its way unasked) */
+  private asked = true;
+  /** the reader has asked past the first run: each run asks for the next as it comes */
+  private streaming = false;
 
-  constructor(readonly rows: unknown[]) {
+  constructor(
+    readonly rows: unknown[],
+    /** asks the decoder for the next run */
+    private readonly ask?: () => void,
+    /** tells the decoder that no more runs are wanted */
+    private readonly release?: () => void,
+    /** the first record to fail the request's check (-1: none); undefined when not checked */
+    readonly unreadableAt?: number,
+  ) {
     this.next = this.fresh();
     arriving.set(rows, this);
+  }
+
+  /** The reader has taken every record in and waits for more. */
+  want(): void {
+    if (this.done) return;
+    if (this.rows.length > 0) this.streaming = true;
+    if (this.asked) return;
+    this.asked = true;
+    this.ask?.();
+  }
+
+  /** The reader stops: the decoder may forget the runs not handed over. */
+  drop(): void {
+    if (this.done) return;
+    this.done = true;
+    arriving.delete(this.rows);
+    this.release?.();
+    this.wake();
   }
 
   private fresh(): Promise<void> {
@@ -46,7 +93,10 @@ export class ArrivingRows {
 
   /** Adds a run of records. */
   add(run: readonly unknown[]): void {
+    if (this.done) return;
     for (const r of run) this.rows.push(r);
+    this.asked = this.streaming;
+    if (this.streaming) this.ask?.();
     const wake = this.wake;
     this.next = this.fresh();
     wake();
@@ -54,6 +104,7 @@ export class ArrivingRows {
 
   /** Every record is in. */
   end(): void {
+    if (this.done) return;
     this.done = true;
     arriving.delete(this.rows);
     this.wake();
@@ -62,9 +113,34 @@ export class ArrivingRows {
 
 const arriving = new WeakMap<unknown[], ArrivingRows>();
 
-/** Settles when more of the list has come; undefined when the list is whole. */
+const arrivingOf = (list: unknown) => (Array.isArray(list) ? arriving.get(list) : undefined);
+
+/**
+ * Settles when more of the list has come, asking for it; undefined when the list is whole. Call
+ * it once every record in has been taken.
+ */
 export function rowsToCome(list: unknown): Promise<void> | undefined {
-  if (!Array.isArray(list)) return undefined;
-  const a = arriving.get(list);
-  return a && !a.done ? a.next : undefined;
+  const a = arrivingOf(list);
+  if (!a || a.done) return undefined;
+  a.want();
+  return a.next;
+}
+
+/** Whether more of the list is to come (asks for nothing). */
+export function rowsStillComing(list: unknown): boolean {
+  const a = arrivingOf(list);
+  return a !== undefined && !a.done;
+}
+
+/**
+ * Of a list still coming, the index of its first record that fails the check the request gave
+ * (-1: every record passes); undefined when the records were not checked.
+ */
+export function rowsUnreadableAt(list: unknown): number | undefined {
+  return arrivingOf(list)?.unreadableAt;
+}
+
+/** The reader is done with the list: records not handed over yet are not wanted. */
+export function releaseRows(list: unknown): void {
+  arrivingOf(list)?.drop();
 }

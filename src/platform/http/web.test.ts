@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLoopback } from '../../test/loopbackServer';
-import { jsonPieces, type JsonPiece } from './jsonChunks';
-import { allowRowsInPieces, rowsToCome } from './rowsInPieces';
+import { jsonDecoder, type JsonPiece, type ToDecoder } from './jsonChunks';
+import { allowRowsInPieces, releaseRows, rowsToCome, rowsUnreadableAt } from './rowsInPieces';
+import { integer, record, recordCheckOf, text as textRule } from '../../records/fields';
 import { decodeBody } from './port';
 import { FetchHttpClient } from './web';
 import { WorkerJsonDecoder, type JsonWorkerLike } from './workerJson';
@@ -11,38 +12,36 @@ beforeAll(async () => (server = await startLoopback()));
 afterAll(() => server.close());
 
 /**
- * Stands in for the decoding worker: runs the worker's own reading and hands each piece over as
+ * Stands in for the decoding worker: runs the worker's own decoder and hands each piece over as
  * a copy, in a task of its own, as a worker's messages arrive.
  */
 class LoopWorker implements JsonWorkerLike {
   onmessage: JsonWorkerLike['onmessage'] = null;
   onerror: JsonWorkerLike['onerror'] = null;
   pieces: JsonPiece['kind'][] = [];
+  private broken = false;
+  private readonly take = jsonDecoder((message) => {
+    if (this.broken) return;
+    if (this.pieces.length === this.breaks) {
+      this.broken = true;
+      setTimeout(() => this.onerror?.(new Event('error')), 0);
+      return;
+    }
+    this.pieces.push(message.piece.kind);
+    const copy = structuredClone(message);
+    setTimeout(() => this.onmessage?.({ data: copy } as MessageEvent), 0);
+  }, 1024);
   /** breaks at once, or after handing over this many pieces */
   constructor(private readonly breaks: boolean | number = false) {}
   /** bodies handed over as blobs */
   blobs = 0;
   postMessage(message: unknown): void {
-    const { id, bytes, blob } = message as { id: number; bytes?: ArrayBuffer; blob?: Blob };
     if (this.breaks === true) {
       setTimeout(() => this.onerror?.(new Event('error')), 0);
       return;
     }
-    if (blob) {
-      this.blobs++;
-      void blob.text().then((text) => this.hand(id, text));
-    } else this.hand(id, new TextDecoder().decode(bytes));
-  }
-  private hand(id: number, text: string): void {
-    for (const piece of jsonPieces(text, 1024)) {
-      if (this.pieces.length === this.breaks) {
-        setTimeout(() => this.onerror?.(new Event('error')), 0);
-        return;
-      }
-      this.pieces.push(piece.kind);
-      const copy = structuredClone({ id, piece });
-      setTimeout(() => this.onmessage?.({ data: copy } as MessageEvent), 0);
-    }
+    if ((message as { blob?: Blob }).blob) this.blobs++;
+    this.take(message as ToDecoder);
   }
 }
 
@@ -139,6 +138,12 @@ describe('large bodies decode away from the page, to the same answer', () => {
       largeBodyBytes: 1,
     });
     expect((await send(client)).body).toEqual(JSON.parse(big));
+    // the worker failing, the page decodes the pieces it kept
+    const broken = new FetchHttpClient({
+      largeJson: new WorkerJsonDecoder(() => new LoopWorker(true)),
+      largeBodyBytes: 1,
+    });
+    expect((await send(broken)).body).toEqual(JSON.parse(big));
 
     const ctl = new AbortController();
     const pending = send(client, ctl.signal);
@@ -192,6 +197,55 @@ describe('a long list handed over before all its records have come', () => {
     const { body, waits } = await inPieces(new LoopWorker(6));
     expect(waits).toBeGreaterThan(1);
     expect(body).toEqual(JSON.parse(text));
+  });
+
+  it('runs come as the reader asks: only the first with the answer; released, no more come', async () => {
+    server.handler = (_r, res) => res.end(text);
+    const worker = new LoopWorker();
+    const client = new FetchHttpClient({ largeJson: new WorkerJsonDecoder(() => worker), largeBodyBytes: 1 });
+    const ctl = new AbortController();
+    const undo = allowRowsInPieces(ctl.signal);
+    const body = (await send(client, ctl.signal)).body as { Data: unknown[] };
+    undo();
+    const turns = async (n: number) => {
+      for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
+    };
+    await turns(5);
+    // Nothing asked yet: the first run only, however long the wait.
+    expect(worker.pieces).toEqual(['head', 'rows']);
+    const first = body.Data.length;
+    expect(first).toBeGreaterThan(0);
+    await rowsToCome(body.Data);
+    expect(body.Data.length).toBeGreaterThan(first);
+    // Reading on: each run asks for the next as it comes, one at a time.
+    expect(worker.pieces).toEqual(['head', 'rows', 'rows', 'rows']);
+    await turns(2);
+    const ahead = worker.pieces.length;
+    expect(ahead).toBeLessThan(10);
+    releaseRows(body.Data);
+    await turns(5);
+    expect(worker.pieces.length).toBe(ahead);
+    expect(rowsToCome(body.Data)).toBeUndefined();
+    expect(body.Data).toEqual((JSON.parse(text) as { Data: unknown[] }).Data.slice(0, body.Data.length));
+  });
+
+  it.each([
+    ['every record readable', rows(300), -1],
+    ['a record of the wrong type', rows(300).map((r, i) => (i === 217 ? { ...r, Status: 3 } : r)), 217],
+    ['a record that is no object', rows(300).map((r, i) => (i === 40 ? 'row' : r)), 40],
+  ])('the decoder checks the records against the given check: %s', async (_case, data, at) => {
+    server.handler = (_r, res) => res.end(JSON.stringify({ IsSuccess: true, Data: data }));
+    const client = new FetchHttpClient({
+      largeJson: new WorkerJsonDecoder(() => new LoopWorker()),
+      largeBodyBytes: 1,
+    });
+    const ctl = new AbortController();
+    const check = recordCheckOf(record({ RequestID: integer(), Status: textRule(), Remarks: textRule() }));
+    const undo = allowRowsInPieces(ctl.signal, check);
+    const body = (await send(client, ctl.signal)).body as { Data: unknown[] };
+    undo();
+    expect(rowsUnreadableAt(body.Data)).toBe(at);
+    releaseRows(body.Data);
   });
 
   it('a request not allowed pieces gets its answer whole', async () => {

@@ -6,7 +6,8 @@ import {
   type HttpClient,
   type HttpRequest,
 } from './port';
-import { rowsInPiecesAllowed } from './rowsInPieces';
+import { rowsCheckOf, rowsInPiecesAllowed } from './rowsInPieces';
+import type { RecordCheck } from '../../records/fields';
 import { WorkerJsonDecoder, type LargeJsonDecoder } from './workerJson';
 import { yieldToBrowser } from './yieldToBrowser';
 
@@ -87,7 +88,7 @@ export class FetchHttpClient implements HttpClient {
       return {
         status: res.status,
         statusText: res.statusText,
-        body: await this.decode(res, ctl.signal, inPieces),
+        body: await this.decode(res, ctl.signal, inPieces, rowsCheckOf(req.signal)),
       };
     } catch (e) {
       if (reason === 'platformTimeout') throw new PlatformTimeoutError();
@@ -102,22 +103,29 @@ export class FetchHttpClient implements HttpClient {
     }
   }
 
-  private async decode(res: Response, signal: AbortSignal, inPieces: boolean): Promise<unknown> {
+  private async decode(
+    res: Response,
+    signal: AbortSignal,
+    inPieces: boolean,
+    check: RecordCheck | undefined,
+  ): Promise<unknown> {
     if (!this.largeJson) return decodeBody(await res.text());
     const large = this.options.largeBodyBytes ?? LARGE_BODY_BYTES;
     const known = Number(res.headers.get('content-length') ?? 0) >= large;
+    // Taken as a blob, or read as it comes, only when it is known to be large: a body taken so is
+    // not kept for the browser's developer tools (nor for browser tests that read answers there).
     if (known && this.asBlob && this.largeJson.decodeBlob && typeof res.blob === 'function') {
       const blob = await res.blob();
       this.largeJson.warm?.();
       if (blob.size < large) return decodeBody(await blob.text());
-      return whileNotCancelled(this.largeJson.decodeBlob(blob, inPieces), signal);
+      return whileNotCancelled(this.largeJson.decodeBlob(blob, inPieces, signal, check), signal);
     }
-    // Read as it comes only when it is known to be large: a body read that way is not kept for
-    // the browser's developer tools (nor for browser tests that read answers there).
-    const bytes = known ? await readBytes(res) : await res.arrayBuffer();
+    const { bytes, pieces } = known
+      ? await readBytes(res)
+      : { bytes: await res.arrayBuffer(), pieces: undefined };
     this.largeJson.warm?.();
     if (bytes.byteLength < large) return decodeBody(utf8.decode(bytes));
-    return whileNotCancelled(this.largeJson.decode(bytes, inPieces), signal);
+    return whileNotCancelled(this.largeJson.decode(bytes, inPieces, signal, check, pieces), signal);
   }
 }
 
@@ -136,12 +144,13 @@ function whileNotCancelled<T>(decoding: Promise<T>, signal: AbortSignal): Promis
 const READ_SLICE_MS = 8;
 
 /**
- * The body's bytes, read as they come, yielding between pieces once a slice of time is spent. Read
- * whole at its end (`arrayBuffer`), a large answer that came at once is taken in one long task.
+ * The body's bytes, read as they come, yielding between pieces once a slice of time is spent;
+ * whole, and in the pieces they came in. Read whole at its end (`arrayBuffer`), a large answer
+ * that came at once is taken in one long task.
  */
-async function readBytes(res: Response): Promise<ArrayBuffer> {
+async function readBytes(res: Response): Promise<{ bytes: ArrayBuffer; pieces?: Uint8Array[] }> {
   const reader = res.body?.getReader();
-  if (!reader) return res.arrayBuffer();
+  if (!reader) return { bytes: await res.arrayBuffer() };
   const parts: Uint8Array[] = [];
   let size = 0;
   let sliceEnd = performance.now() + READ_SLICE_MS;
@@ -162,7 +171,7 @@ async function readBytes(res: Response): Promise<ArrayBuffer> {
     whole.set(p, at);
     at += p.byteLength;
   }
-  return whole.buffer;
+  return { bytes: whole.buffer, pieces: parts };
 }
 
 function isTimeout(e: unknown): boolean {

@@ -1,6 +1,7 @@
 import { decodeBody } from './port';
 import { JsonAssembly, type JsonPiece } from './jsonChunks';
 import { ArrivingRows } from './rowsInPieces';
+import type { RecordCheck } from '../../records/fields';
 
 /** Decodes an answer body that is too large to decode on the page in one task. */
 export interface LargeJsonDecoder {
@@ -9,9 +10,19 @@ export interface LargeJsonDecoder {
    * "Data" is a list may come as soon as its head has, "Data" filling as its records come
    * (`rowsToCome` tells when more is in).
    */
-  decode(bytes: ArrayBuffer, inPieces?: boolean): Promise<unknown>;
+  decode(
+    bytes: ArrayBuffer,
+    inPieces?: boolean,
+    signal?: AbortSignal,
+    check?: RecordCheck,
+    /**
+     * the same bytes in the pieces they came in, if the caller has them: the decoder may then
+     * give `bytes` away (to a worker) rather than copy them, and keep these
+     */
+    pieces?: readonly Uint8Array[],
+  ): Promise<unknown>;
   /** `decode` of a body taken as a blob, read where it is decoded */
-  decodeBlob?(blob: Blob, inPieces?: boolean): Promise<unknown>;
+  decodeBlob?(blob: Blob, inPieces?: boolean, signal?: AbortSignal, check?: RecordCheck): Promise<unknown>;
   /** Gets ready for a large body in an idle moment (after the first answer of any size). */
   warm?(): void;
 }
@@ -20,8 +31,8 @@ export interface LargeJsonDecoder {
 interface Waiting {
   assembly: JsonAssembly;
   resolve: (value: unknown) => void;
-  /** the bytes (or the blob), kept to decode on the page should the worker fail */
-  bytes: ArrayBuffer | Blob;
+  /** the bytes (whole, in pieces or as a blob), kept to decode on the page should the worker fail */
+  bytes: ArrayBuffer | readonly Uint8Array[] | Blob;
   /** the answer may come before its records do */
   inPieces: boolean;
   /** once it has come so: its records still coming */
@@ -36,7 +47,13 @@ export interface JsonWorkerLike {
 }
 
 const utf8 = new TextDecoder();
-const decodeOnPage = (bytes: ArrayBuffer) => decodeBody(utf8.decode(bytes));
+function decodeOnPage(bytes: ArrayBuffer | readonly Uint8Array[]): unknown {
+  if (bytes instanceof ArrayBuffer) return decodeBody(utf8.decode(bytes));
+  const pieces = new TextDecoder();
+  let text = '';
+  for (const p of bytes) text += pieces.decode(p, { stream: true });
+  return decodeBody(text + pieces.decode());
+}
 const decodeBlobOnPage = async (blob: Blob) => decodeBody(await blob.text());
 
 /**
@@ -61,31 +78,58 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     else setTimeout(start, 0);
   }
 
-  decode(bytes: ArrayBuffer, inPieces = false): Promise<unknown> {
+  decode(
+    bytes: ArrayBuffer,
+    inPieces = false,
+    signal?: AbortSignal,
+    check?: RecordCheck,
+    pieces?: readonly Uint8Array[],
+  ): Promise<unknown> {
     const worker = this.ensureWorker();
     if (!worker) return Promise.resolve(decodeOnPage(bytes));
-    const id = ++this.nextId;
-    return new Promise((resolve) => {
-      this.waiting.set(id, { assembly: new JsonAssembly(), resolve, bytes, inPieces });
-      // The worker gets a copy: the page keeps its bytes in case the worker fails.
-      const copy = bytes.slice(0);
-      try {
-        worker.postMessage({ id, bytes: copy }, [copy]);
-      } catch {
-        this.fail();
-      }
-    });
+    // The page keeps the bytes in case the worker fails: the pieces they came in, or else a copy
+    // (a few milliseconds for a long answer on a slow phone).
+    const copy = pieces ? bytes : bytes.slice(0);
+    return this.send(worker, { bytes: copy }, [copy], pieces ?? bytes, inPieces, signal, check);
   }
 
-  decodeBlob(blob: Blob, inPieces = false): Promise<unknown> {
+  decodeBlob(blob: Blob, inPieces = false, signal?: AbortSignal, check?: RecordCheck): Promise<unknown> {
     const worker = this.ensureWorker();
     if (!worker) return decodeBlobOnPage(blob);
+    // A blob is handed over by reference: its bytes stay where the browser keeps them.
+    return this.send(worker, { blob }, [], blob, inPieces, signal, check);
+  }
+
+  /**
+   * Hands an answer's body to the worker. Records are pulled run by run (see `ArrivingRows`) only
+   * where the answer may come before its records.
+   */
+  private send(
+    worker: JsonWorkerLike,
+    body: { bytes: ArrayBuffer } | { blob: Blob },
+    transfer: Transferable[],
+    kept: Waiting['bytes'],
+    inPieces: boolean,
+    signal: AbortSignal | undefined,
+    check: RecordCheck | undefined,
+  ): Promise<unknown> {
     const id = ++this.nextId;
+    // A request given up: the worker forgets what it has not handed over.
+    signal?.addEventListener(
+      'abort',
+      () => {
+        const w = this.waiting.get(id);
+        if (!w) return;
+        this.waiting.delete(id);
+        if (w.arriving) w.arriving.drop();
+        else this.worker?.postMessage({ id, drop: true }, []);
+      },
+      { once: true },
+    );
     return new Promise((resolve) => {
-      this.waiting.set(id, { assembly: new JsonAssembly(), resolve, bytes: blob, inPieces });
-      // A blob is handed over by reference: its bytes stay where the browser keeps them.
+      this.waiting.set(id, { assembly: new JsonAssembly(), resolve, bytes: kept, inPieces });
       try {
-        worker.postMessage({ id, blob }, []);
+        worker.postMessage({ id, ...body, pull: inPieces, check: inPieces ? check : undefined }, transfer);
       } catch {
         this.fail();
       }
@@ -112,7 +156,16 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
         }
         if (w.inPieces && piece.kind === 'head') {
           const rows: unknown[] = [];
-          w.arriving = new ArrivingRows(rows);
+          const id = e.data.id;
+          w.arriving = new ArrivingRows(
+            rows,
+            () => this.worker?.postMessage({ id, more: true }, []),
+            () => {
+              this.waiting.delete(id);
+              this.worker?.postMessage({ id, drop: true }, []);
+            },
+            piece.unreadableAt,
+          );
           w.resolve({ ...piece.envelope, Data: rows });
           return;
         }
@@ -138,8 +191,8 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     const waiting = [...this.waiting.values()];
     this.waiting.clear();
     for (const w of waiting) {
-      if (w.bytes instanceof ArrayBuffer) finishOnPage(w, decodeOnPage(w.bytes));
-      else void decodeBlobOnPage(w.bytes).then((whole) => finishOnPage(w, whole));
+      if (w.bytes instanceof Blob) void decodeBlobOnPage(w.bytes).then((whole) => finishOnPage(w, whole));
+      else finishOnPage(w, decodeOnPage(w.bytes));
     }
   }
 }

@@ -15,3 +15,18 @@ export function yieldToBrowser(): Promise<void> {
     channel.port2.postMessage(undefined);
   });
 }
+
+/**
+ * Lets everything else waiting go first (drawing a list that has just been given its first
+ * records, input, other tasks): for reading on once the first screenful is shown. A task of
+ * background priority where the task scheduler has one, else a zero time-out.
+ */
+export function yieldBehindDrawing(): Promise<void> {
+  const scheduler = (
+    globalThis as {
+      scheduler?: { postTask?: (cb: () => void, options: { priority: string }) => Promise<void> };
+    }
+  ).scheduler;
+  if (scheduler?.postTask) return scheduler.postTask(() => undefined, { priority: 'background' });
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

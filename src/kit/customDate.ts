@@ -4,6 +4,7 @@
  */
 import type { DatePatterns } from '../i18n/languages';
 import { displayDates, localDigits } from '../i18n/state';
+import { remembered } from './remembered';
 
 const NOT_A_DATE = '-';
 
@@ -183,3 +184,10 @@ export function kelTimeFormat(text?: string | null): string {
   if (local !== undefined) return local;
   return `${hour % 12 || 12}:${pad(minute)}\u202F${hour < 12 ? 'AM' : 'PM'}`;
 }
+
+/**
+ * `mmmDmyDash` and `kelCurrencyFormat` for the records of long lists: each text is formatted once
+ * per language and digit style, and given again from memory.
+ */
+export const shownDate = remembered(mmmDmyDash);
+export const shownAmount = remembered(kelCurrencyFormat);

@@ -6,4 +6,3 @@ export { CurrentMonthModel } from './CurrentMonthModel';
 export { MonthTypeModel } from './MonthTypeModel';
 export { AttendanceMonthIdModel } from './AttendanceMonthIdModel';
 export { EmployeeModel } from './EmployeeModel';
-export { remembered } from './remembered';

@@ -1,4 +1,4 @@
-import { kelCurrencyFormat, mmmDmyDash } from '../../kit/customDate';
+import { shownAmount, shownDate } from '../../kit/customDate';
 import {
   absentAs,
   anyAmountShown,
@@ -8,11 +8,7 @@ import {
   record,
   text,
   type RecordOf,
-  remembered,
 } from '../../records';
-
-const shownDate = remembered(mmmDmyDash);
-const shownAmount = remembered(kelCurrencyFormat);
 
 /** One provision of "api/report/hr_request_claim_provisions"; amounts and the date as shown. */
 const table = {

@@ -1,7 +1,5 @@
-import { kelCurrencyFormat } from '../../kit/customDate';
-import { anyAmountShown, anyValue, record, text, type RecordOf, remembered } from '../../records';
-
-const shownAmount = remembered(kelCurrencyFormat);
+import { shownAmount } from '../../kit/customDate';
+import { anyAmountShown, anyValue, record, text, type RecordOf } from '../../records';
 
 /** One balance of "api/report/hr_air_ticket_balance"; the ticket count is formatted like an amount. */
 const table = {

@@ -1,15 +1,5 @@
-import { mmmDmyDash } from '../../kit/customDate';
-import {
-  anyDateShown,
-  anyShownAsText,
-  anyValue,
-  record,
-  text,
-  type RecordOf,
-  remembered,
-} from '../../records';
-
-const shownDate = remembered(mmmDmyDash);
+import { shownDate } from '../../kit/customDate';
+import { anyDateShown, anyShownAsText, anyValue, record, text, type RecordOf } from '../../records';
 
 /**
  * One document waiting for the signed-in employee's decision ("api/report/app_pending_approvals").

@@ -1,6 +1,6 @@
 import { texts } from '../../i18n';
 import '../../i18n/groups/attendance.en';
-import { kelCurrencyFormat, mmmDmyDash } from '../../kit/customDate';
+import { shownAmount, shownDate } from '../../kit/customDate';
 import {
   anyAmountShown,
   anyDateShown,
@@ -15,11 +15,7 @@ import {
   record,
   text,
   type RecordOf,
-  remembered,
 } from '../../records';
-
-const shownDate = remembered(mmmDmyDash);
-const shownAmount = remembered(kelCurrencyFormat);
 
 const amount = () => anyAmountShown(shownAmount, '');
 /**

@@ -1,4 +1,4 @@
-import { kelCurrencyFormat, mmmDmyDash } from '../../kit/customDate';
+import { shownAmount, shownDate } from '../../kit/customDate';
 import {
   anyNotStored,
   dateShown,
@@ -7,11 +7,7 @@ import {
   record,
   text,
   type RecordOf,
-  remembered,
 } from '../../records';
-
-const shownDate = remembered(mmmDmyDash);
-const shownAmount = remembered(kelCurrencyFormat);
 
 /** One loan request of "api/report/hr_loan_request_log", keys in the order read. */
 const table = {

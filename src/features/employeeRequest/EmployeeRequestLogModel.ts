@@ -1,4 +1,4 @@
-import { kelCurrencyFormat, mmmDmyDash } from '../../kit/customDate';
+import { shownAmount, shownDate } from '../../kit/customDate';
 import {
   anyAmountShown,
   anyDateShown,
@@ -8,11 +8,7 @@ import {
   text,
   absentAs,
   type RecordOf,
-  remembered,
 } from '../../records';
-
-const shownDate = remembered(mmmDmyDash);
-const shownAmount = remembered(kelCurrencyFormat);
 
 /** One request or claim of "api/report/hr_request_log"; dates and the amount as shown. */
 const table = {

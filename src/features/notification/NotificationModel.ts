@@ -1,16 +1,5 @@
-import { mmmDmyDash } from '../../kit/customDate';
-import {
-  anyToText,
-  anyValue,
-  boolean,
-  record,
-  text,
-  type RecordOf,
-  type Rule,
-  remembered,
-} from '../../records';
-
-const shownDate = remembered(mmmDmyDash);
+import { shownDate } from '../../kit/customDate';
+import { anyToText, anyValue, boolean, record, text, type RecordOf, type Rule } from '../../records';
 
 /** Any JSON value as a "d-MMM-y" date ("-" when it is no date); absent stays "" so no date shows. */
 const anyDateShown: Rule<string> = {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chooseDigits, chooseLanguage } from '../i18n';
-import { kelCurrencyFormat, mmmDmyDash } from '../kit/customDate';
+import { kelCurrencyFormat, mmmDmyDash } from './customDate';
 import { installFakePlatform } from '../platform/fake';
 import { remembered } from './remembered';
 

@@ -109,8 +109,11 @@ test('a server that never sends the file leaves the viewer empty after the limit
   let tabs = 0;
   context.on('page', () => tabs++);
 
+  // The limit runs from the file's request: the viewer may show its loader before the request goes.
+  const asked = page.waitForRequest((r) => r.url() === code.FilePath);
   await policyPage(page).getByText('Code of Conduct').click();
   await expect(viewer(page).getByRole('status')).toBeVisible();
+  await asked;
   await page.clock.fastForward(119_000);
   await expect(viewer(page).getByRole('status')).toBeVisible();
   await page.clock.fastForward(1_500);

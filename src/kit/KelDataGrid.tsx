@@ -6,6 +6,9 @@
  * A long list costs what a screenful costs:
  * - Rows have one height, so the rows in view follow from the scroll offset alone: only those,
  *   and a margin once the box's size is known, are drawn; the rest are counted (`aria-rowcount`).
+ * - New rows join a few at a time, one batch a frame, so that no frame lays out a whole screenful.
+ * - A grid that shows rows takes a new list (the rest of a long one, a filter) in a render that
+ *   gives way to the browser, and a widened column in the same way.
  * - Sorting is worked out only once a header is tapped, never to draw the rows as given.
  * - A fitted column's width comes from the header and the first rows at once; the other rows
  *   are looked through afterwards, a few milliseconds at a time, and widen the column if one of
@@ -17,7 +20,9 @@
 import { observer } from 'mobx-react-lite';
 import {
   memo,
+  startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -271,7 +276,7 @@ function useFitWidths<R>(rows: readonly R[], columns: readonly KelGridColumn<R>[
         widths[c.name] = widthOf(widest[k], c.fit! as KelGridFit<unknown>);
         if (widths[c.name] > widthOf(first.get(c.name)!, c.fit! as KelGridFit<unknown>)) wider = true;
       });
-      if (wider) setGrown({ of: first, widths });
+      if (wider) startTransition(() => setGrown({ of: first, widths }));
     };
     cancel = later(turn);
     return () => cancel();
@@ -330,6 +335,11 @@ function guessedHeight(): number {
  * for the next commit, after that frame; a commit always draws one new row at least.
  */
 const DRAW_BUDGET_MS = 12;
+/**
+ * How many new rows one commit draws at most: the browser's styling and layout of a row's cells
+ * costs more than drawing it, so a screenful joins over a few frames, each of them short.
+ */
+const NEW_ROWS_PER_COMMIT = 12;
 
 /** One grid's pacing of new rows, shared by the grid and its rows while they are drawn. */
 interface Pace {
@@ -365,7 +375,8 @@ interface RowProps<R> {
 
 /** One body row; drawn again only when its row or the columns change, or when it waited. */
 const GridRow = memo(function GridRow<R>({ row, index, columns, rowHeight, pace, isNew }: RowProps<R>) {
-  const shown = !isNew || pace.added === 0 || performance.now() < pace.until;
+  const shown =
+    !isNew || pace.added === 0 || (pace.added < NEW_ROWS_PER_COMMIT && performance.now() < pace.until);
   if (shown && isNew) pace.added++;
   if (!shown) pace.waiting = true;
   useLayoutEffect(() => {
@@ -403,7 +414,7 @@ function fitWidthStyle(column: number): CSSProperties {
 }
 
 function KelDataGridView<R extends object>({
-  rows,
+  rows: given,
   columns,
   rowHeight,
   headerHeight,
@@ -413,6 +424,9 @@ function KelDataGridView<R extends object>({
   sortable = false,
   label,
 }: KelDataGridProps<R>) {
+  // The list as drawn: a new one in a render of its own, unless nothing is shown yet.
+  const deferred = useDeferredValue(given);
+  const rows = deferred.length === 0 ? given : deferred;
   const [sorting, setSorting] = useState<Sorting | null>(null);
   const sortColumn =
     sortable && sorting ? columns.find((c) => c.name === sorting.name && c.compare) : undefined;

@@ -238,8 +238,10 @@ describe('KelDataGrid', () => {
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(6);
     expect(column(table, 0)[0]).toBe('Leave 0');
+    expect(table.getAttribute('aria-busy')).toBe('true');
     // drawn again for another reason meanwhile: the waiting rows still join
     rerender(grid('#B58315'));
-    await waitFor(() => expect(bodyRows(table).length).toBeGreaterThanOrEqual(20));
+    await waitFor(() => expect(table.hasAttribute('aria-busy')).toBe(false));
+    expect(bodyRows(table).length).toBeGreaterThanOrEqual(20);
   });
 });

@@ -6,7 +6,8 @@
  * A long list costs what a screenful costs:
  * - Rows have one height, so the rows in view follow from the scroll offset alone: only those,
  *   and a margin once the box's size is known, are drawn; the rest are counted (`aria-rowcount`).
- * - New rows join a few at a time, one batch a frame, so that no frame lays out a whole screenful.
+ * - New rows join a few at a time, one batch a frame, so that no frame lays out a whole screenful;
+ *   the table is `aria-busy` until the rows in view have all joined.
  * - A grid that shows rows takes a new list (the rest of a long one, a filter) in a render that
  *   gives way to the browser, and a widened column in the same way.
  * - Sorting is worked out only once a header is tapped, never to draw the rows as given.
@@ -507,6 +508,12 @@ function KelDataGridView<R extends object>({
   pace.waiting = false;
   pace.until = performance.now() + DRAW_BUDGET_MS;
   const attempt = ++pace.drawings;
+  const tableRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // Busy while rows in view are still to join (set here: only the rows' drawing knows).
+    if (pace.waiting) tableRef.current?.setAttribute('aria-busy', 'true');
+    else tableRef.current?.removeAttribute('aria-busy');
+  });
   useEffect(() => {
     if (!pace.waiting) return;
     return afterFrameTask(() => setRound((r) => r + 1));
@@ -543,6 +550,7 @@ function KelDataGridView<R extends object>({
 
   return (
     <div
+      ref={tableRef}
       className="kel-grid"
       role="table"
       aria-label={label}

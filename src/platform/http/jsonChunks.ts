@@ -99,6 +99,10 @@ export class JsonAssembly {
 export type ToDecoder =
   | { id: number; bytes: ArrayBuffer; pull?: boolean; check?: RecordCheck }
   | { id: number; blob: Blob; pull?: boolean; check?: RecordCheck }
+  /** a body that comes in parts: `open`, then each `part` as it comes, then `last` */
+  | { id: number; open: true; pull?: boolean; check?: RecordCheck }
+  | { id: number; part: ArrayBuffer }
+  | { id: number; last: true }
   | { id: number; more?: true; drop?: true };
 
 /**
@@ -107,7 +111,8 @@ export type ToDecoder =
  * `{ id, piece }`. With `pull`, the pieces up to the first run of records go at once and every
  * later run waits for the page's `{ id, more: true }`; `{ id, drop: true }` forgets the rest. With
  * `check`, the head tells which record is the first to fail it. A blob that cannot be read goes to
- * `fail`.
+ * `fail`. A body sent in parts (`{ id, open }`, `{ id, part }`..., `{ id, last }`) is decoded as
+ * its parts come (`JsonListStream`): once the last is in, its pieces go as above.
  */
 export function jsonDecoder(
   post: (message: { id: number; piece: JsonPiece }) => void,
@@ -121,6 +126,11 @@ export function jsonDecoder(
   const held = new Map<number, Generator<JsonPiece>>();
   /** the answers whose blob is being read: false once dropped meanwhile */
   const reading = new Map<number, boolean>();
+  /** the answers coming in parts */
+  const streams = new Map<
+    number,
+    { list: JsonListStream; utf8: TextDecoder; pull?: boolean; check?: RecordCheck }
+  >();
   const postNextRun = (id: number) => {
     const pieces = held.get(id);
     if (!pieces) return;
@@ -134,8 +144,11 @@ export function jsonDecoder(
       if (next.value.kind === 'rows') return;
     }
   };
-  const begin = (m: { id: number; pull?: boolean; check?: RecordCheck }, text: string) => {
-    const pieces = jsonPieces(text, chunkBytes, undefined, m.check);
+  const begin = (
+    m: { id: number; pull?: boolean; check?: RecordCheck },
+    text: string | Generator<JsonPiece>,
+  ) => {
+    const pieces = typeof text === 'string' ? jsonPieces(text, chunkBytes, undefined, m.check) : text;
     if (!m.pull) {
       for (const piece of pieces) post({ id: m.id, piece });
       return;
@@ -145,7 +158,19 @@ export function jsonDecoder(
   };
   return (m: ToDecoder): void => {
     if ('bytes' in m) begin(m, utf8.decode(m.bytes));
-    else if ('blob' in m) {
+    else if ('open' in m) {
+      const list = new JsonListStream(chunkBytes, undefined, m.check);
+      streams.set(m.id, { list, utf8: new TextDecoder(), pull: m.pull, check: m.check });
+    } else if ('part' in m) {
+      const s = streams.get(m.id);
+      s?.list.push(s.utf8.decode(new Uint8Array(m.part), { stream: true }));
+    } else if ('last' in m) {
+      const s = streams.get(m.id);
+      if (!s) return;
+      streams.delete(m.id);
+      s.list.push(s.utf8.decode());
+      begin({ id: m.id, pull: s.pull, check: s.check }, s.list.end());
+    } else if ('blob' in m) {
       reading.set(m.id, true);
       m.blob.text().then(
         (text) => {
@@ -161,7 +186,230 @@ export function jsonDecoder(
     } else if (m.more) postNextRun(m.id);
     else if (m.drop) {
       held.delete(m.id);
+      streams.delete(m.id);
       if (reading.has(m.id)) reading.set(m.id, false);
     }
   };
+}
+
+const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+const QUOTE = 34;
+const BACKSLASH = 92;
+
+/** The index of the quote that ends the string opened at `open`, or -1 when it is not in yet. */
+function stringEnd(text: string, open: number): number {
+  let at = open;
+  for (;;) {
+    at = text.indexOf('"', at + 1);
+    if (at < 0) return -1;
+    let slashes = 0;
+    for (let b = at - 1; text.charCodeAt(b) === BACKSLASH; b--) slashes++;
+    if (slashes % 2 === 0) return at;
+  }
+}
+
+/**
+ * `jsonPieces` of a text that comes in parts: the records under "Data" are decoded run by run as
+ * their text comes in, so that once the last part is in only the envelope is left to decode, and
+ * the first run is there at once however long the list. The pieces are those `jsonPieces` gives
+ * of the whole text (the same values; the runs may be cut elsewhere). Anything out of the common
+ * shape (no "Data" list, a key written with escapes, a fault anywhere) is decoded whole at the end,
+ * as `jsonPieces` does.
+ */
+export class JsonListStream {
+  private readonly parts: string[] = [];
+  private mode: 'head' | 'rows' | 'tail' | 'whole' = 'head';
+  /** text taken in and not yet decoded (in head mode, all of it) */
+  private buf = '';
+  /** where scanning goes on in `buf` */
+  private at = 0;
+  // head: the place in the top-level object
+  private depth = 0;
+  private expectKey = false;
+  private key: string | undefined;
+  private afterColon = false;
+  /** the envelope's text up to and including the '[' of "Data" */
+  private prefix = '';
+  // rows
+  private inRecord = 0;
+  private sawValue = false;
+  private sawComma = false;
+  private readonly runs: unknown[][] = [];
+  private count = 0;
+  private unreadableAt = -1;
+  /** the envelope's text from the ']' of "Data" on */
+  private tail: string[] = [];
+
+  constructor(
+    private readonly chunkBytes = CHUNK_BYTES,
+    private readonly firstChunkBytes = Math.min(chunkBytes, FIRST_CHUNK_BYTES),
+    private readonly check?: RecordCheck,
+  ) {}
+
+  /** how many records have been decoded so far */
+  get decoded(): number {
+    return this.count;
+  }
+
+  /** Takes the next part of the text. */
+  push(text: string): void {
+    if (text === '') return;
+    this.parts.push(text);
+    if (this.mode === 'whole') return;
+    if (this.mode === 'tail') {
+      this.tail.push(text);
+      return;
+    }
+    this.buf += text;
+    if (this.mode === 'head') this.scanHead();
+    if (this.mode === 'rows') this.scanRows();
+  }
+
+  /** The text is all in: its pieces. */
+  end(): Generator<JsonPiece> {
+    if (this.mode === 'tail') {
+      const pieces = this.finish();
+      if (pieces) return pieces;
+    }
+    return jsonPieces(this.parts.join(''), this.chunkBytes, this.firstChunkBytes, this.check);
+  }
+
+  private whole(): void {
+    this.mode = 'whole';
+    this.buf = '';
+    this.runs.length = 0;
+    this.tail = [];
+  }
+
+  /** Finds the '[' of the top-level "Data". */
+  private scanHead(): void {
+    const t = this.buf;
+    let i = this.at;
+    for (; i < t.length; i++) {
+      const c = t.charCodeAt(i);
+      if (isSpace(c)) continue;
+      if (this.afterColon) {
+        // the value of a top-level key
+        this.afterColon = false;
+        if (this.key === 'Data') {
+          if (c !== 0x5b) return this.whole();
+          this.prefix = t.slice(0, i + 1);
+          this.buf = t.slice(i + 1);
+          this.at = 0;
+          this.mode = 'rows';
+          return;
+        }
+      }
+      if (this.depth === 0 && c !== 0x7b) return this.whole();
+      if (c === QUOTE) {
+        const close = stringEnd(t, i);
+        if (close < 0) break;
+        if (this.depth === 1 && this.expectKey) {
+          const key = t.slice(i + 1, close);
+          if (key.includes('\\')) return this.whole();
+          this.key = key;
+          this.expectKey = false;
+        }
+        i = close;
+      } else if (c === 0x7b || c === 0x5b) {
+        this.depth++;
+        if (this.depth === 1) this.expectKey = true;
+      } else if (c === 0x7d || c === 0x5d) {
+        this.depth--;
+        if (this.depth <= 0) return this.whole();
+      } else if (this.depth === 1) {
+        if (c === 0x2c) this.expectKey = true;
+        else if (c === 0x3a) this.afterColon = true;
+      }
+    }
+    this.at = i;
+  }
+
+  /** Decodes the records of every run whose text is all in. */
+  private scanRows(): void {
+    const t = this.buf;
+    let i = this.at;
+    let from = 0;
+    for (; i < t.length; i++) {
+      const c = t.charCodeAt(i);
+      if (c === QUOTE) {
+        const close = stringEnd(t, i);
+        if (close < 0) break;
+        this.sawValue = true;
+        i = close;
+      } else if (c === 0x7b || c === 0x5b) {
+        this.inRecord++;
+        this.sawValue = true;
+      } else if (c === 0x7d || c === 0x5d) {
+        if (this.inRecord > 0) this.inRecord--;
+        else if (c === 0x7d || (this.sawComma && !this.sawValue)) return this.whole();
+        else {
+          // the end of "Data"
+          if (!this.decodeRun(t.slice(from, i))) return this.whole();
+          this.mode = 'tail';
+          this.tail = [t.slice(i)];
+          this.buf = '';
+          return;
+        }
+      } else if (c === 0x2c) {
+        if (this.inRecord > 0) continue;
+        if (!this.sawValue) return this.whole();
+        this.sawValue = false;
+        this.sawComma = true;
+        const size = this.count === 0 && this.runs.length === 0 ? this.firstChunkBytes : this.chunkBytes;
+        if (i - from >= size) {
+          if (!this.decodeRun(t.slice(from, i))) return this.whole();
+          from = i + 1;
+        }
+      } else if (!isSpace(c)) this.sawValue = true;
+    }
+    this.buf = t.slice(from);
+    this.at = i - from;
+  }
+
+  private decodeRun(text: string): boolean {
+    let rows: unknown[];
+    try {
+      rows = JSON.parse(`[${text}]`) as unknown[];
+    } catch {
+      return false;
+    }
+    if (rows.length === 0) return true;
+    if (this.check && this.unreadableAt < 0) {
+      const bad = rows.findIndex((r) => !passesCheck(r, this.check!));
+      if (bad >= 0) this.unreadableAt = this.count + bad;
+    }
+    this.count += rows.length;
+    this.runs.push(rows);
+    return true;
+  }
+
+  /** The pieces, once the envelope around "Data" is known to be sound; undefined when it is not. */
+  private finish(): Generator<JsonPiece> | undefined {
+    const after = this.tail.join('');
+    let value: unknown;
+    try {
+      value = JSON.parse(this.prefix + after);
+    } catch {
+      return undefined;
+    }
+    // "Data" given twice (or a key written with escapes after it): the whole text says which counts.
+    if (after.includes('"Data"') || after.includes('\\')) return undefined;
+    const envelope = value as Record<string, unknown>;
+    if (!Array.isArray(envelope.Data) || envelope.Data.length > 0) return undefined;
+    const runs = this.runs;
+    const check = this.check;
+    const unreadableAt = this.unreadableAt;
+    const count = this.count;
+    return (function* (): Generator<JsonPiece> {
+      if (count === 0) {
+        yield { kind: 'value', value: envelope };
+        return;
+      }
+      if (check) yield { kind: 'head', envelope, unreadableAt };
+      else yield { kind: 'head', envelope };
+      for (const rows of runs) yield { kind: 'rows', rows };
+      yield { kind: 'end' };
+    })();
+  }
 }

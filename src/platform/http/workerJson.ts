@@ -23,8 +23,23 @@ export interface LargeJsonDecoder {
   ): Promise<unknown>;
   /** `decode` of a body taken as a blob, read where it is decoded */
   decodeBlob?(blob: Blob, inPieces?: boolean, signal?: AbortSignal, check?: RecordCheck): Promise<unknown>;
+  /**
+   * `decode` of a body handed over part by part as it comes, so that it is decoded while the rest
+   * is on its way (null when it cannot be: the caller decodes the body itself)
+   */
+  stream?(inPieces?: boolean, signal?: AbortSignal, check?: RecordCheck): LargeBodyStream | null;
   /** Gets ready for a large body in an idle moment (after the first answer of any size). */
   warm?(): void;
+}
+
+/** A body handed to the decoder as it comes. */
+export interface LargeBodyStream {
+  /** the next part of the body (the caller must not change it afterwards) */
+  push(part: Uint8Array): void;
+  /** the body is all in: decoded as `decode` decodes it */
+  end(): Promise<unknown>;
+  /** the body will not be finished (its reading failed) */
+  abandon(): void;
 }
 
 /** Where the pieces of one answer go. */
@@ -37,6 +52,10 @@ interface Waiting {
   inPieces: boolean;
   /** once it has come so: its records still coming */
   arriving?: ArrivingRows;
+  /** a body still coming part by part */
+  open?: boolean;
+  /** the worker failed before the body was all in: the page decodes it once it is */
+  orphaned?: boolean;
 }
 
 /** The minimal face of a worker, so that tests can stand in for one. */
@@ -100,18 +119,56 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     return this.send(worker, { blob }, [], blob, inPieces, signal, check);
   }
 
+  stream(inPieces = false, signal?: AbortSignal, check?: RecordCheck): LargeBodyStream | null {
+    const worker = this.ensureWorker();
+    if (!worker) return null;
+    // The page keeps the parts in case the worker fails, and hands over copies.
+    const kept: Uint8Array[] = [];
+    let waiting!: Waiting;
+    let id = 0;
+    const decoded = this.send(worker, { open: true }, [], kept, inPieces, signal, check, (w, i) => {
+      waiting = w;
+      id = i;
+      w.open = true;
+    });
+    return {
+      push: (part) => {
+        kept.push(part);
+        if (!this.waiting.has(id) || waiting.orphaned || !this.worker) return;
+        const copy = part.slice();
+        try {
+          this.worker.postMessage({ id, part: copy.buffer }, [copy.buffer]);
+        } catch {
+          this.fail();
+        }
+      },
+      end: () => {
+        waiting.open = false;
+        if (waiting.orphaned) finishOnPage(waiting, decodeOnPage(kept));
+        else if (this.waiting.has(id)) this.worker?.postMessage({ id, last: true }, []);
+        return decoded;
+      },
+      abandon: () => {
+        waiting.open = false;
+        if (this.waiting.delete(id)) this.worker?.postMessage({ id, drop: true }, []);
+      },
+    };
+  }
+
   /**
    * Hands an answer's body to the worker. Records are pulled run by run (see `ArrivingRows`) only
    * where the answer may come before its records.
    */
   private send(
     worker: JsonWorkerLike,
-    body: { bytes: ArrayBuffer } | { blob: Blob },
+    body: { bytes: ArrayBuffer } | { blob: Blob } | { open: true },
     transfer: Transferable[],
     kept: Waiting['bytes'],
     inPieces: boolean,
     signal: AbortSignal | undefined,
     check: RecordCheck | undefined,
+    /** sees the answer's place among those waiting, before anything is sent */
+    placed?: (w: Waiting, id: number) => void,
   ): Promise<unknown> {
     const id = ++this.nextId;
     // A request given up: the worker forgets what it has not handed over.
@@ -127,7 +184,9 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
       { once: true },
     );
     return new Promise((resolve) => {
-      this.waiting.set(id, { assembly: new JsonAssembly(), resolve, bytes: kept, inPieces });
+      const w: Waiting = { assembly: new JsonAssembly(), resolve, bytes: kept, inPieces };
+      this.waiting.set(id, w);
+      placed?.(w, id);
       try {
         worker.postMessage({ id, ...body, pull: inPieces, check: inPieces ? check : undefined }, transfer);
       } catch {
@@ -191,7 +250,10 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     const waiting = [...this.waiting.values()];
     this.waiting.clear();
     for (const w of waiting) {
-      if (w.bytes instanceof Blob) void decodeBlobOnPage(w.bytes).then((whole) => finishOnPage(w, whole));
+      // (a body still coming is decoded once it is all in)
+      if (w.open) w.orphaned = true;
+      else if (w.bytes instanceof Blob)
+        void decodeBlobOnPage(w.bytes).then((whole) => finishOnPage(w, whole));
       else finishOnPage(w, decodeOnPage(w.bytes));
     }
   }

@@ -14,9 +14,12 @@
  * to be readable beforehand, nothing shows until every record has been read.
  */
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import type { FrontKey } from '../platform/http/jsonChunks';
+import { inListOrder } from '../platform/http/jsonChunks';
 import {
   allowRowsInPieces,
   releaseRows,
+  rowsFront,
   rowsStillComing,
   rowsToCome,
   rowsUnreadableAt,
@@ -41,6 +44,13 @@ export interface ListLoadOptions<T> {
   whole?(records: T[], complete: boolean): void;
   /** sees the whole answer of the winning load (top-level keys beside "Data") */
   onAnswer?: (envelope: Envelope) => void;
+  /**
+   * A list shown in groups of a text key (in text order; `absent` stands for an absent or null
+   * value) may have the records of its first group come before the others, where the decoder can
+   * order them so: `ready` is told those records, in the answer's order, once they are read (before
+   * the rest, which is read behind drawing). The list still ends in the answer's order.
+   */
+  firstGroup?: FrontKey & { ready(records: readonly T[]): void };
 }
 
 /** How long one slice of reading may run before it yields, in milliseconds. */
@@ -99,11 +109,15 @@ export class ListLoad<T> {
     const current = () => generation === this.generation;
     // A long answer's records may come after its envelope: they are read as they come.
     // A list shown only whole has its records checked by the decoder, where the record allows.
+    const firstGroup = options.firstGroup;
     const allowed = options.read
       ? undefined
       : allowRowsInPieces(
           api.cancelToken.signal,
-          options.whole ? recordCheckOf(this.fromJson as (json: unknown) => unknown) : undefined,
+          options.whole || firstGroup
+            ? recordCheckOf(this.fromJson as (json: unknown) => unknown)
+            : undefined,
+          firstGroup && { key: firstGroup.key, absent: firstGroup.absent },
         );
     let env: Envelope | undefined;
     try {
@@ -133,8 +147,29 @@ export class ListLoad<T> {
         };
         const readFrom = now();
         const early = !options.whole || rowsUnreadableAt(env.Data) === -1;
-        const complete = await this.readSliced(env.Data, into, current, early ? publish : undefined);
+        const front = rowsFront(env.Data);
+        const firstIn =
+          front && firstGroup
+            ? () => {
+                firstGroup.ready(into.slice(0, front.length));
+                return current();
+              }
+            : undefined;
+        const complete = await this.readSliced(
+          env.Data,
+          into,
+          current,
+          early ? publish : undefined,
+          front && firstIn && { count: front.length, ready: firstIn },
+        );
         if (!current()) return false;
+        // Records read first group first are put back in the answer's order.
+        if (front) {
+          const ordered = inListOrder(into, front);
+          into.length = 0;
+          for (const r of ordered) into.push(r);
+          if (shown > 0) runInAction(() => this.items.replace(into.slice(0, shown)));
+        }
         // Records read in one go that took a while are drawn in the next task, not after the read.
         if (shown === 0 && now() - readFrom > SLICE_MS / 2) {
           await yieldToBrowser();
@@ -173,7 +208,10 @@ export class ListLoad<T> {
     current: () => boolean,
     /** shows the records read so far, at the first yield */
     publish?: () => void,
+    /** told once the first `count` records are read (false: stop) */
+    first?: { count: number; ready: () => boolean },
   ): Promise<boolean> {
+    let firstTold = !first;
     if (!Array.isArray(data)) return true;
     let sliceEnd = now() + SLICE_MS;
     let published = false;
@@ -197,6 +235,14 @@ export class ListLoad<T> {
           for (; i < stop; i++) into.push(fromJson(data[i]));
         } catch {
           return false;
+        }
+        if (!firstTold && into.length >= first!.count) {
+          firstTold = true;
+          if (!first!.ready()) return false;
+          // drawn before reading on
+          await yieldBehindDrawing();
+          if (!current()) return false;
+          sliceEnd = now() + SLICE_MS;
         }
         if (now() >= sliceEnd) break;
       }

@@ -39,6 +39,9 @@ const table = {
 export type ApprovalsModel = RecordOf<typeof table>;
 export const ApprovalsModel = { fromJson: record(table) };
 
+/** The key the list is grouped by, and what an absent or null one reads as. */
+export const APPROVAL_GROUP_KEY = { key: 'SubPageName', absent: table.SubPageName.fallback() } as const;
+
 export interface ApprovalGroup {
   name: string;
   items: readonly ApprovalsModel[];

@@ -19,12 +19,22 @@ function outcome(pieces: Iterable<JsonPiece>) {
     if (done) value = done.value;
   }
   const head = pieceList[0];
-  return { value, first: head?.kind, unreadableAt: head?.kind === 'head' ? head.unreadableAt : undefined };
+  return {
+    value,
+    first: head?.kind,
+    unreadableAt: head?.kind === 'head' ? head.unreadableAt : undefined,
+    front: head?.kind === 'head' ? head.front : undefined,
+  };
 }
 
 /** The text cut into parts of `size` characters (the last shorter). */
-function streamed(text: string, size: number, check?: Parameters<typeof jsonPieces>[3]) {
-  const list = new JsonListStream(256, 64, check);
+function streamed(
+  text: string,
+  size: number,
+  check?: Parameters<typeof jsonPieces>[3],
+  front?: Parameters<typeof jsonPieces>[4],
+) {
+  const list = new JsonListStream(256, 64, check, front);
   for (let i = 0; i < text.length; i += size) list.push(text.slice(i, i + size));
   return list.end();
 }
@@ -64,9 +74,12 @@ describe('a text decoded as its parts come gives the pieces of the whole text', 
     ['not JSON at all', 'Service unavailable'],
     ['an empty body', ''],
   ])('%s', (_case, text) => {
-    const whole = outcome(jsonPieces(text, 256, 64, check));
-    for (const size of [1, 7, 100, 5000, text.length || 1]) {
-      expect(outcome(streamed(text, size, check))).toEqual(whole);
+    // as they come, and with the records of the least "Status" first
+    for (const front of [undefined, { key: 'Status', absent: '' }]) {
+      const whole = outcome(jsonPieces(text, 256, 64, check, front));
+      for (const size of [1, 7, 100, 5000, text.length || 1]) {
+        expect(outcome(streamed(text, size, check, front))).toEqual(whole);
+      }
     }
   });
 

@@ -17,7 +17,16 @@ export type JsonPiece =
    * `unreadableAt`, with a record check given: the index of the first record that fails it, -1
    * when none does
    */
-  | { kind: 'head'; envelope: Record<string, unknown>; unreadableAt?: number }
+  | {
+      kind: 'head';
+      envelope: Record<string, unknown>;
+      unreadableAt?: number;
+      /**
+       * with a `FrontKey` given: the places in the list of the records that come first (in their
+       * order), the others following in theirs
+       */
+      front?: number[];
+    }
   | { kind: 'rows'; rows: unknown[] }
   | { kind: 'end' };
 
@@ -26,6 +35,82 @@ export const CHUNK_BYTES = 128 * 1024;
 /** About how much answer text the first run stands for. */
 export const FIRST_CHUNK_BYTES = 16 * 1024;
 
+/**
+ * Asks for the readable records of the least value of a text key to come before the others (a
+ * list shown in groups of that key can draw its first group before the rest has come). Texts are
+ * compared by code units; an absent or null value counts as `absent`. Only with a record check.
+ */
+export interface FrontKey {
+  key: string;
+  absent: string;
+}
+
+/**
+ * Of the records before `limit` (all of them passing the request's check), the places of those of
+ * the least value of the key; undefined when there are none, or a value is neither text nor absent.
+ */
+export function frontIndexes(rows: readonly unknown[], limit: number, front: FrontKey): number[] | undefined {
+  const keys = new Array<string>(limit);
+  let least: string | undefined;
+  for (let i = 0; i < limit; i++) {
+    const v = (rows[i] as Record<string, unknown>)[front.key];
+    const k = typeof v === 'string' ? v : v === undefined || v === null ? front.absent : undefined;
+    if (k === undefined) return undefined;
+    keys[i] = k;
+    if (least === undefined || k < least) least = k;
+  }
+  if (least === undefined) return undefined;
+  const at: number[] = [];
+  for (let i = 0; i < limit; i++) if (keys[i] === least) at.push(i);
+  return at;
+}
+
+/** The records at `front` first, in their order, then the others in theirs. */
+export function frontFirst<T>(rows: readonly T[], front: readonly number[]): T[] {
+  const moved = new Uint8Array(rows.length);
+  const out: T[] = [];
+  for (const i of front) {
+    moved[i] = 1;
+    out.push(rows[i]!);
+  }
+  for (let i = 0; i < rows.length; i++) if (!moved[i]) out.push(rows[i]!);
+  return out;
+}
+
+/** Undoes `frontFirst` of the first `rows.length` records of a list (places before that only). */
+export function inListOrder<T>(rows: readonly T[], front: readonly number[]): T[] {
+  const out = new Array<T>(rows.length);
+  const moved = new Uint8Array(rows.length);
+  for (let j = 0; j < front.length; j++) {
+    out[front[j]!] = rows[j]!;
+    moved[front[j]!] = 1;
+  }
+  let next = front.length;
+  for (let i = 0; i < rows.length; i++) if (!moved[i]) out[i] = rows[next++]!;
+  return out;
+}
+
+/** The head and runs of a list's records, those at `front` moved first. */
+function* listPieces(
+  envelope: Record<string, unknown>,
+  data: unknown[],
+  first: number,
+  perRun: number,
+  check: RecordCheck | undefined,
+  unreadableAt: number,
+  front: FrontKey | undefined,
+): Generator<JsonPiece> {
+  const at =
+    check && front ? frontIndexes(data, unreadableAt < 0 ? data.length : unreadableAt, front) : undefined;
+  if (at) data = frontFirst(data, at);
+  if (check)
+    yield at ? { kind: 'head', envelope, unreadableAt, front: at } : { kind: 'head', envelope, unreadableAt };
+  else yield { kind: 'head', envelope };
+  yield { kind: 'rows', rows: data.slice(0, first) };
+  for (let i = first; i < data.length; i += perRun) yield { kind: 'rows', rows: data.slice(i, i + perRun) };
+  yield { kind: 'end' };
+}
+
 /** The pieces of one answer's text, in the order the page must take them. */
 export function* jsonPieces(
   text: string,
@@ -33,6 +118,7 @@ export function* jsonPieces(
   firstChunkBytes = Math.min(chunkBytes, FIRST_CHUNK_BYTES),
   /** the check of the records under "Data" (see `recordCheckOf`) */
   check?: RecordCheck,
+  front?: FrontKey,
 ): Generator<JsonPiece> {
   let value: unknown;
   if (text === '') {
@@ -54,15 +140,10 @@ export function* jsonPieces(
     return;
   }
   const envelope = { ...(value as Record<string, unknown>), Data: [] };
-  if (check) yield { kind: 'head', envelope, unreadableAt: data.findIndex((r) => !passesCheck(r, check)) };
-  else yield { kind: 'head', envelope };
+  const unreadableAt = check ? data.findIndex((r) => !passesCheck(r, check)) : -1;
   // Records of a list are alike in size: runs of a count that stands for about chunkBytes.
   const count = (bytes: number) => Math.max(1, Math.floor((data.length * bytes) / text.length));
-  const first = count(firstChunkBytes);
-  const perRun = count(chunkBytes);
-  yield { kind: 'rows', rows: data.slice(0, first) };
-  for (let i = first; i < data.length; i += perRun) yield { kind: 'rows', rows: data.slice(i, i + perRun) };
-  yield { kind: 'end' };
+  yield* listPieces(envelope, data, count(firstChunkBytes), count(chunkBytes), check, unreadableAt, front);
 }
 
 /** Puts an answer together again from its pieces. */
@@ -97,10 +178,10 @@ export class JsonAssembly {
 
 /** What the page sends the decoding worker. */
 export type ToDecoder =
-  | { id: number; bytes: ArrayBuffer; pull?: boolean; check?: RecordCheck }
-  | { id: number; blob: Blob; pull?: boolean; check?: RecordCheck }
+  | { id: number; bytes: ArrayBuffer; pull?: boolean; check?: RecordCheck; front?: FrontKey }
+  | { id: number; blob: Blob; pull?: boolean; check?: RecordCheck; front?: FrontKey }
   /** a body that comes in parts: `open`, then each `part` as it comes, then `last` */
-  | { id: number; open: true; pull?: boolean; check?: RecordCheck }
+  | { id: number; open: true; pull?: boolean; check?: RecordCheck; front?: FrontKey }
   | { id: number; part: ArrayBuffer }
   | { id: number; last: true }
   | { id: number; more?: true; drop?: true };
@@ -129,7 +210,7 @@ export function jsonDecoder(
   /** the answers coming in parts */
   const streams = new Map<
     number,
-    { list: JsonListStream; utf8: TextDecoder; pull?: boolean; check?: RecordCheck }
+    { list: JsonListStream; utf8: TextDecoder; pull?: boolean; check?: RecordCheck; front?: FrontKey }
   >();
   const postNextRun = (id: number) => {
     const pieces = held.get(id);
@@ -145,10 +226,11 @@ export function jsonDecoder(
     }
   };
   const begin = (
-    m: { id: number; pull?: boolean; check?: RecordCheck },
+    m: { id: number; pull?: boolean; check?: RecordCheck; front?: FrontKey },
     text: string | Generator<JsonPiece>,
   ) => {
-    const pieces = typeof text === 'string' ? jsonPieces(text, chunkBytes, undefined, m.check) : text;
+    const pieces =
+      typeof text === 'string' ? jsonPieces(text, chunkBytes, undefined, m.check, m.front) : text;
     if (!m.pull) {
       for (const piece of pieces) post({ id: m.id, piece });
       return;
@@ -159,8 +241,8 @@ export function jsonDecoder(
   return (m: ToDecoder): void => {
     if ('bytes' in m) begin(m, utf8.decode(m.bytes));
     else if ('open' in m) {
-      const list = new JsonListStream(chunkBytes, undefined, m.check);
-      streams.set(m.id, { list, utf8: new TextDecoder(), pull: m.pull, check: m.check });
+      const list = new JsonListStream(chunkBytes, undefined, m.check, m.front);
+      streams.set(m.id, { list, utf8: new TextDecoder(), pull: m.pull, check: m.check, front: m.front });
     } else if ('part' in m) {
       const s = streams.get(m.id);
       s?.list.push(s.utf8.decode(new Uint8Array(m.part), { stream: true }));
@@ -169,7 +251,7 @@ export function jsonDecoder(
       if (!s) return;
       streams.delete(m.id);
       s.list.push(s.utf8.decode());
-      begin({ id: m.id, pull: s.pull, check: s.check }, s.list.end());
+      begin({ id: m.id, pull: s.pull, check: s.check, front: s.front }, s.list.end());
     } else if ('blob' in m) {
       reading.set(m.id, true);
       m.blob.text().then(
@@ -244,6 +326,7 @@ export class JsonListStream {
     private readonly chunkBytes = CHUNK_BYTES,
     private readonly firstChunkBytes = Math.min(chunkBytes, FIRST_CHUNK_BYTES),
     private readonly check?: RecordCheck,
+    private readonly front?: FrontKey,
   ) {}
 
   /** how many records have been decoded so far */
@@ -271,7 +354,7 @@ export class JsonListStream {
       const pieces = this.finish();
       if (pieces) return pieces;
     }
-    return jsonPieces(this.parts.join(''), this.chunkBytes, this.firstChunkBytes, this.check);
+    return jsonPieces(this.parts.join(''), this.chunkBytes, this.firstChunkBytes, this.check, this.front);
   }
 
   private whole(): void {
@@ -398,18 +481,21 @@ export class JsonListStream {
     const envelope = value as Record<string, unknown>;
     if (!Array.isArray(envelope.Data) || envelope.Data.length > 0) return undefined;
     const runs = this.runs;
-    const check = this.check;
-    const unreadableAt = this.unreadableAt;
-    const count = this.count;
-    return (function* (): Generator<JsonPiece> {
-      if (count === 0) {
+    if (this.count === 0)
+      return (function* (): Generator<JsonPiece> {
         yield { kind: 'value', value: envelope };
-        return;
-      }
-      if (check) yield { kind: 'head', envelope, unreadableAt };
-      else yield { kind: 'head', envelope };
-      for (const rows of runs) yield { kind: 'rows', rows };
-      yield { kind: 'end' };
-    })();
+      })();
+    if (!(this.check && this.front))
+      return (function* (this: void, check: RecordCheck | undefined, unreadableAt: number) {
+        if (check) yield { kind: 'head', envelope, unreadableAt } as JsonPiece;
+        else yield { kind: 'head', envelope } as JsonPiece;
+        for (const rows of runs) yield { kind: 'rows', rows } as JsonPiece;
+        yield { kind: 'end' } as JsonPiece;
+      })(this.check, this.unreadableAt);
+    // the records moved: runs cut again, of the sizes they came in
+    const data = runs.length === 1 ? runs[0]! : runs.flat();
+    const first = runs[0]!.length;
+    const perRun = Math.max(1, runs[1]?.length ?? first);
+    return listPieces(envelope, data, first, perRun, this.check, this.unreadableAt, this.front);
   }
 }

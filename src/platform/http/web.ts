@@ -6,7 +6,8 @@ import {
   type HttpClient,
   type HttpRequest,
 } from './port';
-import { rowsCheckOf, rowsInPiecesAllowed } from './rowsInPieces';
+import { rowsCheckOf, rowsFrontOf, rowsInPiecesAllowed } from './rowsInPieces';
+import type { FrontKey } from './jsonChunks';
 import type { RecordCheck } from '../../records/fields';
 import { WorkerJsonDecoder, type LargeBodyStream, type LargeJsonDecoder } from './workerJson';
 import { yieldToBrowser } from './yieldToBrowser';
@@ -88,7 +89,7 @@ export class FetchHttpClient implements HttpClient {
       return {
         status: res.status,
         statusText: res.statusText,
-        body: await this.decode(res, ctl.signal, inPieces, rowsCheckOf(req.signal)),
+        body: await this.decode(res, ctl.signal, inPieces, rowsCheckOf(req.signal), rowsFrontOf(req.signal)),
       };
     } catch (e) {
       if (reason === 'platformTimeout') throw new PlatformTimeoutError();
@@ -108,6 +109,7 @@ export class FetchHttpClient implements HttpClient {
     signal: AbortSignal,
     inPieces: boolean,
     check: RecordCheck | undefined,
+    front: FrontKey | undefined,
   ): Promise<unknown> {
     if (!this.largeJson) return decodeBody(await res.text());
     const large = this.options.largeBodyBytes ?? LARGE_BODY_BYTES;
@@ -119,15 +121,16 @@ export class FetchHttpClient implements HttpClient {
       const blob = await res.blob();
       this.largeJson.warm?.();
       if (blob.size < large) return decodeBody(await blob.text());
-      return whileNotCancelled(this.largeJson.decodeBlob(blob, inPieces, signal, check), signal);
+      return whileNotCancelled(this.largeJson.decodeBlob(blob, inPieces, signal, check, front), signal);
     }
-    if (this.largeJson.stream && res.body) return this.readInParts(res, large, signal, inPieces, check);
+    if (this.largeJson.stream && res.body)
+      return this.readInParts(res, large, signal, inPieces, check, front);
     const { bytes, pieces } = known
       ? await readBytes(res)
       : { bytes: await res.arrayBuffer(), pieces: undefined };
     this.largeJson.warm?.();
     if (bytes.byteLength < large) return decodeBody(utf8.decode(bytes));
-    return whileNotCancelled(this.largeJson.decode(bytes, inPieces, signal, check, pieces), signal);
+    return whileNotCancelled(this.largeJson.decode(bytes, inPieces, signal, check, pieces, front), signal);
   }
 
   /**
@@ -142,6 +145,7 @@ export class FetchHttpClient implements HttpClient {
     signal: AbortSignal,
     inPieces: boolean,
     check: RecordCheck | undefined,
+    front: FrontKey | undefined,
   ): Promise<unknown> {
     const decoder = this.largeJson!;
     const reader = res.body!.getReader();
@@ -165,7 +169,7 @@ export class FetchHttpClient implements HttpClient {
         early.push(value);
         size += value.byteLength;
         if (size < large) continue;
-        stream = decoder.stream!(inPieces, signal, check);
+        stream = decoder.stream!(inPieces, signal, check, front);
         if (!stream) {
           // no decoder after all: the rest is read, and decoded here
           for (;;) {

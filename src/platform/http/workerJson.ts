@@ -1,5 +1,5 @@
 import { decodeBody } from './port';
-import { JsonAssembly, type JsonPiece } from './jsonChunks';
+import { JsonAssembly, frontFirst, type FrontKey, type JsonPiece } from './jsonChunks';
 import { ArrivingRows } from './rowsInPieces';
 import type { RecordCheck } from '../../records/fields';
 
@@ -20,14 +20,27 @@ export interface LargeJsonDecoder {
      * give `bytes` away (to a worker) rather than copy them, and keep these
      */
     pieces?: readonly Uint8Array[],
+    /** with `check`: the records that may come first (see `FrontKey`) */
+    front?: FrontKey,
   ): Promise<unknown>;
   /** `decode` of a body taken as a blob, read where it is decoded */
-  decodeBlob?(blob: Blob, inPieces?: boolean, signal?: AbortSignal, check?: RecordCheck): Promise<unknown>;
+  decodeBlob?(
+    blob: Blob,
+    inPieces?: boolean,
+    signal?: AbortSignal,
+    check?: RecordCheck,
+    front?: FrontKey,
+  ): Promise<unknown>;
   /**
    * `decode` of a body handed over part by part as it comes, so that it is decoded while the rest
    * is on its way (null when it cannot be: the caller decodes the body itself)
    */
-  stream?(inPieces?: boolean, signal?: AbortSignal, check?: RecordCheck): LargeBodyStream | null;
+  stream?(
+    inPieces?: boolean,
+    signal?: AbortSignal,
+    check?: RecordCheck,
+    front?: FrontKey,
+  ): LargeBodyStream | null;
   /** Gets ready for a large body in an idle moment (after the first answer of any size). */
   warm?(): void;
 }
@@ -103,30 +116,42 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     signal?: AbortSignal,
     check?: RecordCheck,
     pieces?: readonly Uint8Array[],
+    front?: FrontKey,
   ): Promise<unknown> {
     const worker = this.ensureWorker();
     if (!worker) return Promise.resolve(decodeOnPage(bytes));
     // The page keeps the bytes in case the worker fails: the pieces they came in, or else a copy
     // (a few milliseconds for a long answer on a slow phone).
     const copy = pieces ? bytes : bytes.slice(0);
-    return this.send(worker, { bytes: copy }, [copy], pieces ?? bytes, inPieces, signal, check);
+    return this.send(worker, { bytes: copy }, [copy], pieces ?? bytes, inPieces, signal, check, front);
   }
 
-  decodeBlob(blob: Blob, inPieces = false, signal?: AbortSignal, check?: RecordCheck): Promise<unknown> {
+  decodeBlob(
+    blob: Blob,
+    inPieces = false,
+    signal?: AbortSignal,
+    check?: RecordCheck,
+    front?: FrontKey,
+  ): Promise<unknown> {
     const worker = this.ensureWorker();
     if (!worker) return decodeBlobOnPage(blob);
     // A blob is handed over by reference: its bytes stay where the browser keeps them.
-    return this.send(worker, { blob }, [], blob, inPieces, signal, check);
+    return this.send(worker, { blob }, [], blob, inPieces, signal, check, front);
   }
 
-  stream(inPieces = false, signal?: AbortSignal, check?: RecordCheck): LargeBodyStream | null {
+  stream(
+    inPieces = false,
+    signal?: AbortSignal,
+    check?: RecordCheck,
+    front?: FrontKey,
+  ): LargeBodyStream | null {
     const worker = this.ensureWorker();
     if (!worker) return null;
     // The page keeps the parts in case the worker fails, and hands over copies.
     const kept: Uint8Array[] = [];
     let waiting!: Waiting;
     let id = 0;
-    const decoded = this.send(worker, { open: true }, [], kept, inPieces, signal, check, (w, i) => {
+    const decoded = this.send(worker, { open: true }, [], kept, inPieces, signal, check, front, (w, i) => {
       waiting = w;
       id = i;
       w.open = true;
@@ -167,6 +192,7 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     inPieces: boolean,
     signal: AbortSignal | undefined,
     check: RecordCheck | undefined,
+    front: FrontKey | undefined,
     /** sees the answer's place among those waiting, before anything is sent */
     placed?: (w: Waiting, id: number) => void,
   ): Promise<unknown> {
@@ -188,7 +214,16 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
       this.waiting.set(id, w);
       placed?.(w, id);
       try {
-        worker.postMessage({ id, ...body, pull: inPieces, check: inPieces ? check : undefined }, transfer);
+        worker.postMessage(
+          {
+            id,
+            ...body,
+            pull: inPieces,
+            check: inPieces ? check : undefined,
+            front: inPieces && check ? front : undefined,
+          },
+          transfer,
+        );
       } catch {
         this.fail();
       }
@@ -224,6 +259,7 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
               this.worker?.postMessage({ id, drop: true }, []);
             },
             piece.unreadableAt,
+            piece.front,
           );
           w.resolve({ ...piece.envelope, Data: rows });
           return;
@@ -267,7 +303,8 @@ function finishOnPage(w: Waiting, whole: unknown): void {
   }
   // Handed over already: the records it has not had yet join its list.
   const data = (whole as { Data: unknown[] }).Data;
-  w.arriving.add(data.slice(w.arriving.rows.length));
+  const front = w.arriving.front;
+  w.arriving.add((front ? frontFirst(data, front) : data).slice(w.arriving.rows.length));
   w.arriving.end();
 }
 

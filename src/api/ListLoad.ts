@@ -14,7 +14,7 @@
  * to be readable beforehand, nothing shows until every record has been read.
  */
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import type { FrontKey } from '../platform/http/jsonChunks';
+import type { RowsOrder } from '../platform/http/jsonChunks';
 import { inListOrder } from '../platform/http/jsonChunks';
 import {
   allowRowsInPieces,
@@ -45,12 +45,12 @@ export interface ListLoadOptions<T> {
   /** sees the whole answer of the winning load (top-level keys beside "Data") */
   onAnswer?: (envelope: Envelope) => void;
   /**
-   * A list shown in groups of a text key (in text order; `absent` stands for an absent or null
-   * value) may have the records of its first group come before the others, where the decoder can
-   * order them so: `ready` is told those records, in the answer's order, once they are read (before
-   * the rest, which is read behind drawing). The list still ends in the answer's order.
+   * A list shown in an order of its own may have its records come in that order, where the
+   * decoder can give them so (`RowsOrder`: `order` is told the values of `keys` of every readable
+   * record): `ready` is told the first `first` records in that order once they are read, before
+   * the rest (read behind drawing). The list still ends in the answer's order.
    */
-  firstGroup?: FrontKey & { ready(records: readonly T[]): void };
+  ordered?: RowsOrder & { first: number; ready(records: readonly T[]): void };
 }
 
 /** How long one slice of reading may run before it yields, in milliseconds. */
@@ -109,15 +109,13 @@ export class ListLoad<T> {
     const current = () => generation === this.generation;
     // A long answer's records may come after its envelope: they are read as they come.
     // A list shown only whole has its records checked by the decoder, where the record allows.
-    const firstGroup = options.firstGroup;
+    const ordered = options.ordered;
     const allowed = options.read
       ? undefined
       : allowRowsInPieces(
           api.cancelToken.signal,
-          options.whole || firstGroup
-            ? recordCheckOf(this.fromJson as (json: unknown) => unknown)
-            : undefined,
-          firstGroup && { key: firstGroup.key, absent: firstGroup.absent },
+          options.whole || ordered ? recordCheckOf(this.fromJson as (json: unknown) => unknown) : undefined,
+          ordered,
         );
     let env: Envelope | undefined;
     try {
@@ -148,10 +146,11 @@ export class ListLoad<T> {
         const readFrom = now();
         const early = !options.whole || rowsUnreadableAt(env.Data) === -1;
         const front = rowsFront(env.Data);
+        const count = front && ordered ? Math.min(ordered.first, front.length) : 0;
         const firstIn =
-          front && firstGroup
+          front && ordered && count > 0
             ? () => {
-                firstGroup.ready(into.slice(0, front.length));
+                ordered.ready(into.slice(0, count));
                 return current();
               }
             : undefined;
@@ -160,14 +159,14 @@ export class ListLoad<T> {
           into,
           current,
           early ? publish : undefined,
-          front && firstIn && { count: front.length, ready: firstIn },
+          firstIn && { count, ready: firstIn },
         );
         if (!current()) return false;
         // Records read first group first are put back in the answer's order.
-        if (front) {
-          const ordered = inListOrder(into, front);
+        if (front && into.length >= front.length) {
+          const inOrder = inListOrder(into, front);
           into.length = 0;
-          for (const r of ordered) into.push(r);
+          for (const r of inOrder) into.push(r);
           if (shown > 0) runInAction(() => this.items.replace(into.slice(0, shown)));
         }
         // Records read in one go that took a while are drawn in the next task, not after the read.

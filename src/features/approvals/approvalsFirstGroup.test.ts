@@ -78,14 +78,25 @@ function serve(data: unknown[]) {
   installFakePlatform({ http });
 }
 
+/** The groups cut to their first `n` records in all. */
+function firstScreen(groups: { name: string; items: string[] }[], n: number) {
+  const out: { name: string; items: string[] }[] = [];
+  for (const g of groups) {
+    if (n <= 0) break;
+    out.push({ name: g.name, items: g.items.slice(0, n) });
+    n -= g.items.length;
+  }
+  return out;
+}
+
 const numbers = (groups: readonly ApprovalGroup[]) =>
   groups.map((g) => ({ name: g.name, items: g.items.map((r) => r.ApprovalNo) }));
 
-describe('the first group of a long list drawn before the rest, to the same list', () => {
+describe('the first screenful of a long list drawn before the rest, to the same list', () => {
   it.each([
     ['every record readable', undefined],
-    ['a record of the wrong type past the first group’s first records', 150],
-    ['a record of the wrong type among the first', 20],
+    ['a record of the wrong type late in the list', 150],
+    ['a record of the wrong type before a screenful', 20],
   ])('%s', async (_case, badAt) => {
     const data = fixture.map((r, i) => (i === badAt ? { ...r, SubPageName: 42 } : r));
     serve(data);
@@ -107,13 +118,10 @@ describe('the first group of a long list drawn before the rest, to the same list
     expect(numbers(c.groups)).toEqual(numbers(expected));
     expect(numbers(c.drawnGroups)).toEqual(numbers(expected));
     expect(c.approvals.map((r) => r.ApprovalNo)).toEqual(readable.map((r) => r.ApprovalNo));
-    if (badAt === undefined || badAt > 100) {
-      // drawn before the list was whole: the first screenful of the final list
-      expect(drawnWhileReading).toHaveLength(1);
-      const first = expected[0]!;
-      expect(numbers(drawnWhileReading[0]!)).toEqual([
-        { name: first.name, items: numbers([first])[0]!.items.slice(0, 30) },
-      ]);
-    }
+    // drawn once before the list was whole (a list cut short before a screenful may be drawn
+    // whole at once): the first screenful of the final list
+    if (badAt !== undefined && badAt < 30) expect(drawnWhileReading.length).toBeLessThanOrEqual(1);
+    else expect(drawnWhileReading).toHaveLength(1);
+    for (const early of drawnWhileReading) expect(numbers(early)).toEqual(firstScreen(numbers(expected), 30));
   });
 });

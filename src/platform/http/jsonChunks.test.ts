@@ -75,7 +75,7 @@ describe('a text decoded as its parts come gives the pieces of the whole text', 
     ['an empty body', ''],
   ])('%s', (_case, text) => {
     // as they come, and with the records of the least "Status" first
-    for (const front of [undefined, { key: 'Status', absent: '' }]) {
+    for (const front of [undefined, { keys: ['Status'] }]) {
       const whole = outcome(jsonPieces(text, 256, 64, check, front));
       for (const size of [1, 7, 100, 5000, text.length || 1]) {
         expect(outcome(streamed(text, size, check, front))).toEqual(whole);

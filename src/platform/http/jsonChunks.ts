@@ -22,12 +22,14 @@ export type JsonPiece =
       envelope: Record<string, unknown>;
       unreadableAt?: number;
       /**
-       * with a `FrontKey` given: the places in the list of the records that come first (in their
-       * order), the others following in theirs
+       * with a `FrontKey` given and an order answered: the places in the list of the records
+       * that come first (in their order), the others following in theirs
        */
       front?: number[];
     }
   | { kind: 'rows'; rows: unknown[] }
+  /** with a `FrontKey` given, before the head: per key, its value in each readable record */
+  | { kind: 'keys'; values: unknown[][] }
   | { kind: 'end' };
 
 /** About how much answer text one run of records stands for. */
@@ -36,33 +38,20 @@ export const CHUNK_BYTES = 128 * 1024;
 export const FIRST_CHUNK_BYTES = 16 * 1024;
 
 /**
- * Asks for the readable records of the least value of a text key to come before the others (a
- * list shown in groups of that key can draw its first group before the rest has come). Texts are
- * compared by code units; an absent or null value counts as `absent`. Only with a record check.
+ * Asks for a list's records in an order the page decides (a list shown sorted draws its first
+ * screenful before the rest has come): once every record is decoded, the page is given the values
+ * of `keys` of each readable record (a `keys` piece) and answers with the order of those records
+ * (`{ id, order }`); they come in that order, the records from the first unreadable one on after
+ * them in theirs. Only with a record check.
  */
 export interface FrontKey {
-  key: string;
-  absent: string;
+  keys: readonly string[];
 }
 
-/**
- * Of the records before `limit` (all of them passing the request's check), the places of those of
- * the least value of the key; undefined when there are none, or a value is neither text nor absent.
- */
-export function frontIndexes(rows: readonly unknown[], limit: number, front: FrontKey): number[] | undefined {
-  const keys = new Array<string>(limit);
-  let least: string | undefined;
-  for (let i = 0; i < limit; i++) {
-    const v = (rows[i] as Record<string, unknown>)[front.key];
-    const k = typeof v === 'string' ? v : v === undefined || v === null ? front.absent : undefined;
-    if (k === undefined) return undefined;
-    keys[i] = k;
-    if (least === undefined || k < least) least = k;
-  }
-  if (least === undefined) return undefined;
-  const at: number[] = [];
-  for (let i = 0; i < limit; i++) if (keys[i] === least) at.push(i);
-  return at;
+/** The page's side of a `FrontKey`: the order of the readable records, from their values of `keys`. */
+export interface RowsOrder extends FrontKey {
+  /** per key its values, record by record; null leaves the answer's order */
+  order(values: unknown[][]): number[] | null;
 }
 
 /** The records at `front` first, in their order, then the others in theirs. */
@@ -90,7 +79,21 @@ export function inListOrder<T>(rows: readonly T[], front: readonly number[]): T[
   return out;
 }
 
-/** The head and runs of a list's records, those at `front` moved first. */
+/** Whether `order` puts the records before `limit` in some order (each of them once). */
+function isOrderOf(order: unknown, limit: number): order is number[] {
+  if (!Array.isArray(order) || order.length !== limit) return false;
+  const seen = new Uint8Array(limit);
+  for (const i of order) {
+    if (!Number.isInteger(i) || i < 0 || i >= limit || seen[i]) return false;
+    seen[i] = 1;
+  }
+  return true;
+}
+
+/** The pieces of a list; a `next` value answers a `keys` piece. */
+export type ListPieces = Generator<JsonPiece, void, unknown>;
+
+/** The head and runs of a list's records, in the order the page answers when asked. */
 function* listPieces(
   envelope: Record<string, unknown>,
   data: unknown[],
@@ -99,10 +102,21 @@ function* listPieces(
   check: RecordCheck | undefined,
   unreadableAt: number,
   front: FrontKey | undefined,
-): Generator<JsonPiece> {
-  const at =
-    check && front ? frontIndexes(data, unreadableAt < 0 ? data.length : unreadableAt, front) : undefined;
-  if (at) data = frontFirst(data, at);
+): ListPieces {
+  let at: number[] | undefined;
+  if (check && front) {
+    const limit = unreadableAt < 0 ? data.length : unreadableAt;
+    const values = front.keys.map((k) => {
+      const v = new Array<unknown>(limit);
+      for (let i = 0; i < limit; i++) v[i] = (data[i] as Record<string, unknown>)[k];
+      return v;
+    });
+    const order: unknown = yield { kind: 'keys', values };
+    if (isOrderOf(order, limit)) {
+      at = order;
+      data = frontFirst(data, order);
+    }
+  }
   if (check)
     yield at ? { kind: 'head', envelope, unreadableAt, front: at } : { kind: 'head', envelope, unreadableAt };
   else yield { kind: 'head', envelope };
@@ -119,7 +133,7 @@ export function* jsonPieces(
   /** the check of the records under "Data" (see `recordCheckOf`) */
   check?: RecordCheck,
   front?: FrontKey,
-): Generator<JsonPiece> {
+): ListPieces {
   let value: unknown;
   if (text === '') {
     yield { kind: 'text', text: '' };
@@ -184,6 +198,8 @@ export type ToDecoder =
   | { id: number; open: true; pull?: boolean; check?: RecordCheck; front?: FrontKey }
   | { id: number; part: ArrayBuffer }
   | { id: number; last: true }
+  /** the order of a list's records, answering its `keys` piece */
+  | { id: number; order: number[] | null }
   | { id: number; more?: true; drop?: true };
 
 /**
@@ -193,7 +209,8 @@ export type ToDecoder =
  * later run waits for the page's `{ id, more: true }`; `{ id, drop: true }` forgets the rest. With
  * `check`, the head tells which record is the first to fail it. A blob that cannot be read goes to
  * `fail`. A body sent in parts (`{ id, open }`, `{ id, part }`..., `{ id, last }`) is decoded as
- * its parts come (`JsonListStream`): once the last is in, its pieces go as above.
+ * its parts come (`JsonListStream`): once the last is in, its pieces go as above. With `front`
+ * (and pulled), the pieces wait after the `keys` piece for the page's `{ id, order }`.
  */
 export function jsonDecoder(
   post: (message: { id: number; piece: JsonPiece }) => void,
@@ -204,7 +221,7 @@ export function jsonDecoder(
 ) {
   const utf8 = new TextDecoder();
   /** the answers whose runs the page has still to ask for */
-  const held = new Map<number, Generator<JsonPiece>>();
+  const held = new Map<number, ListPieces>();
   /** the answers whose blob is being read: false once dropped meanwhile */
   const reading = new Map<number, boolean>();
   /** the answers coming in parts */
@@ -212,22 +229,23 @@ export function jsonDecoder(
     number,
     { list: JsonListStream; utf8: TextDecoder; pull?: boolean; check?: RecordCheck; front?: FrontKey }
   >();
-  const postNextRun = (id: number) => {
+  const postNextRun = (id: number, answer?: unknown) => {
     const pieces = held.get(id);
     if (!pieces) return;
     for (;;) {
-      const next = pieces.next();
+      const next = pieces.next(answer);
+      answer = undefined;
       if (next.done) {
         held.delete(id);
         return;
       }
       post({ id, piece: next.value });
-      if (next.value.kind === 'rows') return;
+      if (next.value.kind === 'rows' || next.value.kind === 'keys') return;
     }
   };
   const begin = (
     m: { id: number; pull?: boolean; check?: RecordCheck; front?: FrontKey },
-    text: string | Generator<JsonPiece>,
+    text: string | ListPieces,
   ) => {
     const pieces =
       typeof text === 'string' ? jsonPieces(text, chunkBytes, undefined, m.check, m.front) : text;
@@ -265,7 +283,8 @@ export function jsonDecoder(
           fail(error);
         },
       );
-    } else if (m.more) postNextRun(m.id);
+    } else if ('order' in m) postNextRun(m.id, m.order);
+    else if (m.more) postNextRun(m.id);
     else if (m.drop) {
       held.delete(m.id);
       streams.delete(m.id);
@@ -349,7 +368,7 @@ export class JsonListStream {
   }
 
   /** The text is all in: its pieces. */
-  end(): Generator<JsonPiece> {
+  end(): ListPieces {
     if (this.mode === 'tail') {
       const pieces = this.finish();
       if (pieces) return pieces;
@@ -468,7 +487,7 @@ export class JsonListStream {
   }
 
   /** The pieces, once the envelope around "Data" is known to be sound; undefined when it is not. */
-  private finish(): Generator<JsonPiece> | undefined {
+  private finish(): ListPieces | undefined {
     const after = this.tail.join('');
     let value: unknown;
     try {

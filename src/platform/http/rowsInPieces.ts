@@ -16,9 +16,9 @@
  *   releaseRows(env.Data);               // read enough: the rest is not wanted
  */
 import type { RecordCheck } from '../../records/fields';
-import type { FrontKey } from './jsonChunks';
+import type { RowsOrder } from './jsonChunks';
 
-const allowed = new WeakMap<AbortSignal, { n: number; check?: RecordCheck; front?: FrontKey }>();
+const allowed = new WeakMap<AbortSignal, { n: number; check?: RecordCheck; front?: RowsOrder }>();
 
 /**
  * Answers to requests made with `signal` may hand over "Data" while it fills; undone by the call
@@ -26,7 +26,7 @@ const allowed = new WeakMap<AbortSignal, { n: number; check?: RecordCheck; front
  * (`rowsUnreadableAt`); with `front` as well, the records of the least value of that key may come
  * first (`rowsFront`).
  */
-export function allowRowsInPieces(signal: AbortSignal, check?: RecordCheck, front?: FrontKey): () => void {
+export function allowRowsInPieces(signal: AbortSignal, check?: RecordCheck, front?: RowsOrder): () => void {
   const a = allowed.get(signal) ?? { n: 0 };
   a.n++;
   a.check = check;
@@ -50,7 +50,7 @@ export function rowsCheckOf(signal: AbortSignal | undefined): RecordCheck | unde
 }
 
 /** The records of the requests made with `signal` that may come first, if asked. */
-export function rowsFrontOf(signal: AbortSignal | undefined): FrontKey | undefined {
+export function rowsFrontOf(signal: AbortSignal | undefined): RowsOrder | undefined {
   return signal === undefined ? undefined : allowed.get(signal)?.front;
 }
 
@@ -72,7 +72,7 @@ export class ArrivingRows {
     private readonly release?: () => void,
     /** the first record to fail the request's check (-1: none); undefined when not checked */
     readonly unreadableAt?: number,
-    /** the places in the answer of the records that came first (see `FrontKey`) */
+    /** the places in the answer of the records that came first (see `RowsOrder`) */
     readonly front?: readonly number[],
   ) {
     this.next = this.fresh();

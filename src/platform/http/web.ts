@@ -7,7 +7,7 @@ import {
   type HttpRequest,
 } from './port';
 import { rowsCheckOf, rowsFrontOf, rowsInPiecesAllowed } from './rowsInPieces';
-import type { FrontKey } from './jsonChunks';
+import type { RowsOrder } from './jsonChunks';
 import type { RecordCheck } from '../../records/fields';
 import { WorkerJsonDecoder, type LargeBodyStream, type LargeJsonDecoder } from './workerJson';
 import { yieldToBrowser } from './yieldToBrowser';
@@ -109,7 +109,7 @@ export class FetchHttpClient implements HttpClient {
     signal: AbortSignal,
     inPieces: boolean,
     check: RecordCheck | undefined,
-    front: FrontKey | undefined,
+    front: RowsOrder | undefined,
   ): Promise<unknown> {
     if (!this.largeJson) return decodeBody(await res.text());
     const large = this.options.largeBodyBytes ?? LARGE_BODY_BYTES;
@@ -145,7 +145,7 @@ export class FetchHttpClient implements HttpClient {
     signal: AbortSignal,
     inPieces: boolean,
     check: RecordCheck | undefined,
-    front: FrontKey | undefined,
+    front: RowsOrder | undefined,
   ): Promise<unknown> {
     const decoder = this.largeJson!;
     const reader = res.body!.getReader();

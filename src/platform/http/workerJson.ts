@@ -1,5 +1,5 @@
 import { decodeBody } from './port';
-import { JsonAssembly, frontFirst, type FrontKey, type JsonPiece } from './jsonChunks';
+import { JsonAssembly, frontFirst, type RowsOrder, type JsonPiece } from './jsonChunks';
 import { ArrivingRows } from './rowsInPieces';
 import type { RecordCheck } from '../../records/fields';
 
@@ -20,8 +20,8 @@ export interface LargeJsonDecoder {
      * give `bytes` away (to a worker) rather than copy them, and keep these
      */
     pieces?: readonly Uint8Array[],
-    /** with `check`: the records that may come first (see `FrontKey`) */
-    front?: FrontKey,
+    /** with `check`: the records that may come first (see `RowsOrder`) */
+    front?: RowsOrder,
   ): Promise<unknown>;
   /** `decode` of a body taken as a blob, read where it is decoded */
   decodeBlob?(
@@ -29,7 +29,7 @@ export interface LargeJsonDecoder {
     inPieces?: boolean,
     signal?: AbortSignal,
     check?: RecordCheck,
-    front?: FrontKey,
+    front?: RowsOrder,
   ): Promise<unknown>;
   /**
    * `decode` of a body handed over part by part as it comes, so that it is decoded while the rest
@@ -39,7 +39,7 @@ export interface LargeJsonDecoder {
     inPieces?: boolean,
     signal?: AbortSignal,
     check?: RecordCheck,
-    front?: FrontKey,
+    front?: RowsOrder,
   ): LargeBodyStream | null;
   /** Gets ready for a large body in an idle moment (after the first answer of any size). */
   warm?(): void;
@@ -69,6 +69,8 @@ interface Waiting {
   open?: boolean;
   /** the worker failed before the body was all in: the page decodes it once it is */
   orphaned?: boolean;
+  /** orders the records, asked */
+  order?: RowsOrder['order'];
 }
 
 /** The minimal face of a worker, so that tests can stand in for one. */
@@ -116,7 +118,7 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     signal?: AbortSignal,
     check?: RecordCheck,
     pieces?: readonly Uint8Array[],
-    front?: FrontKey,
+    front?: RowsOrder,
   ): Promise<unknown> {
     const worker = this.ensureWorker();
     if (!worker) return Promise.resolve(decodeOnPage(bytes));
@@ -131,7 +133,7 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     inPieces = false,
     signal?: AbortSignal,
     check?: RecordCheck,
-    front?: FrontKey,
+    front?: RowsOrder,
   ): Promise<unknown> {
     const worker = this.ensureWorker();
     if (!worker) return decodeBlobOnPage(blob);
@@ -143,7 +145,7 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     inPieces = false,
     signal?: AbortSignal,
     check?: RecordCheck,
-    front?: FrontKey,
+    front?: RowsOrder,
   ): LargeBodyStream | null {
     const worker = this.ensureWorker();
     if (!worker) return null;
@@ -192,7 +194,7 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     inPieces: boolean,
     signal: AbortSignal | undefined,
     check: RecordCheck | undefined,
-    front: FrontKey | undefined,
+    front: RowsOrder | undefined,
     /** sees the answer's place among those waiting, before anything is sent */
     placed?: (w: Waiting, id: number) => void,
   ): Promise<unknown> {
@@ -210,7 +212,14 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
       { once: true },
     );
     return new Promise((resolve) => {
-      const w: Waiting = { assembly: new JsonAssembly(), resolve, bytes: kept, inPieces };
+      const asked = inPieces && check ? front : undefined;
+      const w: Waiting = {
+        assembly: new JsonAssembly(),
+        resolve,
+        bytes: kept,
+        inPieces,
+        order: asked?.order,
+      };
       this.waiting.set(id, w);
       placed?.(w, id);
       try {
@@ -220,7 +229,7 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
             ...body,
             pull: inPieces,
             check: inPieces ? check : undefined,
-            front: inPieces && check ? front : undefined,
+            front: asked && { keys: asked.keys },
           },
           transfer,
         );
@@ -239,6 +248,16 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
         const w = this.waiting.get(e.data.id);
         if (!w) return;
         const piece = e.data.piece;
+        if (piece.kind === 'keys') {
+          let order: number[] | null = null;
+          try {
+            order = w.order?.(piece.values) ?? null;
+          } catch {
+            // left in the answer's order
+          }
+          this.worker?.postMessage({ id: e.data.id, order }, []);
+          return;
+        }
         if (w.arriving) {
           // handed over at its head: the records join the list it holds
           if (piece.kind === 'rows') w.arriving.add(piece.rows);

@@ -6,7 +6,9 @@ const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
     RequestID: i,
     Status: i % 7 ? 'Approved' : 'a "quoted", [odd] {one}',
-    Note: `é\\ ${i}`,
+    Note: i % 3 ? `é\\ ${i}` : 'ends "},{" like a record',
+    // records within a record, "}," where no record ends
+    ...(i % 5 ? {} : { Parts: [{ a: i }, { b: '},' }, {}] }),
   }));
 
 /** The value the pieces put together, the kind of the first piece and the head's record check. */

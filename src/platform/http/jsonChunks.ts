@@ -338,6 +338,8 @@ export class JsonListStream {
   private readonly runs: unknown[][] = [];
   private count = 0;
   private unreadableAt = -1;
+  /** the text is all in: no waiting for more */
+  private last = false;
   /** the envelope's text from the ']' of "Data" on */
   private tail: string[] = [];
 
@@ -369,6 +371,8 @@ export class JsonListStream {
 
   /** The text is all in: its pieces. */
   end(): ListPieces {
+    this.last = true;
+    if (this.mode === 'rows') this.scanRows();
     if (this.mode === 'tail') {
       const pieces = this.finish();
       if (pieces) return pieces;
@@ -427,43 +431,85 @@ export class JsonListStream {
     this.at = i;
   }
 
+  /** The text a run stands for: the first one shorter. */
+  private runBytes(): number {
+    return this.count === 0 && this.runs.length === 0 ? this.firstChunkBytes : this.chunkBytes;
+  }
+
+  /**
+   * At a record's start, a run cut where a record ends in "}," past the run's length, when the
+   * text up to there decodes as records: had the cut fallen inside a text or within a record,
+   * that text would not. The new start (past the comma); 0 when the run is to be read character
+   * by character; -1 to wait for more text.
+   */
+  private quickCut(t: string, from: number): number {
+    const size = this.runBytes();
+    let at = from + size;
+    for (let tries = 0; tries < 3; tries++) {
+      const end = t.indexOf('},', at);
+      if (end < 0) return this.last || t.length - from >= 4 * size ? 0 : -1;
+      if (this.decodeRun(t.slice(from, end + 1))) {
+        this.sawComma = true;
+        this.sawValue = false;
+        return end + 2;
+      }
+      at = end + 1;
+    }
+    return 0;
+  }
+
   /** Decodes the records of every run whose text is all in. */
   private scanRows(): void {
     const t = this.buf;
     let i = this.at;
     let from = 0;
-    for (; i < t.length; i++) {
-      const c = t.charCodeAt(i);
-      if (c === QUOTE) {
-        const close = stringEnd(t, i);
-        if (close < 0) break;
-        this.sawValue = true;
-        i = close;
-      } else if (c === 0x7b || c === 0x5b) {
-        this.inRecord++;
-        this.sawValue = true;
-      } else if (c === 0x7d || c === 0x5d) {
-        if (this.inRecord > 0) this.inRecord--;
-        else if (c === 0x7d || (this.sawComma && !this.sawValue)) return this.whole();
-        else {
-          // the end of "Data"
-          if (!this.decodeRun(t.slice(from, i))) return this.whole();
-          this.mode = 'tail';
-          this.tail = [t.slice(i)];
-          this.buf = '';
-          return;
+    for (;;) {
+      if (i === from && this.inRecord === 0 && !this.sawValue) {
+        const cut = this.quickCut(t, from);
+        if (cut < 0) break;
+        if (cut > 0) {
+          from = i = cut;
+          continue;
         }
-      } else if (c === 0x2c) {
-        if (this.inRecord > 0) continue;
-        if (!this.sawValue) return this.whole();
-        this.sawValue = false;
-        this.sawComma = true;
-        const size = this.count === 0 && this.runs.length === 0 ? this.firstChunkBytes : this.chunkBytes;
-        if (i - from >= size) {
-          if (!this.decodeRun(t.slice(from, i))) return this.whole();
-          from = i + 1;
-        }
-      } else if (!isSpace(c)) this.sawValue = true;
+      }
+      // a run read character by character, up to its cut
+      let cut = false;
+      for (; i < t.length; i++) {
+        const c = t.charCodeAt(i);
+        if (c === QUOTE) {
+          const close = stringEnd(t, i);
+          if (close < 0) break;
+          this.sawValue = true;
+          i = close;
+        } else if (c === 0x7b || c === 0x5b) {
+          this.inRecord++;
+          this.sawValue = true;
+        } else if (c === 0x7d || c === 0x5d) {
+          if (this.inRecord > 0) this.inRecord--;
+          else if (c === 0x7d || (this.sawComma && !this.sawValue)) return this.whole();
+          else {
+            // the end of "Data"
+            if (!this.decodeRun(t.slice(from, i))) return this.whole();
+            this.mode = 'tail';
+            this.tail = [t.slice(i)];
+            this.buf = '';
+            return;
+          }
+        } else if (c === 0x2c) {
+          if (this.inRecord > 0) continue;
+          if (!this.sawValue) return this.whole();
+          this.sawValue = false;
+          this.sawComma = true;
+          if (i - from >= this.runBytes()) {
+            if (!this.decodeRun(t.slice(from, i))) return this.whole();
+            from = i + 1;
+            i = from;
+            cut = true;
+            break;
+          }
+        } else if (!isSpace(c)) this.sawValue = true;
+      }
+      if (!cut) break;
     }
     this.buf = t.slice(from);
     this.at = i - from;

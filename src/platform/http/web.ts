@@ -123,7 +123,9 @@ export class FetchHttpClient implements HttpClient {
       if (blob.size < large) return decodeBody(await blob.text());
       return whileNotCancelled(this.largeJson.decodeBlob(blob, inPieces, signal, check, front), signal);
     }
-    if (this.largeJson.stream && res.body)
+    // (a body of a stated length is taken whole: read as it comes, the browser's developer tools
+    // may not keep it)
+    if (this.largeJson.stream && res.body && !res.headers.has('content-length'))
       return this.readInParts(res, large, signal, inPieces, check, front);
     const { bytes, pieces } = known
       ? await readBytes(res)

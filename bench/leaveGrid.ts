@@ -14,7 +14,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { startServer } from '../demo-backend/src/server';
 import { longTaskReport, startTrace } from './traceTasks';
 
@@ -92,42 +92,50 @@ async function measure(browser: Browser, url: string, n: number, body: string): 
   await page.getByRole('button', { name: 'Login' }).click();
   await page.locator('[data-route="/home"]').waitFor({ timeout: 20_000 });
   await page.route(`**/${LOG}`, (r) => r.fulfill({ status: 200, contentType: 'application/json', body }));
+  // Where the finger lands, found before the slowdown (the driver's search runs as script in the page).
+  const tile = await page.locator('[data-route="/home"]').getByText('Leaves', { exact: true }).boundingBox();
+  if (!tile) throw new Error('the Leaves tile is not drawn');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate((rows) => {
-    const w = window as unknown as {
-      __tasks: PerformanceEntry[];
-      __firstRow: number;
-      __allRows: number;
-      __seen: Promise<void>;
-    };
-    w.__tasks = [];
-    new PerformanceObserver((list) => w.__tasks.push(...list.getEntries())).observe({ type: 'longtask' });
+  await page.evaluate(
+    (rows) => {
+      const w = window as unknown as {
+        __tasks: PerformanceEntry[];
+        __firstRow: number;
+        __allRows: number;
+        __seen: Promise<void>;
+      };
+      w.__tasks = [];
+      new PerformanceObserver((list) => w.__tasks.push(...list.getEntries())).observe({ type: 'longtask' });
 
-    const grid = '[aria-label="Leave requests"]';
-    w.__seen = new Promise((seen) => {
-      new MutationObserver((_m, obs) => {
-        const row = document.querySelector(`${grid} .kel-grid-row`);
-        if (!row) return;
-        w.__firstRow = performance.now();
-        performance.mark('first row');
-        obs.disconnect();
-        // Then only the grid's row count is watched, so that the watching costs the page little.
-        const table = row.closest(grid)!;
-        new MutationObserver((_n, o) => {
-          if (table.getAttribute('aria-rowcount') !== rows) return;
-          o.disconnect();
-          w.__allRows = performance.now();
-          performance.mark('all rows');
-          seen();
-        }).observe(table, { attributes: true, attributeFilter: ['aria-rowcount'] });
-        // a list whose every row came with the first ones
-        if (table.getAttribute('aria-rowcount') === rows) table.setAttribute('aria-rowcount', rows);
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-  }, String(n + 1));
+      const grid = '[aria-label="Leave requests"]';
+      w.__seen = new Promise((seen) => {
+        new MutationObserver((_m, obs) => {
+          const row = document.querySelector(`${grid} .kel-grid-row`);
+          if (!row) return;
+          w.__firstRow = performance.now();
+          performance.mark('first row');
+          obs.disconnect();
+          // Then only the grid's row count is watched, so that the watching costs the page little.
+          const table = row.closest(grid)!;
+          new MutationObserver((_n, o) => {
+            if (table.getAttribute('aria-rowcount') !== rows) return;
+            o.disconnect();
+            w.__allRows = performance.now();
+            performance.mark('all rows');
+            seen();
+          }).observe(table, { attributes: true, attributeFilter: ['aria-rowcount'] });
+          // a list whose every row came with the first ones
+          if (table.getAttribute('aria-rowcount') === rows) table.setAttribute('aria-rowcount', rows);
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+    },
+    String(n + 1),
+  );
   const tracing = TRACE ? await startTrace(cdp) : undefined;
-  await page.locator('[data-route="/home"]').getByText('Leaves', { exact: true }).click();
+  // A finger's tap, as on a phone: a driver's click leaves a mouse pointer over the grid, and every
+  // row drawn under it then has the browser and the app handle hover events no phone sends.
+  await fingerTap(cdp, tile.x + tile.width / 2, tile.y + tile.height / 2);
   // Waited for by the page's own observer, then the rest of the list, read in parts after the
   // first screenful: a locator's or a polled function's wait would run the driver's script in the
   // page meanwhile, whose first run there is a long task of its own, counted as the grid's.
@@ -135,24 +143,31 @@ async function measure(browser: Browser, url: string, n: number, body: string): 
   // Let a task that is still running finish and be reported.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
   if (tracing) console.log(`${n} rows\n${longTaskReport(await tracing.stop(), 40, LOG)}`);
-  const result = await page.evaluate(
-    (path) => {
-      const w = window as unknown as { __tasks: PerformanceEntry[]; __firstRow: number; __allRows: number };
-      const answer = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith(path))
-        .at(-1) as PerformanceResourceTiming;
-      const tasks = w.__tasks.filter((t) => t.startTime + t.duration >= answer.responseEnd);
-      return {
-        renderMs: w.__firstRow - answer.responseEnd,
-        allRowsMs: w.__allRows - answer.responseEnd,
-        longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
-      };
-    },
-    LOG,
-  );
+  const result = await page.evaluate((path) => {
+    const w = window as unknown as { __tasks: PerformanceEntry[]; __firstRow: number; __allRows: number };
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith(path))
+      .at(-1) as PerformanceResourceTiming;
+    const tasks = w.__tasks.filter((t) => t.startTime + t.duration >= answer.responseEnd);
+    return {
+      renderMs: w.__firstRow - answer.responseEnd,
+      allRowsMs: w.__allRows - answer.responseEnd,
+      longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
+    };
+  }, LOG);
   await context.close();
   return result;
+}
+
+/** How long a quick tap keeps the finger down (well short of a long press). */
+const TAP_HOLD_MS = 80;
+
+/** A tap as a finger gives it: the touch goes down, stays a moment and lifts. */
+async function fingerTap(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await new Promise((r) => setTimeout(r, TAP_HOLD_MS));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -70,6 +70,10 @@ test('approving a leave, a loan request and a claim changes each of the requeste
 
   await openTile(page, 'Leaves');
   await expect(route(page, '/employee-Leaves').locator('.kel-grid-row').first()).toBeVisible();
+  // the rows in view join a few a frame: busy until they all have
+  await expect(
+    route(page, '/employee-Leaves').getByRole('table', { name: 'Leave requests' }),
+  ).not.toHaveAttribute('aria-busy', 'true');
   const before = await statuses(page);
   const count = (list: string[], s: string) => list.filter((t) => t.trim().toUpperCase() === s).length;
   await home(page, '/employee-Leaves');

@@ -27,7 +27,10 @@ async function openLeaves(page: Page, backend: Backend) {
   const answer = page.waitForResponse((r) => r.url().endsWith(LOG));
   await route(page, '/home').getByText('Leaves', { exact: true }).click();
   await answer;
-  await expect(leaves(page).getByRole('table', { name: 'Leave requests' })).toBeVisible();
+  const grid = leaves(page).getByRole('table', { name: 'Leave requests' });
+  await expect(grid).toBeVisible();
+  // the rows in view join a few a frame: busy until they all have
+  await expect(grid).not.toHaveAttribute('aria-busy', 'true');
 }
 
 /** The texts of the request grid's body rows, cell by cell. */
@@ -174,6 +177,10 @@ test('the accruals query: validation, the exact body, results, search, and back 
   await expect(results.getByRole('table', { name: 'Leave accruals' })).toBeVisible();
   const lines = results.locator('.kel-grid-row');
   await expect(lines.first()).toBeVisible();
+  await expect(results.getByRole('table', { name: 'Leave accruals' })).not.toHaveAttribute(
+    'aria-busy',
+    'true',
+  );
   const count = await lines.count();
   expect(count).toBeGreaterThan(10);
   await expect(results.getByText('Monthly accrual', { exact: false }).first()).toBeVisible();

@@ -180,6 +180,35 @@ describe('KelDataGrid', () => {
     await waitFor(() => expect(table.style.getPropertyValue('--kel-grid-w2')).toBe('50px'));
   });
 
+  it('keeps the widths of a list it goes on from, widening later for a new row; a new list is measured anew', async () => {
+    const grid = (rows: readonly Row[]) => (
+      <KelDataGrid
+        label="Requests"
+        rows={rows}
+        columns={columns}
+        rowHeight={20}
+        headerColor="#CE9461"
+        lineColor="#CE9461"
+      />
+    );
+    const first = many(3);
+    const { rerender } = render(grid(first));
+    const table = screen.getByRole('table', { name: 'Requests' });
+    const width = () => table.style.getPropertyValue('--kel-grid-w2');
+    expect(width()).toBe('14px');
+    // The rest of the list, its eleventh row wide: the rows drawn keep their widths meanwhile.
+    const rest = [...first, ...many(40, 7).slice(3)];
+    rerender(grid(rest));
+    expect(column(table, 0)).toContain('Leave 3');
+    expect(width()).toBe('14px');
+    await waitFor(() => expect(width()).toBe('50px'));
+    // Another list (a filter) is measured from its own rows at once, narrower ones too.
+    rerender(grid(many(5)));
+    await waitFor(() => expect(width()).toBe('14px'));
+    rerender(grid(many(5, 2)));
+    await waitFor(() => expect(width()).toBe('50px'));
+  });
+
   it('draws new rows a few at a time when they are slow to draw, those in view first', async () => {
     const slow: KelGridColumn<Row>[] = [
       {
@@ -209,8 +238,10 @@ describe('KelDataGrid', () => {
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(6);
     expect(column(table, 0)[0]).toBe('Leave 0');
+    expect(table.getAttribute('aria-busy')).toBe('true');
     // drawn again for another reason meanwhile: the waiting rows still join
     rerender(grid('#B58315'));
-    await waitFor(() => expect(bodyRows(table).length).toBeGreaterThanOrEqual(20));
+    await waitFor(() => expect(table.hasAttribute('aria-busy')).toBe(false));
+    expect(bodyRows(table).length).toBeGreaterThanOrEqual(20);
   });
 });

@@ -6,6 +6,10 @@
  * A long list costs what a screenful costs:
  * - Rows have one height, so the rows in view follow from the scroll offset alone: only those,
  *   and a margin once the box's size is known, are drawn; the rest are counted (`aria-rowcount`).
+ * - New rows join a few at a time, one batch a frame, so that no frame lays out a whole screenful;
+ *   the table is `aria-busy` until the rows in view have all joined.
+ * - A grid that shows rows takes a new list (the rest of a long one, a filter) in a render that
+ *   gives way to the browser, and a widened column in the same way.
  * - Sorting is worked out only once a header is tapped, never to draw the rows as given.
  * - A fitted column's width comes from the header and the first rows at once; the other rows
  *   are looked through afterwards, a few milliseconds at a time, and widen the column if one of
@@ -17,7 +21,9 @@
 import { observer } from 'mobx-react-lite';
 import {
   memo,
+  startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -222,37 +228,62 @@ function later(cb: () => void): Cancel {
 
 const widthOf = (w: WidestText, fit: KelGridFit<unknown>) => Math.ceil(w.widest + 2 * fit.padding);
 
+/** The widest texts of a list's fitted columns, and how many of its rows they have seen. */
+interface FitState<R> {
+  rows: readonly R[];
+  columns: readonly KelGridColumn<R>[];
+  /** by column name */
+  widest: Map<string, WidestText>;
+  /** rows[0, seen) have been looked at */
+  seen: number;
+}
+
+/** Whether `next` starts with the rows of `prev`, in the same places (the rest of a long list). */
+function continues<R>(next: readonly R[], prev: readonly R[]): boolean {
+  if (next.length < prev.length) return false;
+  for (let i = 0; i < prev.length; i++) if (next[i] !== prev[i]) return false;
+  return true;
+}
+
+function freshFit<R>(rows: readonly R[], columns: readonly KelGridColumn<R>[]): FitState<R> {
+  const widest = new Map<string, WidestText>();
+  const n = Math.min(rows.length, FIRST_ROWS_MEASURED);
+  for (const c of columns) {
+    if (!c.fit) continue;
+    const w = new WidestText(c.fit.font, c.fit.header);
+    for (let i = 0; i < n; i++) w.look(c.fit.text(rows[i]));
+    widest.set(c.name, w);
+  }
+  return { rows, columns, widest, seen: n };
+}
+
 /**
  * The widths of the fitted columns, by column name: from the header and the first rows at once,
- * then grown, once every row has been looked at, to the widest text of all.
+ * then grown, once every row has been looked at, to the widest text of all. A list that goes on
+ * from the one before (the rest of a long list arriving) keeps the widths found so far, and only
+ * its new rows are looked through: the rows in view are not laid out again for it.
  */
 function useFitWidths<R>(rows: readonly R[], columns: readonly KelGridColumn<R>[]): Record<string, number> {
-  const first = useMemo(() => {
-    const widest = new Map<string, WidestText>();
-    const n = Math.min(rows.length, FIRST_ROWS_MEASURED);
-    for (const c of columns) {
-      if (!c.fit) continue;
-      const w = new WidestText(c.fit.font, c.fit.header);
-      for (let i = 0; i < n; i++) w.look(c.fit.text(rows[i]));
-      widest.set(c.name, w);
-    }
-    return widest;
+  const last = useRef<FitState<R> | null>(null);
+  const fit = useMemo(() => {
+    const prev = last.current;
+    if (prev && prev.columns === columns && continues(rows, prev.rows)) return { ...prev, rows };
+    return freshFit(rows, columns);
   }, [rows, columns]);
-  const [grown, setGrown] = useState<{
-    of: typeof first;
-    widths: Record<string, number>;
-  } | null>(null);
+  last.current = fit;
+  /** asks for a drawing once a column has been widened */
+  const [, setWidened] = useState(0);
 
   useEffect(() => {
-    const fitted = columns.filter((c) => c.fit && first.has(c.name));
-    if (fitted.length === 0 || rows.length <= FIRST_ROWS_MEASURED) return;
-    // The rest are looked at on copies: the first widths stay what this drawing used.
+    const fitted = columns.filter((c) => c.fit && fit.widest.has(c.name));
+    if (fitted.length === 0 || fit.seen >= rows.length) return;
+    // The rest are looked at on copies: the widths stay what this drawing used until all are seen.
     const widest = fitted.map((c) => {
       const w = new WidestText(c.fit!.font);
-      w.widest = first.get(c.name)!.widest;
+      w.widest = fit.widest.get(c.name)!.widest;
       return w;
     });
-    let next = FIRST_ROWS_MEASURED;
+    let next = fit.seen;
     let cancel: Cancel = () => {};
     const turn = () => {
       const until = performance.now() + WIDTH_SLICE_MS;
@@ -265,25 +296,24 @@ function useFitWidths<R>(rows: readonly R[], columns: readonly KelGridColumn<R>[
         cancel = later(turn);
         return;
       }
-      const widths: Record<string, number> = {};
       let wider = false;
       fitted.forEach((c, k) => {
-        widths[c.name] = widthOf(widest[k], c.fit! as KelGridFit<unknown>);
-        if (widths[c.name] > widthOf(first.get(c.name)!, c.fit! as KelGridFit<unknown>)) wider = true;
+        const fitting = c.fit! as KelGridFit<unknown>;
+        if (widthOf(widest[k], fitting) > widthOf(fit.widest.get(c.name)!, fitting)) wider = true;
       });
-      if (wider) setGrown({ of: first, widths });
+      const seen = new Map(fit.widest);
+      fitted.forEach((c, k) => seen.set(c.name, widest[k]));
+      fit.widest = seen;
+      fit.seen = rows.length;
+      if (wider) startTransition(() => setWidened((n) => n + 1));
     };
     cancel = later(turn);
     return () => cancel();
-  }, [rows, columns, first]);
+  }, [rows, columns, fit]);
 
   const widths: Record<string, number> = {};
   for (const c of columns)
-    if (c.fit)
-      widths[c.name] =
-        grown?.of === first
-          ? grown.widths[c.name]
-          : widthOf(first.get(c.name)!, c.fit as KelGridFit<unknown>);
+    if (c.fit) widths[c.name] = widthOf(fit.widest.get(c.name)!, c.fit as KelGridFit<unknown>);
   return widths;
 }
 
@@ -330,6 +360,11 @@ function guessedHeight(): number {
  * for the next commit, after that frame; a commit always draws one new row at least.
  */
 const DRAW_BUDGET_MS = 12;
+/**
+ * How many new rows one commit draws at most: the browser's styling and layout of a row's cells
+ * costs more than drawing it, so a screenful joins over a few frames, each of them short.
+ */
+const NEW_ROWS_PER_COMMIT = 8;
 
 /** One grid's pacing of new rows, shared by the grid and its rows while they are drawn. */
 interface Pace {
@@ -365,7 +400,8 @@ interface RowProps<R> {
 
 /** One body row; drawn again only when its row or the columns change, or when it waited. */
 const GridRow = memo(function GridRow<R>({ row, index, columns, rowHeight, pace, isNew }: RowProps<R>) {
-  const shown = !isNew || pace.added === 0 || performance.now() < pace.until;
+  const shown =
+    !isNew || pace.added === 0 || (pace.added < NEW_ROWS_PER_COMMIT && performance.now() < pace.until);
   if (shown && isNew) pace.added++;
   if (!shown) pace.waiting = true;
   useLayoutEffect(() => {
@@ -403,7 +439,7 @@ function fitWidthStyle(column: number): CSSProperties {
 }
 
 function KelDataGridView<R extends object>({
-  rows,
+  rows: given,
   columns,
   rowHeight,
   headerHeight,
@@ -413,6 +449,9 @@ function KelDataGridView<R extends object>({
   sortable = false,
   label,
 }: KelDataGridProps<R>) {
+  // The list as drawn: a new one in a render of its own, unless nothing is shown yet.
+  const deferred = useDeferredValue(given);
+  const rows = deferred.length === 0 ? given : deferred;
   const [sorting, setSorting] = useState<Sorting | null>(null);
   const sortColumn =
     sortable && sorting ? columns.find((c) => c.name === sorting.name && c.compare) : undefined;
@@ -469,6 +508,12 @@ function KelDataGridView<R extends object>({
   pace.waiting = false;
   pace.until = performance.now() + DRAW_BUDGET_MS;
   const attempt = ++pace.drawings;
+  const tableRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // Busy while rows in view are still to join (set here: only the rows' drawing knows).
+    if (pace.waiting) tableRef.current?.setAttribute('aria-busy', 'true');
+    else tableRef.current?.removeAttribute('aria-busy');
+  });
   useEffect(() => {
     if (!pace.waiting) return;
     return afterFrameTask(() => setRound((r) => r + 1));
@@ -505,6 +550,7 @@ function KelDataGridView<R extends object>({
 
   return (
     <div
+      ref={tableRef}
       className="kel-grid"
       role="table"
       aria-label={label}

@@ -54,9 +54,10 @@ const RequestGrid = observer(function RequestGrid({ c }: { c: EmployeeLeaveContr
 });
 
 /**
- * The request tab. While the requests load it is already in the page, hidden (its search field
- * and an empty grid, made while the screen waits): the answer's first rows then only fill the
- * grid, rather than making the whole tab in the same task.
+ * The request tab. While the requests load it is already in the page, laid out and hidden under
+ * the loading indicator (its search field and an empty grid, made while the screen waits): the
+ * answer's first rows then only fill the grid, rather than making and laying out the whole tab in
+ * the same frame.
  */
 const LeaveRequestHistory = observer(function LeaveRequestHistory({
   c,
@@ -78,7 +79,7 @@ const LeaveRequestHistory = observer(function LeaveRequestHistory({
     <div
       className="leave-tab"
       data-testid="leave-request-history"
-      style={waiting ? HIDDEN : undefined}
+      data-waiting={waiting || undefined}
       aria-hidden={waiting || undefined}
     >
       {!listed ? (
@@ -232,8 +233,6 @@ const LeaveBalance = observer(function LeaveBalance({ c }: { c: EmployeeLeaveCon
   );
 });
 
-const HIDDEN = { display: 'none' } as const;
-
 const TabBody = observer(function TabBody({ c }: { c: EmployeeLeaveController }) {
   const loading = (
     <CentredBody>
@@ -242,10 +241,10 @@ const TabBody = observer(function TabBody({ c }: { c: EmployeeLeaveController })
   );
   if (c.tabIndex === 0)
     return (
-      <>
-        {c.isLoading && loading}
+      <div className="leave-tab-area">
         <LeaveRequestHistory c={c} waiting={c.isLoading} />
-      </>
+        {c.isLoading && <div className="leave-tab-cover">{loading}</div>}
+      </div>
     );
   if (c.isLoading) return loading;
   if (c.tabIndex === 1) return <LeaveHistoryForm c={c} />;

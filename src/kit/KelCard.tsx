@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import { elevationShadow } from './elevation';
 import { edgeAll, edgeLTRB, insetsToCss, type EdgeInsets } from './insets';
 import { palette } from './palette';
+import { shared } from './sharedRules';
 
 /** The theme's card shape, kept by a card whose inner box gets its own `borderRadius`. */
 const THEME_CARD_RADIUS = 12;
@@ -50,7 +51,14 @@ export function KelCard({
   };
   return (
     <div
-      className="kel-card"
+      {...shared('kel-card', {
+        margin: insetsToCss(margin ?? edgeAll(4)),
+        width: width === undefined ? undefined : 'fit-content',
+        borderRadius: borderRadius === undefined ? radius : THEME_CARD_RADIUS,
+        background: color,
+        boxShadow: elevationShadow(elevation, shadowColor),
+        cursor: onTap ? 'pointer' : undefined,
+      })}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={tap}
@@ -64,23 +72,15 @@ export function KelCard({
             }
           : undefined
       }
-      style={{
-        margin: insetsToCss(margin ?? edgeAll(4)),
-        width: width === undefined ? undefined : 'fit-content',
-        borderRadius: borderRadius === undefined ? radius : THEME_CARD_RADIUS,
-        background: color,
-        boxShadow: elevationShadow(elevation, shadowColor),
-        cursor: onTap ? 'pointer' : undefined,
-      }}
     >
       <div
-        style={{
+        {...shared('', {
           width,
           boxSizing: 'border-box',
           padding: insetsToCss(padding ?? edgeLTRB({ l: 1, r: 1, t: 0.5, b: 0.5 })),
           background: gradient,
           borderRadius: borderRadius ?? radius,
-        }}
+        })}
       >
         {children}
       </div>

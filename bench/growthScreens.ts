@@ -264,11 +264,12 @@ async function measure(browser: Browser, url: string, screen: Screen, size: Grow
       // The task that takes the answer's last bytes in began while the answer was still coming (it
       // is the load, not the drawing): of a task begun before the answer's end only the part after
       // it counts.
-      const after = (t: PerformanceEntry) =>
-        t.startTime + t.duration - Math.max(t.startTime, answer.responseEnd);
       return {
         drawnMs: w.__drawn - answer.responseEnd,
-        longestTaskMs: Math.max(0, ...tasks.map(after)),
+        longestTaskMs: Math.max(
+          0,
+          ...tasks.map((t) => t.startTime + t.duration - Math.max(t.startTime, answer.responseEnd)),
+        ),
         wholeTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
       };
     }, screen.path);

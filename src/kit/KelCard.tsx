@@ -25,6 +25,15 @@ export interface KelCardProps {
   onTap?: () => void;
 }
 
+/** Each card shadow's CSS, worked out once for its elevation and colour. */
+const shadows = new Map<string, string>();
+function shadowOf(elevation: number, color: string): string {
+  const key = `${elevation} ${color}`;
+  let shadow = shadows.get(key);
+  if (shadow === undefined) shadows.set(key, (shadow = elevationShadow(elevation, color)));
+  return shadow;
+}
+
 /** The heavy pulse every kit tap gives; a device without haptics simply stays still. */
 export function heavyPulse(): void {
   void platform()
@@ -56,7 +65,7 @@ export function KelCard({
         width: width === undefined ? undefined : 'fit-content',
         borderRadius: borderRadius === undefined ? radius : THEME_CARD_RADIUS,
         background: color,
-        boxShadow: elevationShadow(elevation, shadowColor),
+        boxShadow: shadowOf(elevation, shadowColor),
         cursor: onTap ? 'pointer' : undefined,
       })}
       role={onTap ? 'button' : undefined}

@@ -201,8 +201,11 @@ const layoutNews = typeof ResizeObserver === 'function';
  * layout and paint that follow the commit come on top.
  */
 const DRAW_BUDGET_MS = 14;
-/** Cards the first commit adds while nothing is known of what a card costs. */
-const FIRST_CARDS = 2;
+/**
+ * Cards the first commit adds while nothing is known of what a card costs: one, as that commit
+ * comes with the first drawing of the whole screen around the list.
+ */
+const FIRST_CARDS = 1;
 /** At most this many new cards in one commit, however cheap they are. */
 const MOST_CARDS = 64;
 

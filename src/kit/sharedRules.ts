@@ -44,15 +44,24 @@ function kitSheet(): CSSStyleSheet | null {
   return sheet;
 }
 
+/** CSS names of the style's keys, each worked out once. */
+const cssNames = new Map<string, string>();
 const kebab = (name: string) => {
-  const k = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-  return /^(webkit|moz|ms)-/.test(k) ? `-${k}` : k;
+  let k = cssNames.get(name);
+  if (k === undefined) {
+    k = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    if (/^(webkit|moz|ms)-/.test(k)) k = `-${k}`;
+    cssNames.set(name, k);
+  }
+  return k;
 };
 
 /** The style as CSS declarations, or null when a value cannot stand in a rule. */
 export function declarations(style: CSSProperties): string | null {
   let text = '';
-  for (const [name, value] of Object.entries(style)) {
+  const values = style as Record<string, unknown>;
+  for (const name in values) {
+    const value = values[name];
     if (value === undefined || value === null || value === '' || typeof value === 'boolean') continue;
     let v: string;
     if (typeof value === 'number') {

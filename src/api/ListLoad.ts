@@ -14,9 +14,12 @@
  * to be readable beforehand, nothing shows until every record has been read.
  */
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import type { RowsOrder } from '../platform/http/jsonChunks';
+import { inListOrder } from '../platform/http/jsonChunks';
 import {
   allowRowsInPieces,
   releaseRows,
+  rowsFront,
   rowsStillComing,
   rowsToCome,
   rowsUnreadableAt,
@@ -41,6 +44,13 @@ export interface ListLoadOptions<T> {
   whole?(records: T[], complete: boolean): void;
   /** sees the whole answer of the winning load (top-level keys beside "Data") */
   onAnswer?: (envelope: Envelope) => void;
+  /**
+   * A list shown in an order of its own may have its records come in that order, where the
+   * decoder can give them so (`RowsOrder`: `order` is told the values of `keys` of every readable
+   * record): `ready` is told the first `first` records in that order once they are read, before
+   * the rest (read behind drawing). The list still ends in the answer's order.
+   */
+  ordered?: RowsOrder & { first: number; ready(records: readonly T[]): void };
 }
 
 /** How long one slice of reading may run before it yields, in milliseconds. */
@@ -99,11 +109,13 @@ export class ListLoad<T> {
     const current = () => generation === this.generation;
     // A long answer's records may come after its envelope: they are read as they come.
     // A list shown only whole has its records checked by the decoder, where the record allows.
+    const ordered = options.ordered;
     const allowed = options.read
       ? undefined
       : allowRowsInPieces(
           api.cancelToken.signal,
-          options.whole ? recordCheckOf(this.fromJson as (json: unknown) => unknown) : undefined,
+          options.whole || ordered ? recordCheckOf(this.fromJson as (json: unknown) => unknown) : undefined,
+          ordered,
         );
     let env: Envelope | undefined;
     try {
@@ -133,8 +145,30 @@ export class ListLoad<T> {
         };
         const readFrom = now();
         const early = !options.whole || rowsUnreadableAt(env.Data) === -1;
-        const complete = await this.readSliced(env.Data, into, current, early ? publish : undefined);
+        const front = rowsFront(env.Data);
+        const count = front && ordered ? Math.min(ordered.first, front.length) : 0;
+        const firstIn =
+          front && ordered && count > 0
+            ? () => {
+                ordered.ready(into.slice(0, count));
+                return current();
+              }
+            : undefined;
+        const complete = await this.readSliced(
+          env.Data,
+          into,
+          current,
+          early ? publish : undefined,
+          firstIn && { count, ready: firstIn },
+        );
         if (!current()) return false;
+        // Records read first group first are put back in the answer's order.
+        if (front && into.length >= front.length) {
+          const inOrder = inListOrder(into, front);
+          into.length = 0;
+          for (const r of inOrder) into.push(r);
+          if (shown > 0) runInAction(() => this.items.replace(into.slice(0, shown)));
+        }
         // Records read in one go that took a while are drawn in the next task, not after the read.
         if (shown === 0 && now() - readFrom > SLICE_MS / 2) {
           await yieldToBrowser();
@@ -173,7 +207,10 @@ export class ListLoad<T> {
     current: () => boolean,
     /** shows the records read so far, at the first yield */
     publish?: () => void,
+    /** told once the first `count` records are read (false: stop) */
+    first?: { count: number; ready: () => boolean },
   ): Promise<boolean> {
+    let firstTold = !first;
     if (!Array.isArray(data)) return true;
     let sliceEnd = now() + SLICE_MS;
     let published = false;
@@ -197,6 +234,14 @@ export class ListLoad<T> {
           for (; i < stop; i++) into.push(fromJson(data[i]));
         } catch {
           return false;
+        }
+        if (!firstTold && into.length >= first!.count) {
+          firstTold = true;
+          if (!first!.ready()) return false;
+          // drawn before reading on
+          await yieldBehindDrawing();
+          if (!current()) return false;
+          sliceEnd = now() + SLICE_MS;
         }
         if (now() >= sliceEnd) break;
       }

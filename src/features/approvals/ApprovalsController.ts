@@ -21,7 +21,13 @@ import { texts } from '../../i18n';
 import '../../i18n/groups/approvals.en';
 import { isJsonObject } from '../../records';
 import type { NoticeTarget } from '../../routeNames';
-import { ApprovalsModel, groupApprovals, type ApprovalGroup } from './ApprovalsModel';
+import {
+  APPROVAL_ORDER_KEYS,
+  ApprovalsModel,
+  approvalsOrder,
+  groupApprovals,
+  type ApprovalGroup,
+} from './ApprovalsModel';
 
 export const PENDING_APPROVALS_PATH = 'api/report/app_pending_approvals';
 export const APPROVAL_SUBMIT_PATH = 'api/Approval/Submit';
@@ -196,7 +202,26 @@ export class ApprovalsController extends Controller {
   async getApprovalLog(): Promise<void> {
     const generation = ++this.generation;
     runInAction(() => (this.loading = true));
-    await this.list.load(PENDING_APPROVALS_PATH, {});
+    // On the first load of a long list, the records may come in the list's order: its first
+    // screenful is drawn while the rest is read. (Not for a page opened for one document, which
+    // looks it up once the list shows; nor on a reload, which keeps the list shown till the end.)
+    const early =
+      this.listLoading && !this.openTarget
+        ? {
+            keys: APPROVAL_ORDER_KEYS,
+            order: approvalsOrder,
+            first: FIRST_SCREEN,
+            ready: (records: readonly ApprovalsModel[]) => {
+              if (generation !== this.generation) return;
+              const first = firstScreenOf(groupApprovals(records));
+              runInAction(() => {
+                this.drawn = first;
+                this.listLoading = false;
+              });
+            },
+          }
+        : undefined;
+    await this.list.load(PENDING_APPROVALS_PATH, {}, { ordered: early });
     // Overtaken by a newer load, or the page closed: that one decides what shows.
     if (generation !== this.generation) return;
     const records = this.list.items.slice();

@@ -1,5 +1,13 @@
 import { shownDate } from '../../kit/customDate';
-import { anyDateShown, anyShownAsText, anyValue, record, text, type RecordOf } from '../../records';
+import {
+  anyDateShown,
+  anyShownAsText,
+  anyValue,
+  record,
+  text,
+  type RecordOf,
+  type Rule,
+} from '../../records';
 
 /**
  * One document waiting for the signed-in employee's decision ("api/report/app_pending_approvals").
@@ -39,6 +47,9 @@ const table = {
 export type ApprovalsModel = RecordOf<typeof table>;
 export const ApprovalsModel = { fromJson: record(table) };
 
+/** The keys the list is ordered by (see `approvalsOrder`). */
+export const APPROVAL_ORDER_KEYS = ['SubPageName', 'CreatedDate'] as const;
+
 export interface ApprovalGroup {
   name: string;
   items: readonly ApprovalsModel[];
@@ -61,4 +72,20 @@ export function groupApprovals(records: readonly ApprovalsModel[]): ApprovalGrou
   return [...groups.entries()]
     .sort(([a], [b]) => byText(a, b))
     .map(([name, items]) => ({ name, items: items.sort((a, b) => byText(a.CreatedDate, b.CreatedDate)) }));
+}
+
+const readKey = <T>(rule: Rule<T>, v: unknown, key: string): T =>
+  v === undefined || v === null ? rule.fallback() : rule.read(v, key);
+
+/**
+ * The order `groupApprovals` puts records in (group by group), from their values of
+ * "SubPageName" and "CreatedDate" as they came, read by the record's own rules: the places of the
+ * records, first to last.
+ */
+export function approvalsOrder([names = [], dates = []]: readonly (readonly unknown[])[]): number[] {
+  const name = names.map((v) => readKey(table.SubPageName, v, 'SubPageName'));
+  const date = dates.map((v) => readKey(table.CreatedDate, v, 'CreatedDate'));
+  return Array.from(name, (_, i) => i).sort(
+    (a, b) => byText(name[a]!, name[b]!) || byText(date[a]!, date[b]!) || a - b,
+  );
 }

@@ -16,18 +16,21 @@
  *   releaseRows(env.Data);               // read enough: the rest is not wanted
  */
 import type { RecordCheck } from '../../records/fields';
+import type { RowsOrder } from './jsonChunks';
 
-const allowed = new WeakMap<AbortSignal, { n: number; check?: RecordCheck }>();
+const allowed = new WeakMap<AbortSignal, { n: number; check?: RecordCheck; front?: RowsOrder }>();
 
 /**
  * Answers to requests made with `signal` may hand over "Data" while it fills; undone by the call
  * it gives. With `check`, the decoder also tells whether every record passes it
- * (`rowsUnreadableAt`).
+ * (`rowsUnreadableAt`); with `front` as well, the records of the least value of that key may come
+ * first (`rowsFront`).
  */
-export function allowRowsInPieces(signal: AbortSignal, check?: RecordCheck): () => void {
+export function allowRowsInPieces(signal: AbortSignal, check?: RecordCheck, front?: RowsOrder): () => void {
   const a = allowed.get(signal) ?? { n: 0 };
   a.n++;
   a.check = check;
+  a.front = check ? front : undefined;
   allowed.set(signal, a);
   let undone = false;
   return () => {
@@ -44,6 +47,11 @@ export function rowsInPiecesAllowed(signal: AbortSignal | undefined): boolean {
 /** The record check of the requests made with `signal`, if one was given. */
 export function rowsCheckOf(signal: AbortSignal | undefined): RecordCheck | undefined {
   return signal === undefined ? undefined : allowed.get(signal)?.check;
+}
+
+/** The records of the requests made with `signal` that may come first, if asked. */
+export function rowsFrontOf(signal: AbortSignal | undefined): RowsOrder | undefined {
+  return signal === undefined ? undefined : allowed.get(signal)?.front;
 }
 
 /** A list still filling: `next` settles when a run of records (or the end) has come. */
@@ -64,9 +72,12 @@ export class ArrivingRows {
     private readonly release?: () => void,
     /** the first record to fail the request's check (-1: none); undefined when not checked */
     readonly unreadableAt?: number,
+    /** the places in the answer of the records that came first (see `RowsOrder`) */
+    readonly front?: readonly number[],
   ) {
     this.next = this.fresh();
     arriving.set(rows, this);
+    if (front) fronts.set(rows, front);
   }
 
   /** The reader has taken every record in and waits for more. */
@@ -112,6 +123,8 @@ export class ArrivingRows {
 }
 
 const arriving = new WeakMap<unknown[], ArrivingRows>();
+/** kept once the list is whole */
+const fronts = new WeakMap<unknown[], readonly number[]>();
 
 const arrivingOf = (list: unknown) => (Array.isArray(list) ? arriving.get(list) : undefined);
 
@@ -138,6 +151,15 @@ export function rowsStillComing(list: unknown): boolean {
  */
 export function rowsUnreadableAt(list: unknown): number | undefined {
   return arrivingOf(list)?.unreadableAt;
+}
+
+/**
+ * Of a list whose records of the least value of a key came first, the places those records have
+ * in the answer, in the order they came (the others came after them, in the answer's order: see
+ * `inListOrder`); undefined when the records came in the answer's order.
+ */
+export function rowsFront(list: unknown): readonly number[] | undefined {
+  return Array.isArray(list) ? fronts.get(list) : undefined;
 }
 
 /** The reader is done with the list: records not handed over yet are not wanted. */

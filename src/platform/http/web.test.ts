@@ -35,12 +35,15 @@ class LoopWorker implements JsonWorkerLike {
   constructor(private readonly breaks: boolean | number = false) {}
   /** bodies handed over as blobs */
   blobs = 0;
+  /** parts of bodies handed over as they came */
+  parts = 0;
   postMessage(message: unknown): void {
     if (this.breaks === true) {
       setTimeout(() => this.onerror?.(new Event('error')), 0);
       return;
     }
     if ((message as { blob?: Blob }).blob) this.blobs++;
+    if ((message as { part?: ArrayBuffer }).part) this.parts++;
     this.take(message as ToDecoder);
   }
 }
@@ -149,6 +152,58 @@ describe('large bodies decode away from the page, to the same answer', () => {
     const pending = send(client, ctl.signal);
     await new Promise((r) => setTimeout(r, 25));
     ctl.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'HttpClientError', kind: 'cancel' });
+  });
+
+  it('a body of no stated length goes over part by part as it comes, to the same answer; a failing worker or a cancel halfway', async () => {
+    const bytes = Buffer.from(big);
+    const cut = bytes.indexOf(Buffer.from('é')) + 1;
+    // no length told: the body comes chunked, a character split between two parts
+    const chunked = (pauseMs: number) => (_r: unknown, res: import('node:http').ServerResponse) => {
+      const parts = [bytes.subarray(0, cut), bytes.subarray(cut, cut + 9000), bytes.subarray(cut + 9000)];
+      let i = 0;
+      const next = () =>
+        i < parts.length - 1 ? res.write(parts[i++], () => setTimeout(next, pauseMs)) : res.end(parts[i]);
+      next();
+    };
+    server.handler = chunked(20);
+    const worker = new LoopWorker();
+    const client = new FetchHttpClient({ largeJson: new WorkerJsonDecoder(() => worker), largeBodyBytes: 1 });
+    expect((await send(client)).body).toEqual(JSON.parse(big));
+    expect(worker.parts).toBeGreaterThan(1);
+    expect(worker.pieces.filter((k) => k === 'rows').length).toBeGreaterThan(10);
+
+    // its list handed over at its head, then the worker breaks: the page reads the rest
+    const ctl = new AbortController();
+    const allowed = allowRowsInPieces(ctl.signal);
+    const breaking = new FetchHttpClient({
+      largeJson: new WorkerJsonDecoder(() => new LoopWorker(3)),
+      largeBodyBytes: 1,
+    });
+    const answer = (await send(breaking, ctl.signal)).body as { Data: unknown[] };
+    allowed();
+    while (rowsToCome(answer.Data)) await rowsToCome(answer.Data);
+    expect(answer).toEqual(JSON.parse(big));
+    // broken before the body is all in: the page decodes the parts it kept
+    const broken = new FetchHttpClient({
+      largeJson: new WorkerJsonDecoder(() => new LoopWorker(true)),
+      largeBodyBytes: 1,
+    });
+    expect((await send(broken)).body).toEqual(JSON.parse(big));
+    // a short body of no stated length is decoded on the page
+    const unused = new LoopWorker();
+    const short = new FetchHttpClient({
+      largeJson: new WorkerJsonDecoder(() => unused),
+      largeBodyBytes: 1e7,
+    });
+    expect((await send(short)).body).toEqual(JSON.parse(big));
+    expect(unused.parts).toBe(0);
+
+    server.handler = chunked(200);
+    const cancel = new AbortController();
+    const pending = send(client, cancel.signal);
+    await new Promise((r) => setTimeout(r, 50));
+    cancel.abort();
     await expect(pending).rejects.toMatchObject({ name: 'HttpClientError', kind: 'cancel' });
   });
 

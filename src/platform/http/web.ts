@@ -6,9 +6,10 @@ import {
   type HttpClient,
   type HttpRequest,
 } from './port';
-import { rowsCheckOf, rowsInPiecesAllowed } from './rowsInPieces';
+import { rowsCheckOf, rowsFrontOf, rowsInPiecesAllowed } from './rowsInPieces';
+import type { RowsOrder } from './jsonChunks';
 import type { RecordCheck } from '../../records/fields';
-import { WorkerJsonDecoder, type LargeJsonDecoder } from './workerJson';
+import { WorkerJsonDecoder, type LargeBodyStream, type LargeJsonDecoder } from './workerJson';
 import { yieldToBrowser } from './yieldToBrowser';
 
 export interface FetchHttpOptions {
@@ -88,7 +89,7 @@ export class FetchHttpClient implements HttpClient {
       return {
         status: res.status,
         statusText: res.statusText,
-        body: await this.decode(res, ctl.signal, inPieces, rowsCheckOf(req.signal)),
+        body: await this.decode(res, ctl.signal, inPieces, rowsCheckOf(req.signal), rowsFrontOf(req.signal)),
       };
     } catch (e) {
       if (reason === 'platformTimeout') throw new PlatformTimeoutError();
@@ -108,25 +109,96 @@ export class FetchHttpClient implements HttpClient {
     signal: AbortSignal,
     inPieces: boolean,
     check: RecordCheck | undefined,
+    front: RowsOrder | undefined,
   ): Promise<unknown> {
     if (!this.largeJson) return decodeBody(await res.text());
     const large = this.options.largeBodyBytes ?? LARGE_BODY_BYTES;
     const known = Number(res.headers.get('content-length') ?? 0) >= large;
-    // Taken as a blob, or read as it comes, only when it is known to be large: a body taken so is
-    // not kept for the browser's developer tools (nor for browser tests that read answers there).
+    // Taken as a blob only when it is known to be large: a body taken so is not kept for the
+    // browser's developer tools (nor for browser tests that read answers there). Any other body is
+    // read as it comes, which keeps it there.
     if (known && this.asBlob && this.largeJson.decodeBlob && typeof res.blob === 'function') {
       const blob = await res.blob();
       this.largeJson.warm?.();
       if (blob.size < large) return decodeBody(await blob.text());
-      return whileNotCancelled(this.largeJson.decodeBlob(blob, inPieces, signal, check), signal);
+      return whileNotCancelled(this.largeJson.decodeBlob(blob, inPieces, signal, check, front), signal);
     }
+    // (a body of a stated length is taken whole: read as it comes, the browser's developer tools
+    // may not keep it)
+    if (this.largeJson.stream && res.body && !res.headers.has('content-length'))
+      return this.readInParts(res, large, signal, inPieces, check, front);
     const { bytes, pieces } = known
       ? await readBytes(res)
       : { bytes: await res.arrayBuffer(), pieces: undefined };
     this.largeJson.warm?.();
     if (bytes.byteLength < large) return decodeBody(utf8.decode(bytes));
-    return whileNotCancelled(this.largeJson.decode(bytes, inPieces, signal, check, pieces), signal);
+    return whileNotCancelled(this.largeJson.decode(bytes, inPieces, signal, check, pieces, front), signal);
   }
+
+  /**
+   * Reads the body as it comes. Once `large` bytes are in, they and every later part go to the
+   * decoder as they come, so that it decodes while the rest is on its way and little is left once
+   * the last part is in; a body that stays shorter is decoded here. Read so (unlike a blob), the
+   * body stays where the browser's developer tools and browser tests find it.
+   */
+  private async readInParts(
+    res: Response,
+    large: number,
+    signal: AbortSignal,
+    inPieces: boolean,
+    check: RecordCheck | undefined,
+    front: RowsOrder | undefined,
+  ): Promise<unknown> {
+    const decoder = this.largeJson!;
+    const reader = res.body!.getReader();
+    const early: Uint8Array[] = [];
+    let size = 0;
+    let stream: LargeBodyStream | null | undefined;
+    let sliceEnd = performance.now() + READ_SLICE_MS;
+    try {
+      for (;;) {
+        // Parts already in are taken at once, in one task: time is what ends a slice.
+        if (performance.now() >= sliceEnd) {
+          await yieldToBrowser();
+          sliceEnd = performance.now() + READ_SLICE_MS;
+        }
+        const { done, value } = await reader.read();
+        if (done) break;
+        if (stream) {
+          stream.push(value);
+          continue;
+        }
+        early.push(value);
+        size += value.byteLength;
+        if (size < large) continue;
+        stream = decoder.stream!(inPieces, signal, check, front);
+        if (!stream) {
+          // no decoder after all: the rest is read, and decoded here
+          for (;;) {
+            const next = await reader.read();
+            if (next.done) break;
+            early.push(next.value);
+          }
+          return decodeBody(textOf(early));
+        }
+        for (const part of early) stream.push(part);
+      }
+    } catch (e) {
+      stream?.abandon();
+      throw e;
+    }
+    decoder.warm?.();
+    if (!stream) return decodeBody(textOf(early));
+    return whileNotCancelled(stream.end(), signal);
+  }
+}
+
+function textOf(parts: readonly Uint8Array[]): string {
+  if (parts.length === 1) return utf8.decode(parts[0]);
+  const pieces = new TextDecoder();
+  let text = '';
+  for (const p of parts) text += pieces.decode(p, { stream: true });
+  return text + pieces.decode();
 }
 
 /** A request cancelled while its body is decoding ends as one cancelled while reading it. */

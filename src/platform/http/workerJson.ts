@@ -1,5 +1,5 @@
 import { decodeBody } from './port';
-import { JsonAssembly, type JsonPiece } from './jsonChunks';
+import { JsonAssembly, frontFirst, type RowsOrder, type JsonPiece } from './jsonChunks';
 import { ArrivingRows } from './rowsInPieces';
 import type { RecordCheck } from '../../records/fields';
 
@@ -20,11 +20,39 @@ export interface LargeJsonDecoder {
      * give `bytes` away (to a worker) rather than copy them, and keep these
      */
     pieces?: readonly Uint8Array[],
+    /** with `check`: the records that may come first (see `RowsOrder`) */
+    front?: RowsOrder,
   ): Promise<unknown>;
   /** `decode` of a body taken as a blob, read where it is decoded */
-  decodeBlob?(blob: Blob, inPieces?: boolean, signal?: AbortSignal, check?: RecordCheck): Promise<unknown>;
+  decodeBlob?(
+    blob: Blob,
+    inPieces?: boolean,
+    signal?: AbortSignal,
+    check?: RecordCheck,
+    front?: RowsOrder,
+  ): Promise<unknown>;
+  /**
+   * `decode` of a body handed over part by part as it comes, so that it is decoded while the rest
+   * is on its way (null when it cannot be: the caller decodes the body itself)
+   */
+  stream?(
+    inPieces?: boolean,
+    signal?: AbortSignal,
+    check?: RecordCheck,
+    front?: RowsOrder,
+  ): LargeBodyStream | null;
   /** Gets ready for a large body in an idle moment (after the first answer of any size). */
   warm?(): void;
+}
+
+/** A body handed to the decoder as it comes. */
+export interface LargeBodyStream {
+  /** the next part of the body (the caller must not change it afterwards) */
+  push(part: Uint8Array): void;
+  /** the body is all in: decoded as `decode` decodes it */
+  end(): Promise<unknown>;
+  /** the body will not be finished (its reading failed) */
+  abandon(): void;
 }
 
 /** Where the pieces of one answer go. */
@@ -37,6 +65,12 @@ interface Waiting {
   inPieces: boolean;
   /** once it has come so: its records still coming */
   arriving?: ArrivingRows;
+  /** a body still coming part by part */
+  open?: boolean;
+  /** the worker failed before the body was all in: the page decodes it once it is */
+  orphaned?: boolean;
+  /** orders the records, asked */
+  order?: RowsOrder['order'];
 }
 
 /** The minimal face of a worker, so that tests can stand in for one. */
@@ -84,20 +118,68 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     signal?: AbortSignal,
     check?: RecordCheck,
     pieces?: readonly Uint8Array[],
+    front?: RowsOrder,
   ): Promise<unknown> {
     const worker = this.ensureWorker();
     if (!worker) return Promise.resolve(decodeOnPage(bytes));
     // The page keeps the bytes in case the worker fails: the pieces they came in, or else a copy
     // (a few milliseconds for a long answer on a slow phone).
     const copy = pieces ? bytes : bytes.slice(0);
-    return this.send(worker, { bytes: copy }, [copy], pieces ?? bytes, inPieces, signal, check);
+    return this.send(worker, { bytes: copy }, [copy], pieces ?? bytes, inPieces, signal, check, front);
   }
 
-  decodeBlob(blob: Blob, inPieces = false, signal?: AbortSignal, check?: RecordCheck): Promise<unknown> {
+  decodeBlob(
+    blob: Blob,
+    inPieces = false,
+    signal?: AbortSignal,
+    check?: RecordCheck,
+    front?: RowsOrder,
+  ): Promise<unknown> {
     const worker = this.ensureWorker();
     if (!worker) return decodeBlobOnPage(blob);
     // A blob is handed over by reference: its bytes stay where the browser keeps them.
-    return this.send(worker, { blob }, [], blob, inPieces, signal, check);
+    return this.send(worker, { blob }, [], blob, inPieces, signal, check, front);
+  }
+
+  stream(
+    inPieces = false,
+    signal?: AbortSignal,
+    check?: RecordCheck,
+    front?: RowsOrder,
+  ): LargeBodyStream | null {
+    const worker = this.ensureWorker();
+    if (!worker) return null;
+    // The page keeps the parts in case the worker fails, and hands over copies.
+    const kept: Uint8Array[] = [];
+    let waiting!: Waiting;
+    let id = 0;
+    const decoded = this.send(worker, { open: true }, [], kept, inPieces, signal, check, front, (w, i) => {
+      waiting = w;
+      id = i;
+      w.open = true;
+    });
+    return {
+      push: (part) => {
+        kept.push(part);
+        if (!this.waiting.has(id) || waiting.orphaned || !this.worker) return;
+        const copy = part.slice();
+        try {
+          this.worker.postMessage({ id, part: copy.buffer }, [copy.buffer]);
+        } catch {
+          this.fail();
+        }
+      },
+      end: () => {
+        waiting.open = false;
+        if (waiting.orphaned) finishOnPage(waiting, decodeOnPage(kept));
+        else if (this.waiting.has(id)) this.worker?.postMessage({ id, last: true }, []);
+        return decoded;
+      },
+      abandon: () => {
+        waiting.open = false;
+        if (this.waiting.delete(id)) this.worker?.postMessage({ id, drop: true }, []);
+      },
+    };
   }
 
   /**
@@ -106,12 +188,15 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
    */
   private send(
     worker: JsonWorkerLike,
-    body: { bytes: ArrayBuffer } | { blob: Blob },
+    body: { bytes: ArrayBuffer } | { blob: Blob } | { open: true },
     transfer: Transferable[],
     kept: Waiting['bytes'],
     inPieces: boolean,
     signal: AbortSignal | undefined,
     check: RecordCheck | undefined,
+    front: RowsOrder | undefined,
+    /** sees the answer's place among those waiting, before anything is sent */
+    placed?: (w: Waiting, id: number) => void,
   ): Promise<unknown> {
     const id = ++this.nextId;
     // A request given up: the worker forgets what it has not handed over.
@@ -127,9 +212,27 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
       { once: true },
     );
     return new Promise((resolve) => {
-      this.waiting.set(id, { assembly: new JsonAssembly(), resolve, bytes: kept, inPieces });
+      const asked = inPieces && check ? front : undefined;
+      const w: Waiting = {
+        assembly: new JsonAssembly(),
+        resolve,
+        bytes: kept,
+        inPieces,
+        order: asked?.order,
+      };
+      this.waiting.set(id, w);
+      placed?.(w, id);
       try {
-        worker.postMessage({ id, ...body, pull: inPieces, check: inPieces ? check : undefined }, transfer);
+        worker.postMessage(
+          {
+            id,
+            ...body,
+            pull: inPieces,
+            check: inPieces ? check : undefined,
+            front: asked && { keys: asked.keys },
+          },
+          transfer,
+        );
       } catch {
         this.fail();
       }
@@ -145,6 +248,16 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
         const w = this.waiting.get(e.data.id);
         if (!w) return;
         const piece = e.data.piece;
+        if (piece.kind === 'keys') {
+          let order: number[] | null = null;
+          try {
+            order = w.order?.(piece.values) ?? null;
+          } catch {
+            // left in the answer's order
+          }
+          this.worker?.postMessage({ id: e.data.id, order }, []);
+          return;
+        }
         if (w.arriving) {
           // handed over at its head: the records join the list it holds
           if (piece.kind === 'rows') w.arriving.add(piece.rows);
@@ -165,6 +278,7 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
               this.worker?.postMessage({ id, drop: true }, []);
             },
             piece.unreadableAt,
+            piece.front,
           );
           w.resolve({ ...piece.envelope, Data: rows });
           return;
@@ -191,7 +305,10 @@ export class WorkerJsonDecoder implements LargeJsonDecoder {
     const waiting = [...this.waiting.values()];
     this.waiting.clear();
     for (const w of waiting) {
-      if (w.bytes instanceof Blob) void decodeBlobOnPage(w.bytes).then((whole) => finishOnPage(w, whole));
+      // (a body still coming is decoded once it is all in)
+      if (w.open) w.orphaned = true;
+      else if (w.bytes instanceof Blob)
+        void decodeBlobOnPage(w.bytes).then((whole) => finishOnPage(w, whole));
       else finishOnPage(w, decodeOnPage(w.bytes));
     }
   }
@@ -205,7 +322,8 @@ function finishOnPage(w: Waiting, whole: unknown): void {
   }
   // Handed over already: the records it has not had yet join its list.
   const data = (whole as { Data: unknown[] }).Data;
-  w.arriving.add(data.slice(w.arriving.rows.length));
+  const front = w.arriving.front;
+  w.arriving.add((front ? frontFirst(data, front) : data).slice(w.arriving.rows.length));
   w.arriving.end();
 }
 

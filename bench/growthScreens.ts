@@ -7,7 +7,8 @@
  *
  * Per screen and size, in the page's own clock: from the end of the list's answer to its first
  * card drawn (reading the answer, reading the records, drawing), as a ratio to the small figure,
- * and the longest task from the answer until the screen is drawn. Goals: within 1.3× of the small
+ * and the longest task from the answer until the screen is drawn (of the task that takes the
+ * answer's last bytes in, only its part after the answer's end). Goals: within 1.3× of the small
  * figure at every size, no task over 50 ms. The median of the rounds is shown (BENCH_ROUNDS, 3
  * unless set).
  * Run: npx vite build && npx tsx bench/growthScreens.ts [small] [medium] [large]
@@ -189,6 +190,8 @@ const MEASURED = chosen.length ? SCREENS.filter((s) => chosen.includes(s.name)) 
 interface Measure {
   drawnMs: number;
   longestTaskMs: number;
+  /** the longest task counted whole, also one begun before the answer's end */
+  wholeTaskMs: number;
 }
 
 async function measure(browser: Browser, url: string, screen: Screen, size: GrowthSize): Promise<Measure> {
@@ -245,7 +248,9 @@ async function measure(browser: Browser, url: string, screen: Screen, size: Grow
     // Let the task that drew it end and be reported.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
     if (tracing)
-      console.log(`${screen.name} (${size})\n${longTaskReport(await tracing.stop(), Number(process.env.BENCH_TRACE_MS ?? 40), screen.path)}`);
+      console.log(
+        `${screen.name} (${size})\n${longTaskReport(await tracing.stop(), Number(process.env.BENCH_TRACE_MS ?? 40), screen.path)}`,
+      );
     return await page.evaluate((path) => {
       const w = window as unknown as { __tasks: PerformanceEntry[]; __drawn: number };
       const answer = performance
@@ -256,9 +261,16 @@ async function measure(browser: Browser, url: string, screen: Screen, size: Grow
       const tasks = w.__tasks.filter(
         (t) => t.startTime + t.duration >= answer.responseEnd && t.startTime <= w.__drawn + 50,
       );
+      // The task that takes the answer's last bytes in began while the answer was still coming (it
+      // is the load, not the drawing): of a task begun before the answer's end only the part after
+      // it counts.
       return {
         drawnMs: w.__drawn - answer.responseEnd,
-        longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
+        longestTaskMs: Math.max(
+          0,
+          ...tasks.map((t) => t.startTime + t.duration - Math.max(t.startTime, answer.responseEnd)),
+        ),
+        wholeTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
       };
     }, screen.path);
   } finally {
@@ -274,7 +286,10 @@ async function main() {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run'],
   });
-  const results = new Map<string, Map<GrowthSize, { drawn: number; task: number; runs: number[] }>>();
+  const results = new Map<
+    string,
+    Map<GrowthSize, { drawn: number; task: number; whole: number; runs: number[] }>
+  >();
   try {
     for (const size of SIZES) {
       const folder = await seedGrowthFolder(size);
@@ -302,6 +317,7 @@ async function main() {
           bySize.set(size, {
             drawn: median(runs.map((r) => r.drawnMs)),
             task: Math.max(...runs.map((r) => r.longestTaskMs)),
+            whole: Math.max(...runs.map((r) => r.wholeTaskMs)),
             runs: runs.map((r) => r.drawnMs),
           });
           results.set(screen.name, bySize);
@@ -333,13 +349,15 @@ async function main() {
       if (!m) return pad('-', 44);
       const ratio = small ? (m.drawn / small).toFixed(2) : '-';
       return pad(
-        `${screen.rows(size).toLocaleString('en-US')}, ${m.drawn.toFixed(0)} ms, ${ratio}×, ${m.task.toFixed(0)} ms`,
+        `${screen.rows(size).toLocaleString('en-US')}, ${m.drawn.toFixed(0)} ms, ${ratio}×, ${m.task.toFixed(0)} ms` +
+          (m.whole > m.task + 0.5 ? ` (${m.whole.toFixed(0)} whole)` : ''),
         44,
       );
     });
     console.log(`${pad(screen.name, 14)}${cells.join('')}`);
   }
   console.log('goals: drawn within 1.3× of the small figure at every size; no task over 50 ms');
+  console.log('(N whole): the longest task counted whole, with the part of it before the answer had come');
 }
 
 await main();

@@ -89,8 +89,8 @@ describe('KelCard', () => {
       </KelCard>,
     );
     const card = container.firstElementChild as HTMLElement;
-    expect(card.style.borderRadius).toBe('12px');
-    expect((card.firstElementChild as HTMLElement).style.borderRadius).toBe('3px');
+    expect(getComputedStyle(card).borderRadius).toBe('12px');
+    expect(getComputedStyle(card.firstElementChild as HTMLElement).borderRadius).toBe('3px');
   });
 });
 

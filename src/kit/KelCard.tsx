@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import { elevationShadow } from './elevation';
 import { edgeAll, edgeLTRB, insetsToCss, type EdgeInsets } from './insets';
 import { palette } from './palette';
+import { shared } from './sharedRules';
 
 /** The theme's card shape, kept by a card whose inner box gets its own `borderRadius`. */
 const THEME_CARD_RADIUS = 12;
@@ -22,6 +23,15 @@ export interface KelCardProps {
   radius?: number;
   borderRadius?: number;
   onTap?: () => void;
+}
+
+/** Each card shadow's CSS, worked out once for its elevation and colour. */
+const shadows = new Map<string, string>();
+function shadowOf(elevation: number, color: string): string {
+  const key = `${elevation} ${color}`;
+  let shadow = shadows.get(key);
+  if (shadow === undefined) shadows.set(key, (shadow = elevationShadow(elevation, color)));
+  return shadow;
 }
 
 /** The heavy pulse every kit tap gives; a device without haptics simply stays still. */
@@ -50,7 +60,14 @@ export function KelCard({
   };
   return (
     <div
-      className="kel-card"
+      {...shared('kel-card', {
+        margin: insetsToCss(margin ?? edgeAll(4)),
+        width: width === undefined ? undefined : 'fit-content',
+        borderRadius: borderRadius === undefined ? radius : THEME_CARD_RADIUS,
+        background: color,
+        boxShadow: shadowOf(elevation, shadowColor),
+        cursor: onTap ? 'pointer' : undefined,
+      })}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={tap}
@@ -64,23 +81,15 @@ export function KelCard({
             }
           : undefined
       }
-      style={{
-        margin: insetsToCss(margin ?? edgeAll(4)),
-        width: width === undefined ? undefined : 'fit-content',
-        borderRadius: borderRadius === undefined ? radius : THEME_CARD_RADIUS,
-        background: color,
-        boxShadow: elevationShadow(elevation, shadowColor),
-        cursor: onTap ? 'pointer' : undefined,
-      }}
     >
       <div
-        style={{
+        {...shared('', {
           width,
           boxSizing: 'border-box',
           padding: insetsToCss(padding ?? edgeLTRB({ l: 1, r: 1, t: 0.5, b: 0.5 })),
           background: gradient,
           borderRadius: borderRadius ?? radius,
-        }}
+        })}
       >
         {children}
       </div>

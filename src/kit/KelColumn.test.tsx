@@ -49,20 +49,20 @@ describe('spacing lists', () => {
         <span>b</span>
       </KelRow>,
     );
-    expect(row[1].style.width).toBe('8px');
+    expect(getComputedStyle(row[1]).width).toBe('8px');
     const col = entries(
       <KelColumn>
         <span>a</span>
         <span>b</span>
       </KelColumn>,
     );
-    expect(col[1].style.height).toBe('4px');
+    expect(getComputedStyle(col[1]).height).toBe('4px');
     const wide = entries(
       <KelColumn spacing={2}>
         <span>a</span>
         <span>b</span>
       </KelColumn>,
     );
-    expect(wide[1].style.height).toBe('16px');
+    expect(getComputedStyle(wide[1]).height).toBe('16px');
   });
 });

@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { makeList } from './KelRow';
 import { SizeConfig } from './sizeConfig';
+import { shared } from './sharedRules';
 
 export type CrossAxisAlignment = 'start' | 'end' | 'center' | 'stretch';
 
@@ -29,13 +30,12 @@ export function KelColumn({
 }: KelColumnProps) {
   return (
     <div
-      className="kel-column"
-      style={{
+      {...shared('kel-column', {
         display: 'flex',
         flexDirection: 'column',
         alignItems: alignOf[crossAxisAlignment],
         ...(mainAxisSize === 'max' ? { flexGrow: 1, minHeight: '100%' } : {}),
-      }}
+      })}
     >
       {makeList(children, { height: spacing * SizeConfig.heightMultiplier })}
     </div>

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { edgeAll, insetsToCss, type EdgeInsets } from './insets';
 import { palette } from './palette';
+import { shared } from './sharedRules';
 
 export interface KelContainerProps {
   children?: ReactNode;
@@ -13,8 +14,7 @@ export interface KelContainerProps {
 export function KelContainer({ children, padding, borderRadius = 12, margin }: KelContainerProps) {
   return (
     <div
-      className="kel-container"
-      style={{
+      {...shared('kel-container', {
         boxSizing: 'border-box',
         background: palette.white,
         border: `1px solid ${palette.brand}`,
@@ -22,7 +22,7 @@ export function KelContainer({ children, padding, borderRadius = 12, margin }: K
         margin: insetsToCss(margin ?? edgeAll(5)),
         padding: padding ? insetsToCss(padding) : undefined,
         boxShadow: `2px 2px 2px 0 ${palette.brand}`,
-      }}
+      })}
     >
       {children}
     </div>
@@ -56,8 +56,7 @@ export function KelContainerInverse({
 }: KelContainerInverseProps) {
   return (
     <div
-      className="kel-container-inverse"
-      style={{
+      {...shared('kel-container-inverse', {
         boxSizing: 'border-box',
         border: `1px solid ${palette.brand}`,
         borderRadius,
@@ -66,7 +65,7 @@ export function KelContainerInverse({
         width,
         height,
         ...(shadow === undefined ? INNER_GLOW : { background: 'transparent', boxShadow: shadow }),
-      }}
+      })}
     >
       {children}
     </div>

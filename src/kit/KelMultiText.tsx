@@ -2,6 +2,7 @@
 import { lineLimit, lineLimitStyle } from './KelText';
 import { SizeConfig } from './sizeConfig';
 import { weightOf } from './textStyles';
+import { shared } from './sharedRules';
 import './kit.css';
 
 export interface KelMultiTextProps {
@@ -31,18 +32,24 @@ export function KelMultiText({
   const t = SizeConfig.textMultiplier;
   return (
     <span
-      className="kel-multi-text"
-      style={{
+      {...shared('kel-multi-text', {
         // The line limit is counted in the taller run's lines.
         fontSize: Math.max(size1, size2) * t,
         ...lineLimitStyle(lineLimit(lines, 2), 'visible'),
         textAlign: right ? 'end' : 'start',
-      }}
+      })}
     >
       <span
-        style={{ color: '#000000', fontSize: size1 * t, fontWeight: weightOf(weight1) }}
+        {...shared('', { color: '#000000', fontSize: size1 * t, fontWeight: weightOf(weight1) })}
       >{`${label}: `}</span>
-      <span style={{ color: clr2, fontSize: size2 * t, fontWeight: weightOf(weight2), fontFamily: 'Roboto' }}>
+      <span
+        {...shared('', {
+          color: clr2,
+          fontSize: size2 * t,
+          fontWeight: weightOf(weight2),
+          fontFamily: 'Roboto',
+        })}
+      >
         {value ?? ''}
       </span>
     </span>

@@ -1,6 +1,7 @@
 /** A horizontal row with an even gap between its children. */
 import { Children, type CSSProperties, type ReactNode } from 'react';
 import { SizeConfig } from './sizeConfig';
+import { shared } from './sharedRules';
 
 export type MainAxisAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 
@@ -23,7 +24,7 @@ export function makeList(children: ReactNode, gap: CSSProperties): ReactNode[] {
   items.forEach((child, i) => {
     out.push(child);
     if (i < items.length - 1)
-      out.push(<div key={`kel-gap-${i}`} className="kel-gap" style={{ flex: 'none', ...gap }} />);
+      out.push(<div key={`kel-gap-${i}`} {...shared('kel-gap', { flex: 'none', ...gap })} />);
   });
   return out;
 }
@@ -36,13 +37,12 @@ export interface KelRowProps {
 export function KelRow({ children, mainAxisAlignment = 'start' }: KelRowProps) {
   return (
     <div
-      className="kel-row"
-      style={{
+      {...shared('kel-row', {
         display: 'flex',
         flexDirection: 'row',
         alignItems: 'center',
         justifyContent: justifyOf[mainAxisAlignment],
-      }}
+      })}
     >
       {makeList(children, { width: 2 * SizeConfig.widthMultiplier })}
     </div>

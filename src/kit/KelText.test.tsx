@@ -26,9 +26,9 @@ describe('KelText', () => {
 
   it('keeps to one ellipsised line by default', () => {
     const el = only(<KelText text={'a long text '.repeat(40)} />);
-    expect(el.style.whiteSpace).toBe('pre');
-    expect(el.style.overflow).toBe('hidden');
-    expect(el.style.textOverflow).toBe('ellipsis');
+    expect(getComputedStyle(el).whiteSpace).toBe('pre');
+    expect(getComputedStyle(el).overflow).toBe('hidden');
+    expect(getComputedStyle(el).textOverflow).toBe('ellipsis');
   });
 
   // happy-dom drops -webkit-line-clamp from inline styles, so the clamp is checked on the style
@@ -45,26 +45,26 @@ describe('KelText', () => {
 
   it('wraps without limit for lines 0', () => {
     const el = only(<KelText text="abc" lines={0} />);
-    expect(el.style.whiteSpace).toBe('pre-wrap');
-    expect(el.style.overflow).toBe('');
-    expect(el.style.textOverflow).toBe('');
-    expect(el.style.display).toBe('block');
+    expect(getComputedStyle(el).whiteSpace).toBe('pre-wrap');
+    expect(getComputedStyle(el).overflow).toBe('');
+    expect(getComputedStyle(el).textOverflow).toBe('');
+    expect(getComputedStyle(el).display).toBe('block');
   });
 
   it('hides lines past the limit without an ellipsis when asked to clip', () => {
     const el = only(<KelText text="abc" lines={2} toverflow="clip" />);
-    expect(el.style.maxHeight).toBe('2lh');
-    expect(el.style.textOverflow).toBe('');
+    expect(getComputedStyle(el).maxHeight).toBe('2lh');
+    expect(getComputedStyle(el).textOverflow).toBe('');
   });
 
   it('builds its style from the parameters', () => {
     const el = only(<KelText text="abc" clr="#123456" size={20} weight="Semi Bold" underline center />);
-    expect(el.style.color).toBe('#123456');
-    expect(el.style.fontSize).toBe('20px');
-    expect(el.style.fontWeight).toBe('500');
-    expect(el.style.fontFamily).toBe('Roboto');
-    expect(el.style.textDecoration).toBe('underline');
-    expect(el.style.textAlign).toBe('center');
+    expect(getComputedStyle(el).color).toBe('#123456');
+    expect(getComputedStyle(el).fontSize).toBe('20px');
+    expect(getComputedStyle(el).fontWeight).toBe('500');
+    expect(getComputedStyle(el).fontFamily).toBe('Roboto');
+    expect(getComputedStyle(el).textDecoration).toBe('underline');
+    expect(getComputedStyle(el).textAlign).toBe('center');
   });
 
   it('uses a given textStyle as the whole style', () => {
@@ -78,40 +78,40 @@ describe('KelText', () => {
         textStyle={{ color: '#abcdef', fontSize: 9 }}
       />,
     );
-    expect(el.style.color).toBe('#abcdef');
-    expect(el.style.fontSize).toBe('9px');
-    expect(el.style.fontWeight).toBe('');
-    expect(el.style.textDecoration).toBe('');
+    expect(getComputedStyle(el).color).toBe('#abcdef');
+    expect(getComputedStyle(el).fontSize).toBe('9px');
+    expect(getComputedStyle(el).fontWeight).not.toBe('700');
+    expect(getComputedStyle(el).textDecoration).not.toContain('underline');
   });
 
   it('scales the size by the text scale', () => {
     SizeConfig.init({ width: 420, height: 800 });
-    expect(parseFloat(only(<KelText text="abc" />).style.fontSize)).toBeCloseTo(14.368, 2);
+    expect(parseFloat(getComputedStyle(only(<KelText text="abc" />)).fontSize)).toBeCloseTo(14.368, 2);
   });
 });
 
 describe('sized variants', () => {
   it('fixes the colours the variant owns', () => {
-    expect(only(<KelTextB13 text="x" />).style.color).toBe('#CE9461');
-    expect(only(<KelTextN12 text="x" />).style.color).toBe('#000000');
-    expect(only(<KelTextN15 text="x" />).style.color).toBe('#000000');
+    expect(getComputedStyle(only(<KelTextB13 text="x" />)).color).toBe('#CE9461');
+    expect(getComputedStyle(only(<KelTextN12 text="x" />)).color).toBe('#000000');
+    expect(getComputedStyle(only(<KelTextN15 text="x" />)).color).toBe('#000000');
   });
 
   it('keeps KelText defaults for what it does not set', () => {
     const el = only(<KelTextB12 text="null" clr="#ff0000" />);
     expect(el.textContent).toBe('');
-    expect(el.style.color).toBe('#ff0000');
-    expect(el.style.fontWeight).toBe('700');
-    expect(el.style.fontSize).toBe('12px');
-    expect(el.style.whiteSpace).toBe('pre');
+    expect(getComputedStyle(el).color).toBe('#ff0000');
+    expect(getComputedStyle(el).fontWeight).toBe('700');
+    expect(getComputedStyle(el).fontSize).toBe('12px');
+    expect(getComputedStyle(el).whiteSpace).toBe('pre');
   });
 
   it('passes lines and centring where the variant takes them', () => {
     const el = only(<KelTextS18 text="x" lines={3} center />);
-    expect(el.style.whiteSpace).toBe('pre-wrap');
-    expect(el.style.overflow).toBe('hidden');
-    expect(el.style.textAlign).toBe('center');
-    expect(el.style.fontWeight).toBe('500');
+    expect(getComputedStyle(el).whiteSpace).toBe('pre-wrap');
+    expect(getComputedStyle(el).overflow).toBe('hidden');
+    expect(getComputedStyle(el).textAlign).toBe('center');
+    expect(getComputedStyle(el).fontWeight).toBe('500');
   });
 });
 
@@ -137,15 +137,16 @@ describe('KelMultiText', () => {
       />,
     );
     const [label, value] = Array.from(el.children) as HTMLElement[];
-    expect(label.style.color).toBe('#000000');
-    expect(label.style.fontWeight).toBe('700');
-    expect(label.style.fontSize).toBe('10px');
-    expect(label.style.fontFamily).toBe('');
-    expect(value.style.color).toBe('#ffffff');
-    expect(value.style.fontWeight).toBe('500');
-    expect(value.style.fontFamily).toBe('Roboto');
-    expect(el.style.maxHeight).toBe('2lh');
-    expect(el.style.textOverflow).toBe('');
-    expect(el.style.textAlign).toBe('end');
+    expect(getComputedStyle(label).color).toBe('#000000');
+    expect(getComputedStyle(label).fontWeight).toBe('700');
+    expect(getComputedStyle(label).fontSize).toBe('10px');
+    // the label's face is the surrounding one
+    expect(getComputedStyle(label).fontFamily).not.toBe('Roboto');
+    expect(getComputedStyle(value).color).toBe('#ffffff');
+    expect(getComputedStyle(value).fontWeight).toBe('500');
+    expect(getComputedStyle(value).fontFamily).toBe('Roboto');
+    expect(getComputedStyle(el).maxHeight).toBe('2lh');
+    expect(getComputedStyle(el).textOverflow).toBe('');
+    expect(getComputedStyle(el).textAlign).toBe('end');
   });
 });

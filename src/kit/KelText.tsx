@@ -8,6 +8,7 @@ import {
   kelSemiBoldTextStyle,
   weightOf,
 } from './textStyles';
+import { shared } from './sharedRules';
 import './kit.css';
 
 /** What happens to text beyond the last allowed line. */
@@ -82,12 +83,11 @@ export function KelText({
   };
   return (
     <span
-      className="kel-text"
-      style={{
+      {...shared('kel-text', {
         ...style,
         ...lineLimitStyle(lineLimit(lines, 1), toverflow),
         textAlign: center ? 'center' : 'start',
-      }}
+      })}
     >
       {shown}
     </span>

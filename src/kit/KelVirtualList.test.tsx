@@ -264,8 +264,8 @@ describe('KelVirtualList, drawing a few cards at a time', () => {
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     await settle();
     watch.disconnect();
-    // nothing known yet of what a card costs: two cards, the top of the view, then the rest
-    expect(seen[0]).toEqual([1, 2]);
+    // nothing known yet of what a card costs: one card, the top of the view, then the rest
+    expect(seen[0]).toEqual([1]);
     const all = posinsets();
     expect(seen.length).toBeGreaterThan(1);
     expect(all.length).toBeGreaterThanOrEqual(7);
@@ -278,7 +278,7 @@ describe('KelVirtualList, drawing a few cards at a time', () => {
   });
 
   it.each([
-    ['nothing is known yet', undefined, 0, 2],
+    ['nothing is known yet', undefined, 0, 1],
     ['a card costs more than a whole commit may', 80, 0, 1],
     ['a card costs 6 ms', 6, 0, 2],
     ['cards cost next to nothing', 0, 0, 64],

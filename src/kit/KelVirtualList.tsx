@@ -16,7 +16,8 @@
  *   (learnt from the commits before: what a card costs to draw, lay out and measure), those in
  *   view first; the rest follow in the next tasks. A screenful of heavy cards on a slow phone
  *   so never holds the page in one long task, and the first card shows as soon as it can. A new
- *   list first takes its place, then lays its rows out, then draws cards: a task each.
+ *   list first takes its place (the browser draws the screen around it in a frame of its own),
+ *   then lays its rows out, then draws cards: a task each.
  */
 import { observer } from 'mobx-react-lite';
 import {
@@ -201,8 +202,11 @@ const layoutNews = typeof ResizeObserver === 'function';
  * layout and paint that follow the commit come on top.
  */
 const DRAW_BUDGET_MS = 14;
-/** Cards the first commit adds while nothing is known of what a card costs. */
-const FIRST_CARDS = 2;
+/**
+ * Cards the first commit adds while nothing is known of what a card costs: one, as that commit
+ * comes with the first drawing of the whole screen around the list.
+ */
+const FIRST_CARDS = 1;
 /** At most this many new cards in one commit, however cheap they are. */
 const MOST_CARDS = 64;
 
@@ -424,8 +428,11 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     setScrollMargin((was) => (was === m ? was : m));
   }, [getScrollElement]);
   measureMarginRef.current = measureMargin;
+  // A new list is measured once the browser has drawn the screen around it (as the next stage
+  // begins), not in its first commit: read there, it would lay the whole new screen out in the
+  // task that brought the records.
   useLayoutEffect(() => {
-    if (stage < 2 || !layoutNews) measureMargin();
+    if (stage === 1 || !layoutNews) measureMargin();
   });
 
   const onFocus = (e: FocusEvent<HTMLDivElement>) => {
@@ -573,10 +580,11 @@ function KelVirtualListImpl<T>(props: KelVirtualListProps<T>) {
     // Cards join after the browser has drawn a frame: the cards of one commit are laid out and
     // painted before the next commit adds more, so no frame lays out a whole screenful at once.
     if ((c.stage < 2 || c.withheld > 0) && !pending.current)
-      pending.current = (c.stage < 2 ? urgentTask : (cb: () => void) => afterFrame(cb, urgentTask))(() => {
+      pending.current = (c.stage === 1 ? urgentTask : (cb: () => void) => afterFrame(cb, urgentTask))(() => {
         pending.current = null;
         newTask();
         flushSync(() => {
+          if (c.stage === 0) measureMargin();
           setStage((n) => Math.min(2, n + 1));
           setRound((r) => r + 1);
         });

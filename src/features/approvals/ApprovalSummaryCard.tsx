@@ -12,6 +12,7 @@ import { palette } from '../../kit/palette';
 import { h, w } from '../../kit/sizeConfig';
 import type { ApprovalsModel } from './ApprovalsModel';
 import './approvals.css';
+import { shared } from '../../kit/sharedRules';
 
 /** The card's own colours. */
 export const approvalColours = {
@@ -100,13 +101,13 @@ export const ApprovalSummaryCard = observer(function ApprovalSummaryCard({
     }
   };
   const view = (
-    <div className="approval-view" style={{ gap: h(0.3) }}>
+    <div {...shared('approval-view', { gap: h(0.3) })}>
       <KelIcon icon={KelIcons.policy} size={h(3)} color={palette.brand} />
       <KelTextB12 text={tx.approvals.view} />
     </div>
   );
   const content = (
-    <div className="approval-card-rows" style={{ rowGap: h(0.4) }}>
+    <div {...shared('approval-card-rows', { rowGap: h(0.4) })}>
       {rows.map(([label, value, clr, code]) => (
         <Fragment key={label}>
           <KelTextS12 text={tx.approvals[label]} />
@@ -126,11 +127,15 @@ export const ApprovalSummaryCard = observer(function ApprovalSummaryCard({
     >
       <KelCard padding={edgeAll(0)} margin={edgeLTRB({ l: 3, r: 3, t: 0.6, b: 0.6 })}>
         <div
-          className="approval-card"
           data-testid="approval-card"
           data-selected={selected === undefined ? undefined : String(selected)}
           // The tick box and the rows lead from the start edge, "View" closes at the end.
-          style={{ paddingBlock: h(1), paddingInlineStart: w(2.5), paddingInlineEnd: w(1.5), gap: w(2) }}
+          {...shared('approval-card', {
+            paddingBlock: h(1),
+            paddingInlineStart: w(2.5),
+            paddingInlineEnd: w(1.5),
+            gap: w(2),
+          })}
         >
           {leading}
           {onTap ? (

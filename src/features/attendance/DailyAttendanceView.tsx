@@ -20,6 +20,7 @@ import { cardColour, type DailyAttendanceModel } from './DailyAttendanceModel';
 import { Mark } from './Mark';
 import { texts } from '../../i18n';
 import '../../i18n/groups/attendance.en';
+import { shared } from '../../kit/sharedRules';
 
 function openDetail(c: AttendanceController, index: number) {
   Navigator.openDialog(() => <DailyAttendanceDetail c={c} index={index} />);
@@ -30,8 +31,8 @@ const DayCard = observer(function DayCard({ day, onTap }: { day: DailyAttendance
   return (
     <KelCard color={cardColour(day)} onTap={onTap} margin={edgeSymHV({ h: 1, v: 0.6 })}>
       <div className="attendance-day" data-testid="day-card" data-colour={cardColour(day)}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ marginInlineEnd: w(2) }}>
+        <div {...shared('', { flex: 1, minWidth: 0 })}>
+          <div {...shared('', { marginInlineEnd: w(2) })}>
             <KelContainerInverse
               width={h(8)}
               height={h(8)}
@@ -45,7 +46,7 @@ const DayCard = observer(function DayCard({ day, onTap }: { day: DailyAttendance
             </KelContainerInverse>
           </div>
         </div>
-        <div className="attendance-day-main" style={{ padding: insetsToCss(edgeSymHV({ v: 1 })) }}>
+        <div {...shared('attendance-day-main', { padding: insetsToCss(edgeSymHV({ v: 1 })) })}>
           <div className="attendance-ends">
             <KelMultiText
               label={tx.date}
@@ -54,7 +55,7 @@ const DayCard = observer(function DayCard({ day, onTap }: { day: DailyAttendance
               weight2="Semi Bold"
               lines={1}
             />
-            <span style={{ marginInlineEnd: w(1) }}>
+            <span {...shared('', { marginInlineEnd: w(1) })}>
               <KelMultiText
                 label={tx.overTime}
                 value={day.OTApproved}
@@ -64,7 +65,7 @@ const DayCard = observer(function DayCard({ day, onTap }: { day: DailyAttendance
               />
             </span>
           </div>
-          <div className="attendance-divider" style={{ margin: `${h(0.5)}px 0` }} />
+          <div {...shared('attendance-divider', { margin: `${h(0.5)}px 0` })} />
           <div className="attendance-ends">
             <div className="attendance-grid3">
               <KelTextS12 text={tx.timeIn} />
@@ -86,7 +87,7 @@ const DayCard = observer(function DayCard({ day, onTap }: { day: DailyAttendance
           {day.SysRemarks !== '' ? (
             <KelText text={day.SysRemarks} size={12} weight="Semi Bold" lines={1} />
           ) : (
-            <div style={{ height: h(1.2) }} />
+            <div {...shared('', { height: h(1.2) })} />
           )}
         </div>
       </div>

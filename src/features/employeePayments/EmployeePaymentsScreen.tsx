@@ -21,6 +21,7 @@ import { EmployeePaymentsController } from './EmployeePaymentsController';
 import type { PayslipModel } from './PayslipModel';
 import './employeePayments.css';
 import { KelIcon } from '../../kit/icons/KelIcon';
+import { shared } from '../../kit/sharedRules';
 
 const amountColour = { green: 'var(--kel-green)' };
 
@@ -60,12 +61,11 @@ function PayslipCard({ p, onTap }: { p: PayslipModel; onTap: () => void }) {
     <div className="payslip-card-focus">
       <KelCard onTap={onTap} elevation={4} margin={edgeLTRB({ l: 2, r: 2, t: 1, b: 1 })}>
         <div
-          className="payslip-card"
           data-testid="payslip-card"
-          style={{ gap: w(2), padding: insetsToCss(edgeLTRB({ t: 0.8, b: 0.8 })) }}
+          {...shared('payslip-card', { gap: w(2), padding: insetsToCss(edgeLTRB({ t: 0.8, b: 0.8 })) })}
         >
           <KelOutlinedBox2 icon={<KelIcon icon="receipt" size={h(3)} color={palette.white} />} />
-          <div className="payslip-card-texts" style={{ gap: h(0.3) }}>
+          <div {...shared('payslip-card-texts', { gap: h(0.3) })}>
             <KelTextS13 text={p.MonthName} />
             <Ltr>
               <KelTextB15 text={kelCurrencyFormat(p.SalaryAmount)} clr={amountColour.green} />

@@ -23,6 +23,7 @@ import type { EmployeeRequestLogModel } from './EmployeeRequestLogModel';
 import { claimTypeEntries } from './views/claimTypeEntries';
 import { RequestClaimSubmitView } from './views/RequestClaimSubmitView';
 import './employeeRequest.css';
+import { shared } from '../../kit/sharedRules';
 
 /** The approval remarks' colours. */
 export const remarksColours = { applied: '#2D77E8', approved: '#4CAF50' };
@@ -56,7 +57,7 @@ function LabelAbove({
   );
 }
 
-const Divider = () => <div className="claim-divider" style={{ margin: `${h(0.8)}px 0` }} />;
+const Divider = () => <div {...shared('claim-divider', { margin: `${h(0.8)}px 0` })} />;
 
 /**
  * One request or claim. A tap opens it: the state of its approval chain is read then (never for
@@ -86,12 +87,11 @@ function RequestLogCard({
         className={highlighted ? 'request-card-highlight' : undefined}
       >
         <div
-          className="claim-card-header"
-          style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 0.7, b: 0.7 })) }}
+          {...shared('claim-card-header', { padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 0.7, b: 0.7 })) })}
         >
           <KelTextS14 text={r.ReqTypeDesc} clr={palette.white} />
         </div>
-        <div style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1.2 })) }}>
+        <div {...shared('', { padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1.2 })) })}>
           <div
             className={amountFlag || hasDate ? 'claim-dates' : 'claim-dates claim-dates--line'}
             data-testid="request-dates"
@@ -147,7 +147,7 @@ function RequestLogCard({
             </>
           )}
           {open && (
-            <div style={{ marginTop: h(0.8) }}>
+            <div {...shared('', { marginTop: h(0.8) })}>
               <ApprovalChainState
                 keys={{
                   DocType: r.SysDocType,

@@ -19,6 +19,7 @@ import { texts } from '../../i18n';
 import '../../i18n/groups/notification.en';
 import { noticeTargetOf, openNotice } from './openNotice';
 import './notification.css';
+import { shared } from '../../kit/sharedRules';
 
 const CARD_RADIUS = 10;
 /** The usual height of a notice's row, for the list's first estimate. */
@@ -54,8 +55,10 @@ const NoticeBody = observer(function NoticeBody({ n, lines }: { n: NotificationM
         </div>
       </KelCardHeader>
       <div
-        className="notification-body"
-        style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1.2 })), gap: h(0.6) }}
+        {...shared('notification-body', {
+          padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1.2 })),
+          gap: h(0.6),
+        })}
       >
         <KelText text={tx.notice} weight="Semi Bold" underline />
         {/* The backend's text, in the direction of its own script. */}

@@ -12,6 +12,7 @@ import { edgeAll, edgeLTRB, insetsToCss } from '../../../kit/insets';
 import { h } from '../../../kit/sizeConfig';
 import type { AirTicketProvisionModel } from '../AirTicketProvisionModel';
 import { TicketHeader } from './TicketHeader';
+import { shared } from '../../../kit/sharedRules';
 
 /** The cards' value colours. */
 export const ticketColours = {
@@ -22,7 +23,7 @@ export const ticketColours = {
 
 function Column({ label, value, clr }: { label: string; value: string; clr: string }) {
   return (
-    <div className="air-ticket-column" style={{ gap: h(0.4) }}>
+    <div {...shared('air-ticket-column', { gap: h(0.4) })}>
       <KelTextS12 text={label} />
       <Ltr>
         <KelTextS12 text={value} clr={clr} />
@@ -37,7 +38,7 @@ const ProvisionCard = observer(function ProvisionCard({ p }: { p: AirTicketProvi
     <KelCard padding={edgeAll(0)} margin={edgeLTRB({ l: 3, r: 3, t: 0.8, b: 0.8 })}>
       <div data-testid="provision-card">
         <TicketHeader claimType={p.ClaimTypeDesc} member={p.SpouseTypeDesc} />
-        <div style={{ padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1 })) }}>
+        <div {...shared('', { padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1, b: 1 })) })}>
           <KelMultiText
             label={tx.lastClaim}
             value={p.LastClaimDate}
@@ -48,8 +49,7 @@ const ProvisionCard = observer(function ProvisionCard({ p }: { p: AirTicketProvi
         </div>
         <hr className="air-ticket-divider" />
         <div
-          className="air-ticket-columns"
-          style={{ padding: insetsToCss(edgeLTRB({ l: 2, r: 2, t: 1, b: 1.2 })) }}
+          {...shared('air-ticket-columns', { padding: insetsToCss(edgeLTRB({ l: 2, r: 2, t: 1, b: 1.2 })) })}
         >
           <Column label={tx.provision} value={p.ProvisionAmount} clr={ticketColours.green} />
           <Column label={tx.claim} value={p.ClaimAmount} clr={ticketColours.darkRed} />

@@ -12,6 +12,7 @@ import type { AirTicketStatusModel } from '../AirTicketStatusModel';
 import { ticketColours } from './AirTicketProvisionView';
 import { TicketHeader } from './TicketHeader';
 import { ltrRun } from '../ltrRun';
+import { shared } from '../../../kit/sharedRules';
 
 const StatusCard = observer(function StatusCard({ b }: { b: AirTicketStatusModel }) {
   const tx = texts().airTicket;
@@ -20,8 +21,10 @@ const StatusCard = observer(function StatusCard({ b }: { b: AirTicketStatusModel
       <div data-testid="balance-card">
         <TicketHeader claimType={b.ClaimTypeDesc} member={b.SpouseTypeDesc} />
         <div
-          className="air-ticket-row"
-          style={{ gap: w(3), padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1.2, b: 1.2 })) }}
+          {...shared('air-ticket-row', {
+            gap: w(3),
+            padding: insetsToCss(edgeLTRB({ l: 3, r: 3, t: 1.2, b: 1.2 })),
+          })}
         >
           <KelMultiText
             label={tx.ticketCount}

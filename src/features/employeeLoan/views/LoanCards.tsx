@@ -17,18 +17,18 @@ import type { LoanStatusModel } from '../LoanStatusModel';
 import { loanStatusColour, requestStatusColour } from '../loanColours';
 import { ltrRun } from '../ltrRun';
 import '../employeeLoan.css';
+import { shared } from '../../../kit/sharedRules';
 
 /** The gradient strip across the top of a card: a title on the left, a status chip on the right. */
 export function CardHeader({ title, status, chip }: { title: string; status: string; chip: string }) {
   return (
-    <div className="loan-card-header" style={{ padding: insetsToCss(edgeSymHV({ h: 1.5, v: 2 })) }}>
+    <div {...shared('loan-card-header', { padding: insetsToCss(edgeSymHV({ h: 1.5, v: 2 })) })}>
       <div className="loan-card-title">
         <KelTextS12 text={title} clr={palette.white} />
       </div>
       <span
-        className="loan-chip"
         data-testid="loan-chip"
-        style={{ background: chip, padding: insetsToCss(edgeSymHV({ h: 1, v: 0.8 })) }}
+        {...shared('loan-chip', { background: chip, padding: insetsToCss(edgeSymHV({ h: 1, v: 0.8 })) })}
       >
         <KelTextS14 text={status} clr={palette.white} />
       </span>
@@ -58,7 +58,7 @@ export const LoanRequestCard = observer(function LoanRequestCard({
   const pair = (key: string, label: string, value: string, ltr: boolean): ReactNode[] => [
     <span key={`${key}-l`}>{cell(label)}</span>,
     <span key={`${key}-c`}>{cell(tx.common.labelSeparator)}</span>,
-    <span key={`${key}-v`} style={{ minWidth: 0 }}>
+    <span key={`${key}-v`} {...shared('', { minWidth: 0 })}>
       {ltr ? <Ltr>{cell(value)}</Ltr> : cell(value)}
     </span>,
   ];
@@ -74,7 +74,7 @@ export const LoanRequestCard = observer(function LoanRequestCard({
           status={request.ApprovalStatus}
           chip={requestStatusColour(request.ApprovalStatus)}
         />
-        <div className="loan-request-grid" style={{ padding: bodyPadding(), columnGap: w(1) }}>
+        <div {...shared('loan-request-grid', { padding: bodyPadding(), columnGap: w(1) })}>
           {pair('no', tx.loan.requestNo, request.LoanReqNo, true)}
           {pair('date', tx.loan.date, request.DocDate, false)}
           {pair('amount', tx.loan.requestAmount, request.Amount, true)}
@@ -82,8 +82,9 @@ export const LoanRequestCard = observer(function LoanRequestCard({
         </div>
         {open && (
           <div
-            className="loan-request-state"
-            style={{ padding: insetsToCss(edgeLTRB({ l: 1.5, r: 1.5, t: 0, b: 2 })) }}
+            {...shared('loan-request-state', {
+              padding: insetsToCss(edgeLTRB({ l: 1.5, r: 1.5, t: 0, b: 2 })),
+            })}
           >
             <ApprovalChainState
               keys={{
@@ -118,7 +119,7 @@ export const LoanFigures = observer(function LoanFigures({
     </div>
   );
   return (
-    <div style={{ padding: bodyPadding(), display: 'flex', flexDirection: 'column', gap: h(1) }}>
+    <div {...shared('', { padding: bodyPadding(), display: 'flex', flexDirection: 'column', gap: h(1) })}>
       <div className="loan-line">
         <KelMultiText
           label={tx.loanNo}

@@ -150,20 +150,12 @@ export class FetchHttpClient implements HttpClient {
     front: RowsOrder | undefined,
   ): Promise<unknown> {
     const decoder = this.largeJson!;
-    const reader = res.body!.getReader();
+    const parts = partsOf(res.body!.getReader());
     const early: Uint8Array[] = [];
     let size = 0;
     let stream: LargeBodyStream | null | undefined;
-    let sliceEnd = performance.now() + READ_SLICE_MS;
     try {
-      for (;;) {
-        // Parts already in are taken at once, in one task: time is what ends a slice.
-        if (performance.now() >= sliceEnd) {
-          await yieldToBrowser();
-          sliceEnd = performance.now() + READ_SLICE_MS;
-        }
-        const { done, value } = await reader.read();
-        if (done) break;
+      for await (const value of parts) {
         if (stream) {
           stream.push(value);
           continue;
@@ -174,11 +166,7 @@ export class FetchHttpClient implements HttpClient {
         stream = decoder.stream!(inPieces, signal, check, front);
         if (!stream) {
           // no decoder after all: the rest is read, and decoded here
-          for (;;) {
-            const next = await reader.read();
-            if (next.done) break;
-            early.push(next.value);
-          }
+          for await (const next of parts) early.push(next);
           return decodeBody(textOf(early));
         }
         for (const part of early) stream.push(part);
@@ -190,6 +178,23 @@ export class FetchHttpClient implements HttpClient {
     decoder.warm?.();
     if (!stream) return decodeBody(textOf(early));
     return whileNotCancelled(stream.end(), signal);
+  }
+}
+
+/**
+ * The parts of a body as they come. Parts already in are taken at once, in one task: time is what
+ * ends a slice of reading, and the page may draw and answer input between slices.
+ */
+async function* partsOf(reader: ReadableStreamDefaultReader<Uint8Array>): AsyncGenerator<Uint8Array> {
+  let sliceEnd = performance.now() + READ_SLICE_MS;
+  for (;;) {
+    if (performance.now() >= sliceEnd) {
+      await yieldToBrowser();
+      sliceEnd = performance.now() + READ_SLICE_MS;
+    }
+    const { done, value } = await reader.read();
+    if (done) return;
+    yield value;
   }
 }
 
@@ -225,15 +230,7 @@ async function readBytes(res: Response): Promise<{ bytes: ArrayBuffer; pieces?: 
   if (!reader) return { bytes: await res.arrayBuffer() };
   const parts: Uint8Array[] = [];
   let size = 0;
-  let sliceEnd = performance.now() + READ_SLICE_MS;
-  for (;;) {
-    // Pieces already in are handed over at once, in one task: time is what ends a slice.
-    if (performance.now() >= sliceEnd) {
-      await yieldToBrowser();
-      sliceEnd = performance.now() + READ_SLICE_MS;
-    }
-    const { done, value } = await reader.read();
-    if (done) break;
+  for await (const value of partsOf(reader)) {
     parts.push(value);
     size += value.byteLength;
   }

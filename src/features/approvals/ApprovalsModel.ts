@@ -74,8 +74,10 @@ export function groupApprovals(records: readonly ApprovalsModel[]): ApprovalGrou
     .map(([name, items]) => ({ name, items: items.sort((a, b) => byText(a.CreatedDate, b.CreatedDate)) }));
 }
 
-const readKey = <T>(rule: Rule<T>, v: unknown, key: string): T =>
-  v === undefined || v === null ? rule.fallback() : rule.read(v, key);
+/** A key's value read by its rule, as a record read reads it (absent or null: the rule's default). */
+function readKey<T>(rule: Rule<T>, v: unknown, key: string): T {
+  return v === undefined || v === null ? rule.fallback() : rule.read(v, key);
+}
 
 /**
  * The order `groupApprovals` puts records in (group by group), from their values of

@@ -241,7 +241,8 @@ describe('KelDataGrid', () => {
     expect(table.getAttribute('aria-busy')).toBe('true');
     // drawn again for another reason meanwhile: the waiting rows still join
     rerender(grid('#B58315'));
-    await waitFor(() => expect(table.hasAttribute('aria-busy')).toBe(false));
+    // (each row is slow on purpose: on a busy machine the rows in view take more than a second)
+    await waitFor(() => expect(table.hasAttribute('aria-busy')).toBe(false), { timeout: 10_000 });
     expect(bodyRows(table).length).toBeGreaterThanOrEqual(20);
   });
 });

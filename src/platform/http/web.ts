@@ -9,7 +9,7 @@ import {
 import { rowsCheckOf, rowsFrontOf, rowsInPiecesAllowed } from './rowsInPieces';
 import type { RowsOrder } from './jsonChunks';
 import type { RecordCheck } from '../../records/fields';
-import { WorkerJsonDecoder, type LargeBodyStream, type LargeJsonDecoder } from './workerJson';
+import { WorkerJsonDecoder, textOfParts, type LargeBodyStream, type LargeJsonDecoder } from './workerJson';
 import { yieldToBrowser } from './yieldToBrowser';
 
 export interface FetchHttpOptions {
@@ -167,7 +167,7 @@ export class FetchHttpClient implements HttpClient {
         if (!stream) {
           // no decoder after all: the rest is read, and decoded here
           for await (const next of parts) early.push(next);
-          return decodeBody(textOf(early));
+          return decodeBody(textOfParts(early));
         }
         for (const part of early) stream.push(part);
       }
@@ -176,7 +176,7 @@ export class FetchHttpClient implements HttpClient {
       throw e;
     }
     decoder.warm?.();
-    if (!stream) return decodeBody(textOf(early));
+    if (!stream) return decodeBody(textOfParts(early));
     return whileNotCancelled(stream.end(), signal);
   }
 }
@@ -196,14 +196,6 @@ async function* partsOf(reader: ReadableStreamDefaultReader<Uint8Array>): AsyncG
     if (done) return;
     yield value;
   }
-}
-
-function textOf(parts: readonly Uint8Array[]): string {
-  if (parts.length === 1) return utf8.decode(parts[0]);
-  const pieces = new TextDecoder();
-  let text = '';
-  for (const p of parts) text += pieces.decode(p, { stream: true });
-  return text + pieces.decode();
 }
 
 /** A request cancelled while its body is decoding ends as one cancelled while reading it. */

@@ -81,12 +81,16 @@ export interface JsonWorkerLike {
 }
 
 const utf8 = new TextDecoder();
-function decodeOnPage(bytes: ArrayBuffer | readonly Uint8Array[]): unknown {
-  if (bytes instanceof ArrayBuffer) return decodeBody(utf8.decode(bytes));
+/** The text of a body that came in parts (a character may be cut between two). */
+export function textOfParts(parts: readonly Uint8Array[]): string {
+  if (parts.length === 1) return utf8.decode(parts[0]);
   const pieces = new TextDecoder();
   let text = '';
-  for (const p of bytes) text += pieces.decode(p, { stream: true });
-  return decodeBody(text + pieces.decode());
+  for (const p of parts) text += pieces.decode(p, { stream: true });
+  return text + pieces.decode();
+}
+function decodeOnPage(bytes: ArrayBuffer | readonly Uint8Array[]): unknown {
+  return decodeBody(bytes instanceof ArrayBuffer ? utf8.decode(bytes) : textOfParts(bytes));
 }
 const decodeBlobOnPage = async (blob: Blob) => decodeBody(await blob.text());
 
